@@ -1,0 +1,14 @@
+import { describe, expect, it } from 'vitest'
+import { convertRpx } from './postcss-rpx'
+
+describe('rpx conversion', () => {
+  it.each([
+    ['20rpx', 'calc(20 * var(--rpx))'],
+    ['0 -10.5rpx', '0 calc(-10.5 * var(--rpx))'],
+    ['url(/static/a-20rpx.png) 20rpx', 'url(/static/a-20rpx.png) calc(20 * var(--rpx))'],
+    ['"20rpx"', '"20rpx"'],
+    ['20px', '20px'],
+  ])('%s → %s', (input, output) => {
+    expect(convertRpx(input)).toBe(output)
+  })
+})

@@ -1,0 +1,16 @@
+import { reLaunch, setStorageSync, showToast } from '@/kit'
+import { LOGIN_PAGE } from './requestCore'
+
+const NOTICE_MS = 500
+
+/**
+ * Shown without a token: "请先登录" for 500 ms, then the sign-in page alone on the stack.
+ * The tabs that want the user back store their own address under `returnurl` first.
+ */
+export function requireSignIn(options: { returnurl?: string; icon: 'loading' | 'none'; mask?: boolean }): void {
+  showToast({ title: '请先登录', icon: options.icon, duration: NOTICE_MS, mask: options.mask })
+  setTimeout(() => {
+    if (options.returnurl) setStorageSync('returnurl', options.returnurl)
+    void reLaunch(LOGIN_PAGE)
+  }, NOTICE_MS)
+}

@@ -1,0 +1,238 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { KitConfig, TitleButtonConfig } from './config'
+import { parseAddress, type PageParams } from './address'
+import { historyAdapter } from './history'
+
+export interface TitleButtonState extends TitleButtonConfig {
+  badge: string
+}
+
+export interface TitleButtonTap {
+  text: string
+  index: number
+}
+
+export interface PageHooks {
+  load: Array<(params: PageParams) => void>
+  show: Array<() => void>
+  hide: Array<() => void>
+  unload: Array<() => void>
+  titleButton: Array<(tap: TitleButtonTap) => void>
+}
+
+export interface PageInstance {
+  id: number
+  route: string
+  params: PageParams
+  component: Component
+  isTab: boolean
+  titleBar: { title: string; buttons: TitleButtonState[] }
+  hooks: PageHooks
+  /** Resolves once the page has mounted and its load and show hooks have run. */
+  ready: Promise<void>
+  markReady: () => void
+}
+
+export type PageLoaders = Record<string, () => Promise<{ default: Component }>>
+
+interface StackState {
+  /** Bottom first; the last entry is the page on screen. */
+  stack: PageInstance[]
+  /** Tab pages stay alive after they leave the stack. */
+  aliveTabs: PageInstance[]
+}
+
+export const pageState: StackState = shallowReactive({ stack: [], aliveTabs: [] })
+
+let config: KitConfig | undefined
+let loaders: PageLoaders = {}
+let nextId = 1
+let queue: Promise<void> = Promise.resolve()
+let defaultTitleButtonHandler: ((tap: TitleButtonTap, page: PageInstance) => void) | undefined
+
+export function configurePages(next: KitConfig, pageLoaders: PageLoaders): void {
+  config = next
+  loaders = pageLoaders
+}
+
+export function kitConfig(): KitConfig {
+  if (!config) throw new Error('kit not configured')
+  return config
+}
+
+export function isTabRoute(route: string): boolean {
+  return kitConfig().tabBar.list.some((tab) => tab.pagePath === route)
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return [...pageState.stack]
+}
+
+export function topPage(): PageInstance | undefined {
+  return pageState.stack[pageState.stack.length - 1]
+}
+
+export function alivePages(): PageInstance[] {
+  const inStack = new Set(pageState.stack)
+  return [...pageState.stack, ...pageState.aliveTabs.filter((page) => !inStack.has(page))]
+}
+
+function run<T>(hooks: Array<(arg: T) => void>, arg: T): void
+function run(hooks: Array<() => void>): void
+function run(hooks: Array<(arg?: unknown) => void>, arg?: unknown): void {
+  for (const hook of [...hooks]) {
+    try {
+      hook(arg)
+    } catch (error) {
+      console.error(error)
+    }
+  }
+}
+
+async function createInstance(route: string, params: PageParams): Promise<PageInstance> {
+  const pageConfig = kitConfig().pages.find((page) => page.path === route)
+  const loader = loaders[route]
+  if (!pageConfig || !loader) throw new Error(`no page at ${route}`)
+  const module = await loader()
+  let markReady = () => {}
+  const ready = new Promise<void>((resolve) => (markReady = resolve))
+  return {
+    id: nextId++,
+    route,
+    params,
+    component: markRaw(module.default),
+    isTab: isTabRoute(route),
+    titleBar: reactive({
+      title: pageConfig.title,
+      buttons: pageConfig.buttons.map((button) => ({ ...button, badge: '' })),
+    }),
+    hooks: { load: [], show: [], hide: [], unload: [], titleButton: [] },
+    ready,
+    markReady,
+  }
+}
+
+/** Called by the page frame once the page component has mounted. */
+export function pageMounted(page: PageInstance): void {
+  run(page.hooks.load, page.params)
+  run(page.hooks.show)
+  page.markReady()
+}
+
+function close(page: PageInstance): void {
+  run(page.hooks.unload)
+  pageState.aliveTabs = pageState.aliveTabs.filter((alive) => alive !== page)
+}
+
+function hideTop(): void {
+  const top = topPage()
+  if (top) run(top.hooks.hide)
+}
+
+async function show(page: PageInstance, fresh: boolean): Promise<void> {
+  if (fresh) await page.ready
+  else run(page.hooks.show)
+  historyAdapter.showing(page)
+}
+
+function serial(task: () => Promise<void>): Promise<void> {
+  const next = queue.then(task, task)
+  queue = next.catch((error) => console.error(error))
+  return next
+}
+
+function resolve(url: string): { route: string; params: PageParams } {
+  return parseAddress(url, topPage()?.route)
+}
+
+/** Opens a page on top of the stack. */
+export function navigateTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, params } = resolve(url)
+    if (isTabRoute(route)) throw new Error(`tab page ${route} is opened by switchTab`)
+    const page = await createInstance(route, params)
+    hideTop()
+    pageState.stack = [...pageState.stack, page]
+    historyAdapter.pushed(page)
+    await show(page, true)
+  })
+}
+
+/** Replaces the top page. */
+export function redirectTo(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, params } = resolve(url)
+    const page = await createInstance(route, params)
+    const top = topPage()
+    if (top) close(top)
+    pageState.stack = [...pageState.stack.slice(0, -1), page]
+    if (page.isTab) pageState.aliveTabs = [...pageState.aliveTabs, page]
+    await show(page, true)
+  })
+}
+
+/** Closes every page, tab pages included, and opens this one alone. */
+export function reLaunch(url: string): Promise<void> {
+  return serial(async () => {
+    const { route, params } = resolve(url)
+    const page = await createInstance(route, params)
+    for (const old of alivePages().reverse()) close(old)
+    pageState.stack = [page]
+    if (page.isTab) pageState.aliveTabs = [page]
+    await show(page, true)
+  })
+}
+
+/** Shows a tab page; the non-tab pages on the stack close, tab pages stay alive. */
+export function switchTab(url: string): Promise<void> {
+  return serial(async () => {
+    const { route } = resolve(url)
+    if (!isTabRoute(route)) throw new Error(`${route} is not a tab page`)
+    const alive = pageState.aliveTabs.find((page) => page.route === route)
+    const top = topPage()
+    if (top === alive && pageState.stack.length === 1) return
+    const page = alive ?? (await createInstance(route, {}))
+    hideTop()
+    for (const old of [...pageState.stack].reverse()) if (!old.isTab) close(old)
+    pageState.stack = [page]
+    if (!alive) pageState.aliveTabs = [...pageState.aliveTabs, page]
+    await show(page, !alive)
+  })
+}
+
+/** Goes back `delta` pages; the bottom page stays. */
+export function navigateBack(delta = 1): Promise<void> {
+  return serial(async () => {
+    const count = Math.min(Math.max(delta, 1), pageState.stack.length - 1)
+    if (count <= 0) return
+    const closing = pageState.stack.slice(-count).reverse()
+    for (const page of closing) {
+      run(page.hooks.hide)
+      if (!page.isTab) close(page)
+    }
+    pageState.stack = pageState.stack.slice(0, -count)
+    historyAdapter.wentBack(count)
+    const top = topPage()
+    if (top) await show(top, false)
+  })
+}
+
+export function setDefaultTitleButtonHandler(handler: (tap: TitleButtonTap, page: PageInstance) => void): void {
+  defaultTitleButtonHandler = handler
+}
+
+/** A page that handles its own buttons replaces the app-wide behaviour. */
+export function tapTitleButton(page: PageInstance, index: number): void {
+  const button = page.titleBar.buttons[index]
+  if (!button) return
+  const tap = { text: button.text, index }
+  if (page.hooks.titleButton.length) run(page.hooks.titleButton, tap)
+  else defaultTitleButtonHandler?.(tap, page)
+}
+
+/** For tests: forget every page without running hooks. */
+export function resetPages(): void {
+  pageState.stack = []
+  pageState.aliveTabs = []
+  queue = Promise.resolve()
+}

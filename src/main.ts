@@ -1,0 +1,27 @@
+import { createApp, defineAsyncComponent } from 'vue'
+import { createPinia } from 'pinia'
+import { installKit, launchKit, setDefaultTitleButtonHandler, type PageLoaders } from '@/kit'
+import { appConfig } from './app.config'
+import { $const_ } from './common/constants'
+import { $request } from './common/request'
+import { useSignInStore } from './common/store'
+import { onTitleBarButton } from './common/titleBarBehaviour'
+import App from './App.vue'
+
+// Every page is its own chunk, loaded when first opened.
+const modules = import.meta.glob<{ default: import('vue').Component }>('./pages/**/*.vue')
+const pageLoaders: PageLoaders = Object.fromEntries(
+  Object.entries(modules).map(([file, load]) => [file.slice(2, -'.vue'.length), load]),
+)
+
+const app = createApp(App)
+const pinia = createPinia()
+app.use(pinia)
+app.config.globalProperties.$store = useSignInStore(pinia)
+app.config.globalProperties.$const_ = $const_
+app.config.globalProperties.$request = $request
+app.component('IconFont', defineAsyncComponent(() => import('./components/icon-font/IconFont.vue')))
+setDefaultTitleButtonHandler(onTitleBarButton)
+installKit(app, appConfig, pageLoaders)
+app.mount('#app')
+void launchKit(appConfig)
