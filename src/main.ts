@@ -22,6 +22,6 @@ app.config.globalProperties.$const_ = $const_
 app.config.globalProperties.$request = $request
 app.component('IconFont', defineAsyncComponent(() => import('./components/icon-font/IconFont.vue')))
 setDefaultTitleButtonHandler(onTitleBarButton)
-installKit(app, appConfig, pageLoaders)
+installKit(appConfig, pageLoaders)
 app.mount('#app')
 void launchKit(appConfig)

@@ -1,4 +1,3 @@
-import type { App } from 'vue'
 import type { KitConfig } from './config'
 import { configureTimeouts } from './http'
 import { appHooks } from './hooks'
@@ -15,7 +14,7 @@ function runAll(hooks: Array<() => void>): void {
   }
 }
 
-export function installKit(_app: App, config: KitConfig, pages: PageLoaders): void {
+export function installKit(config: KitConfig, pages: PageLoaders): void {
   configurePages(config, pages)
   configureTimeouts(config.timeouts)
 }
