@@ -1,0 +1,4 @@
+// `npm run bench`: prints figures; never part of the test run.
+import { runEntryBench } from './entry'
+
+await runEntryBench()
