@@ -1,0 +1,19 @@
+// Requests for the same field may be answered out of order. Each request takes a ticket when it
+// starts; an answer lands only when no later request's answer has already landed for that field,
+// so an older answer never overwrites a newer one, while in-order answers all land.
+
+export class AnswerOrder {
+  private nextTicket = 0
+  private readonly landed = new Map<string, number>()
+
+  ticket(): number {
+    return ++this.nextTicket
+  }
+
+  /** Whether the answer of `ticket` may land on `key`; records it when it may. */
+  accept(key: string, ticket: number): boolean {
+    if ((this.landed.get(key) ?? 0) > ticket) return false
+    this.landed.set(key, ticket)
+    return true
+  }
+}
