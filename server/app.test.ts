@@ -1,0 +1,187 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDemoApp, type DemoApp } from './app'
+import { demoClient, tokenOf, type Call } from './testClient'
+
+let app: DemoApp
+let call: Call
+beforeEach(() => {
+  app = createDemoApp()
+  call = demoClient(app)
+})
+
+describe('token check', () => {
+  const isAdminWith = (authorization: string | undefined) =>
+    app.handle({
+      method: 'GET',
+      path: '/api/isAdmin',
+      query: {},
+      headers: authorization === undefined ? {} : { authorization },
+      body: '',
+      rawBody: '',
+    })
+
+  it.each<[string, (issued: string) => string | undefined]>([
+    ['no Authorization header', () => undefined],
+    ['an empty header', () => ''],
+    ['a token the server never issued', () => 'token 0123456789abcdef'],
+    ['an issued token without the "token " prefix', (issued) => issued],
+  ])('answers HTTP 200 with code 401 for %s', async (_case, authorization) => {
+    const reply = await isAdminWith(authorization(tokenOf(app, 'zhangwei')))
+    expect(reply).toMatchObject({ status: 200, body: { code: 401, message: expect.any(String) } })
+  })
+
+  it('accepts a token it issued and forgets it on reset', async () => {
+    const token = tokenOf(app, 'wangqiang')
+    expect((await call('api/isAdmin', { method: 'GET', token })).body).toMatchObject({ code: 200, result: true })
+    app.reset()
+    expect((await call('api/isAdmin', { method: 'GET', token })).body).toMatchObject({ code: 401 })
+  })
+
+  it('lets sign-in-free endpoints through without a token', async () => {
+    const reply = await call('/setting/app/global/getAppGlobalInfo')
+    expect(reply.body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('routing', () => {
+  it('routes "//", a missing leading "/" and a query like the plain path', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    for (const path of ['/pay/tovexnoticinfo/queryMobCount', 'pay/tovexnoticinfo/queryMobCount', '//pay//tovexnoticinfo/queryMobCount?x=1']) {
+      expect((await call(path, { form: { cardId: '1001' }, token })).body).toEqual({ code: 200, message: '操作成功', result: 3 })
+    }
+    expect(app.requests().map((request) => request.path)).toEqual(Array(3).fill('/pay/tovexnoticinfo/queryMobCount'))
+  })
+
+  it('answers an unknown path with transport status 404 and a wrong method with 405', async () => {
+    expect(await call('/no/such/endpoint')).toMatchObject({ status: 404, body: { code: 404 } })
+    expect(await call('api/isAdmin', { method: 'POST', token: tokenOf(app, 'zhangwei') })).toMatchObject({ status: 405 })
+  })
+})
+
+describe('request log', () => {
+  it('records method, path, query, lower-case headers and parsed body, oldest first', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    await call('/api/mob/user/identitys?id=1001', { method: 'GET', token })
+    await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })
+    const [first, second] = app.requests()
+    expect(first).toMatchObject({ method: 'GET', path: '/api/mob/user/identitys', query: { id: '1001' } })
+    expect(first?.headers).toMatchObject({ authorization: `token ${token}`, source: 'mob' })
+    expect(second).toMatchObject({ method: 'POST', path: '/auth/login', body: { code: 'zhangwei', unionid: '' } })
+  })
+
+  it('is a copy that later requests do not change, and reset empties it', async () => {
+    await call('/setting/app/global/getAppGlobalInfo')
+    const snapshot = app.requests()
+    await call('/setting/app/global/getAppGlobalInfo')
+    expect(snapshot).toHaveLength(1)
+    app.reset()
+    expect(app.requests()).toEqual([])
+  })
+})
+
+describe('forced replies', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const countPath = '/pay/tovexnoticinfo/queryMobCount'
+  const countOf = (token: string) => call(countPath, { form: { cardId: '1001' }, token })
+
+  it.each([
+    ['a code', { code: 500, message: '数据库异常' }, 200, { code: 500, message: '数据库异常' }],
+    ['a text code', { code: '200' }, 200, { code: '200' }],
+    ['a code with a result', { code: 200, result: 0 }, 200, { code: 200, result: 0 }],
+    ['a result alone', { result: 7 }, 200, { code: 200, message: 'ok', result: 7 }],
+    ['an empty reply', { empty: true }, 200, { code: 200, message: 'ok' }],
+  ])('forces %s', async (_case, spec, status, body) => {
+    app.forceNext({ path: countPath, ...spec })
+    const reply = await countOf(tokenOf(app, 'zhangwei'))
+    expect(reply.status).toBe(status)
+    expect(reply.body).toMatchObject(body)
+    if ('empty' in spec) expect(reply.body).not.toHaveProperty('result')
+  })
+
+  it('forces a transport status with an HTML body', async () => {
+    app.forceNext({ path: countPath, status: 502, html: '<h1>Bad Gateway</h1>' })
+    const reply = await countOf(tokenOf(app, 'zhangwei'))
+    expect(reply).toMatchObject({ status: 502, text: '<h1>Bad Gateway</h1>' })
+    expect(reply.headers['content-type']).toMatch(/^text\/html/)
+  })
+
+  it('drops the connection, so the transport rejects', async () => {
+    app.forceNext({ path: countPath, drop: true })
+    await expect(countOf(tokenOf(app, 'zhangwei'))).rejects.toThrow(/dropped/)
+  })
+
+  it('forces the next `times` replies, then answers normally again', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    app.forceNext({ path: countPath, code: 500, times: 2 })
+    const codes = []
+    for (let i = 0; i < 3; i++) codes.push((await countOf(token)).body?.code)
+    expect(codes).toEqual([500, 500, 200])
+  })
+
+  it('queues specs for one path in order and leaves other paths alone', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    app.forceNext({ path: countPath, code: 501 })
+    app.forceNext({ path: countPath, code: 502 })
+    expect((await call('api/isAdmin', { method: 'GET', token })).body).toMatchObject({ code: 200 })
+    expect((await countOf(token)).body?.code).toBe(501)
+    expect((await countOf(token)).body?.code).toBe(502)
+  })
+
+  it('matches "api/isAdmin" and "/api/isAdmin" alike', async () => {
+    app.forceNext({ path: 'api/isAdmin', code: 404, message: '地址错误' })
+    expect((await call('/api/isAdmin', { method: 'GET' })).body).toEqual({ code: 404, message: '地址错误' })
+  })
+
+  it('delays the real reply by delayMs on the timers', async () => {
+    vi.useFakeTimers()
+    const token = tokenOf(app, 'zhangwei')
+    app.forceNext({ path: countPath, delayMs: 5000 })
+    let settled = false
+    const pending = countOf(token).then((reply) => {
+      settled = true
+      return reply
+    })
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await pending).body).toMatchObject({ code: 200, result: 3 })
+  })
+
+  it('delays a forced reply and a drop too', async () => {
+    vi.useFakeTimers()
+    const token = tokenOf(app, 'zhangwei')
+    app.forceNext({ path: countPath, code: 500, delayMs: 300 })
+    app.forceNext({ path: countPath, drop: true, delayMs: 300 })
+    const forced = countOf(token)
+    await vi.advanceTimersByTimeAsync(300)
+    expect((await forced).body?.code).toBe(500)
+    const dropped = countOf(token)
+    const outcome = expect(dropped).rejects.toThrow(/dropped/)
+    await vi.advanceTimersByTimeAsync(300)
+    await outcome
+  })
+
+  it('is cleared by reset', async () => {
+    app.forceNext({ path: countPath, code: 500, times: 5 })
+    app.reset()
+    expect((await countOf(tokenOf(app, 'zhangwei'))).body?.code).toBe(200)
+  })
+})
+
+describe('state', () => {
+  it('reset brings back the sample data after changes', async () => {
+    const before = app.state.files.size
+    await call('/api/file/deleteFile', { text: '1790000000000000001', contentType: 'application/json' })
+    expect(app.state.files.size).toBe(before - 1)
+    app.reset()
+    expect(app.state.files.size).toBe(before)
+  })
+
+  it('signInAs takes any account form and refuses unknown accounts', () => {
+    expect(app.signInAs('13800000003')?.userInfo).toMatchObject({ id: '1003' })
+    expect(app.signInAs('nobody')).toBeUndefined()
+  })
+})

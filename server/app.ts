@@ -1,0 +1,97 @@
+// The demo platform: routes, the token check, forced replies and the request log, over one in-memory state.
+import { findByAccount, signIn, userIdOfAuthorization } from './accounts'
+import {
+  addForcedReply,
+  forcedReply,
+  takeForcedReply,
+  type ForcedReplies,
+  type ForcedReplySpec,
+} from './forcedReplies'
+import { matchPath } from './paths'
+import { fail } from './replies'
+import { toLoggedRequest, type LoggedRequest } from './requestLog'
+import { routes as allRoutes } from './routes'
+import { createSampleState, type DemoState } from './state'
+import type { DemoReply, DemoReplyRecord, DemoRequest, JsonValue, Route } from './types'
+
+export interface DemoAppOptions {
+  /** Expose the /__test/ control endpoint (the methods below work either way). */
+  testControl?: boolean
+  routes?: Route[]
+}
+
+export interface DemoApp {
+  handle(req: DemoRequest): Promise<DemoReply>
+  /** Back to the sample state, with no forced replies and an empty request log. */
+  reset(): void
+  readonly state: DemoState
+  readonly testControl: boolean
+  /** Forces the next reply (or the next `times` replies) of an endpoint. */
+  forceNext(spec: ForcedReplySpec): void
+  /** Received API requests, oldest first. */
+  requests(): LoggedRequest[]
+  /** Signs a sample user in without a password; undefined for an unknown account. */
+  signInAs(account: string): { token: string; userInfo: JsonValue } | undefined
+}
+
+export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
+  const routes = options.routes ?? allRoutes
+  let state = createSampleState()
+  const forced: ForcedReplies = new Map()
+  const log: LoggedRequest[] = []
+
+  function dispatch(req: DemoRequest): DemoReplyRecord {
+    const candidates = routes.flatMap((route) => {
+      const params = matchPath(route.path, req.path)
+      return params === null ? [] : [{ route, params }]
+    })
+    if (candidates.length === 0) return { ...fail(404, `接口不存在: ${req.path}`), status: 404 }
+    const found = candidates.find(({ route }) => route.method === req.method)
+    if (found === undefined) return { ...fail(405, `请求方法 ${req.method} 不支持: ${req.path}`), status: 405 }
+    const { route, params } = found
+
+    let userId: string | undefined
+    if (route.signedIn) {
+      const authorization = req.headers.authorization
+      if (authorization === undefined || authorization === '') return fail(401, '未登录，请先登录')
+      userId = userIdOfAuthorization(state, authorization)
+      if (userId === undefined) return fail(401, '登录已失效，请重新登录')
+    }
+    try {
+      return route.handle(req, { state, userId, params })
+    } catch (error) {
+      console.error(`demo route ${req.method} ${req.path} failed:`, error instanceof Error ? error.message : error)
+      return fail(500, '服务器内部错误')
+    }
+  }
+
+  return {
+    async handle(req) {
+      log.push(toLoggedRequest(req))
+      const spec = takeForcedReply(forced, req.path)
+      const reply = (spec && forcedReply(spec)) ?? dispatch(req)
+      // setTimeout, so that tests with fake timers control the delay.
+      if (spec?.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs))
+      return reply
+    },
+    reset() {
+      state = createSampleState()
+      forced.clear()
+      log.length = 0
+    },
+    get state() {
+      return state
+    },
+    testControl: options.testControl ?? false,
+    forceNext(spec) {
+      addForcedReply(forced, spec)
+    },
+    requests() {
+      return structuredClone(log)
+    },
+    signInAs(account) {
+      const user = findByAccount(state, account)
+      return user && signIn(state, user)
+    },
+  }
+}

@@ -1,0 +1,25 @@
+// Files the demo's file service holds from the start. Ids are long digit texts like the platform's,
+// too long for a JSON number to keep exactly.
+import { solidPng } from '../png'
+
+export interface StoredFile {
+  id: string
+  fileName: string
+  contentType: string
+  data: Buffer
+}
+
+export const APP_PICTURE_ID = '1790000000000000001'
+export const AVATAR_ZHANGWEI_ID = '1790000000000000002'
+export const LICENCE_PICTURE_ID = '1790000000000000003'
+
+/** Uploaded files get ids counting up from here. */
+export const FIRST_UPLOAD_ID = 1790000000000001001n
+
+export function sampleFiles(): StoredFile[] {
+  return [
+    { id: APP_PICTURE_ID, fileName: 'velmora.png', contentType: 'image/png', data: solidPng(120, 120, [0x43, 0x85, 0xff]) },
+    { id: AVATAR_ZHANGWEI_ID, fileName: 'avatar.png', contentType: 'image/png', data: solidPng(96, 96, [0xff, 0x9f, 0x43]) },
+    { id: LICENCE_PICTURE_ID, fileName: '营业执照.png', contentType: 'image/png', data: solidPng(445, 281, [0xd9, 0xdd, 0xe6]) },
+  ]
+}

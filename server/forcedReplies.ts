@@ -1,0 +1,83 @@
+// Replies that a test forces on an endpoint, so every failure path of the app can be reached.
+import { normalizePath } from './paths'
+import { html } from './replies'
+import type { DemoReply, JsonValue } from './types'
+
+export interface ForcedReplySpec {
+  /** The endpoint, as DemoRequest.path; a leading "/" is optional. */
+  path: string
+  /** HTTP 200 with {code, message} (and `result` when given). A text code tests the app's exact comparison. */
+  code?: number | string
+  message?: string
+  /** Alone: HTTP 200 with {code: 200, message: "ok", result}. */
+  result?: JsonValue
+  /** That transport status with an HTML body. */
+  status?: number
+  html?: string
+  /** Delays the forced reply, or the real one when nothing else is forced. */
+  delayMs?: number
+  /** Closes the connection without a reply. */
+  drop?: boolean
+  /** {code: 200, message: "ok"} without a `result` member. */
+  empty?: boolean
+  /** How many replies in a row; 1 when absent. */
+  times?: number
+}
+
+/** Forced replies waiting per endpoint path, oldest first. */
+export type ForcedReplies = Map<string, { spec: ForcedReplySpec; remaining: number }[]>
+
+const DEFAULT_HTML = '<html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>'
+
+/** Checks a spec that arrived as JSON; the problem as text when it is not one. */
+export function parseForcedReplySpec(value: unknown): ForcedReplySpec | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'the body must be a JSON record'
+  const spec = value as Record<string, unknown>
+  if (typeof spec.path !== 'string' || spec.path === '') return '"path" must be a non-empty text'
+  const checks: [string, (member: unknown) => boolean][] = [
+    ['code', (member) => typeof member === 'number' || typeof member === 'string'],
+    ['message', (member) => typeof member === 'string'],
+    ['status', (member) => Number.isInteger(member) && (member as number) >= 100 && (member as number) <= 599],
+    ['html', (member) => typeof member === 'string'],
+    ['delayMs', (member) => typeof member === 'number' && member >= 0],
+    ['drop', (member) => typeof member === 'boolean'],
+    ['empty', (member) => typeof member === 'boolean'],
+    ['times', (member) => Number.isInteger(member) && (member as number) >= 1],
+  ]
+  for (const [name, valid] of checks) {
+    if (spec[name] !== undefined && !valid(spec[name])) return `"${name}" has an unusable value`
+  }
+  return spec as unknown as ForcedReplySpec
+}
+
+export function addForcedReply(forced: ForcedReplies, spec: ForcedReplySpec): void {
+  const path = normalizePath(spec.path)
+  const queue = forced.get(path) ?? []
+  queue.push({ spec, remaining: spec.times ?? 1 })
+  forced.set(path, queue)
+}
+
+/** Takes one use of the oldest spec waiting for this path. */
+export function takeForcedReply(forced: ForcedReplies, path: string): ForcedReplySpec | undefined {
+  const queue = forced.get(path)
+  const first = queue?.[0]
+  if (queue === undefined || first === undefined) return undefined
+  first.remaining -= 1
+  if (first.remaining === 0) queue.shift()
+  if (queue.length === 0) forced.delete(path)
+  return first.spec
+}
+
+/** The reply a spec forces, or undefined when it only delays the real one. */
+export function forcedReply(spec: ForcedReplySpec): DemoReply | undefined {
+  if (spec.drop) return 'drop'
+  if (spec.status !== undefined) return html(spec.status, spec.html ?? DEFAULT_HTML)
+  if (spec.empty) return { status: 200, body: { code: 200, message: spec.message ?? 'ok' } }
+  if (spec.code !== undefined) {
+    const body: Record<string, JsonValue> = { code: spec.code, message: spec.message ?? '演示服务器设定的回复' }
+    if (spec.result !== undefined) body.result = spec.result
+    return { status: 200, body }
+  }
+  if (spec.result !== undefined) return { status: 200, body: { code: 200, message: spec.message ?? 'ok', result: spec.result } }
+  return undefined
+}

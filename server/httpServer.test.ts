@@ -1,0 +1,137 @@
+// @vitest-environment node
+import { request as httpRequest } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Server } from 'node:http'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDemoApp } from './app'
+import { createDemoServer } from './httpServer'
+
+interface RawReply {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  body: Buffer
+}
+
+let dist: string
+let server: Server
+let port: number
+const app = createDemoApp({ testControl: true })
+
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'))
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Velmora</title>')
+  server = createDemoServer({ app, distDir: dist, segment: 'roadfund' })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  port = (server.address() as AddressInfo).port
+})
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve))
+  rmSync(dist, { recursive: true, force: true })
+})
+
+/** node:http, so the path goes out exactly as written ("//" and ".." included). */
+function send(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const json = (reply: RawReply) => JSON.parse(reply.body.toString('utf8')) as Record<string, unknown>
+
+describe('demo HTTP server', () => {
+  it('answers a sign-in posted to BASEPATH + "/auth/login"', async () => {
+    const reply = await send('POST', '/roadfund//auth/login', JSON.stringify({ code: 'lina', password: 'lina1234', unionid: '' }), {
+      'content-type': 'application/json',
+    })
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-type']).toMatch(/^application\/json/)
+    expect(json(reply)).toMatchObject({ code: 200, result: { userInfo: { id: '1002' } } })
+  })
+
+  it('builds addresses from the Host it was reached by', async () => {
+    const reply = await send('POST', '/roadfund/setting/app/global/getAppGlobalInfo')
+    expect(json(reply)).toMatchObject({ result: { shareLink: `http://127.0.0.1:${port}/` } })
+  })
+
+  it('serves the portal pages, also behind "//"', async () => {
+    for (const path of ['//agreement.html', '/privacy.html', '/stats.html?view=maintenance']) {
+      const reply = await send('GET', path)
+      expect(reply.status).toBe(200)
+      expect(reply.headers['content-type']).toMatch(/^text\/html/)
+      expect(reply.body.toString('utf8')).toMatch(/<html lang="zh-CN">/)
+    }
+  })
+
+  it('serves the built app and refuses paths out of it', async () => {
+    expect((await send('GET', '/')).body.toString()).toContain('<title>Velmora</title>')
+    expect((await send('GET', '/../package.json')).status).toBe(403)
+    expect((await send('GET', '/%2e%2e/%2e%2e/etc/passwd')).status).toBe(403)
+  })
+
+  it('answers CORS preflights and adds the CORS headers to replies', async () => {
+    const preflight = await send('OPTIONS', '/roadfund/api/isAdmin', undefined, {
+      origin: 'http://127.0.0.1:5173',
+      'access-control-request-headers': 'authorization, source',
+    })
+    expect(preflight.status).toBe(204)
+    expect(preflight.headers['access-control-allow-origin']).toBe('*')
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/)).toEqual(
+      expect.arrayContaining(['source', 'authorization', 'content-type']),
+    )
+    const reply = await send('GET', '/roadfund/api/isAdmin')
+    expect(reply.headers['access-control-allow-origin']).toBe('*')
+    expect(json(reply)).toMatchObject({ code: 401 })
+  })
+
+  it('runs the test control: a forced drop closes the socket without a reply', async () => {
+    const forced = await send('POST', '/__test/next', JSON.stringify({ path: 'auth/sendCode', drop: true }), {
+      'content-type': 'application/json',
+    })
+    expect(forced.status).toBe(200)
+    await expect(send('POST', '/roadfund/auth/sendCode', 'region=mobLogin&phoneNum=13800000001')).rejects.toThrow(/socket hang up|ECONNRESET/)
+    const log = json({ ...(await send('GET', '/__test/requests')), status: 200 }) as unknown as { path: string }[]
+    expect(log.at(-1)?.path).toBe('/auth/sendCode')
+  })
+
+  it('signs a sample user in through the control, and resets', async () => {
+    const signedIn = json(await send('POST', '/__test/token', JSON.stringify({ account: 'zhangwei' }), { 'content-type': 'application/json' }))
+    const count = await send('POST', '/roadfund/pay/tovexnoticinfo/queryMobCount', 'cardId=1001', {
+      authorization: `token ${signedIn.token as string}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    })
+    expect(json(count)).toMatchObject({ code: 200, result: 3 })
+    expect((await send('POST', '/__test/reset')).status).toBe(200)
+    expect(json(await send('GET', '/__test/requests'))).toEqual([])
+    expect((await send('POST', '/__test/next', JSON.stringify({ code: 500 }), { 'content-type': 'application/json' })).status).toBe(400)
+  })
+
+  it('keeps /__test/ closed when the control is off', async () => {
+    const closed = createDemoServer({ app: createDemoApp(), distDir: dist, segment: 'roadfund' })
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
+    try {
+      const reply = await new Promise<number>((resolve, reject) => {
+        const req = httpRequest(
+          { host: '127.0.0.1', port: (closed.address() as AddressInfo).port, method: 'POST', path: '/__test/reset' },
+          (res) => {
+            res.resume()
+            resolve(res.statusCode ?? 0)
+          },
+        )
+        req.on('error', reject)
+        req.end()
+      })
+      expect(reply).toBe(404)
+    } finally {
+      await new Promise((resolve) => closed.close(resolve))
+    }
+  })
+})

@@ -1,0 +1,94 @@
+// The app's transport seam answered by the demo routes in the same process, for component tests.
+import type { HttpRequest, HttpResponse, Transport } from '../src/kit/transport'
+import type { DemoApp } from './app'
+import { CONTROL_PREFIX, handleControlRequest } from './control'
+import { toDemoRequest } from './demoRequest'
+import { encodeReply } from './encodeReply'
+import { encodeMultipart, type MultipartPart } from './multipart'
+import type { DemoReply } from './types'
+
+/** `baseUrl` is the app's BASEPATH, for example "http://demo.test/roadfund/". */
+export function inProcessTransport(app: DemoApp, baseUrl: string): Transport {
+  const origin = new URL(baseUrl).origin
+  return async (request, kind) => {
+    const isControl = request.url.startsWith(origin + CONTROL_PREFIX)
+    if (!isControl && !request.url.startsWith(baseUrl)) throw new Error(`no demo server answers ${request.url}`)
+    const target = (isControl ? request.url.slice(origin.length) : request.url.slice(baseUrl.length)).split('#', 1)[0] ?? ''
+    const queryAt = target.indexOf('?')
+
+    const { body, contentType } = await requestBody(request.body)
+    const headers: Record<string, string> = { host: new URL(baseUrl).host }
+    for (const [name, value] of Object.entries(request.headers)) headers[name.toLowerCase()] = value
+    if (contentType !== undefined) headers['content-type'] = contentType
+
+    const demoRequest = toDemoRequest({
+      method: request.method,
+      path: queryAt === -1 ? target : target.slice(0, queryAt),
+      search: queryAt === -1 ? '' : target.slice(queryAt + 1),
+      headers,
+      body,
+    })
+    if (kind === 'upload') request.onProgress?.(100)
+
+    const reply = await withTimeout(
+      isControl
+        ? Promise.resolve(app.testControl ? handleControlRequest(app, demoRequest) : notFound())
+        : app.handle(demoRequest),
+      request.timeoutMs,
+    )
+    if (reply === 'drop') throw new Error(`connection to ${request.url} dropped`)
+    return toHttpResponse(reply, kind)
+  }
+}
+
+async function requestBody(body: HttpRequest['body']): Promise<{ body: Buffer; contentType?: string }> {
+  if (body === undefined) return { body: Buffer.alloc(0) }
+  if (typeof body === 'string') return { body: Buffer.from(body, 'utf8') }
+  // As a browser does for FormData: a multipart body whose boundary the content type names.
+  const parts: MultipartPart[] = []
+  for (const [name, value] of body.entries()) {
+    parts.push({
+      name,
+      value:
+        typeof value === 'string'
+          ? value
+          : {
+              filename: value.name || 'blob',
+              contentType: value.type || 'application/octet-stream',
+              data: Buffer.from(await value.arrayBuffer()),
+            },
+    })
+  }
+  const boundary = '----VelmoraDemo' + Math.random().toString(16).slice(2)
+  return { body: encodeMultipart(parts, boundary), contentType: `multipart/form-data; boundary=${boundary}` }
+}
+
+function notFound(): DemoReply {
+  return { status: 404, body: { error: 'the test control is not enabled' } }
+}
+
+/** Rejects as a real client does when no reply comes within the time-out. */
+function withTimeout(reply: Promise<DemoReply>, timeoutMs: number): Promise<DemoReply> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no reply within ${timeoutMs} ms`)), timeoutMs)
+    reply.then(
+      (value) => {
+        clearTimeout(timer)
+        resolve(value)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        reject(error instanceof Error ? error : new Error(String(error)))
+      },
+    )
+  })
+}
+
+function toHttpResponse(reply: Exclude<DemoReply, 'drop'>, kind: Parameters<Transport>[1]): HttpResponse {
+  const encoded = encodeReply(reply)
+  const response: HttpResponse = { status: encoded.status, headers: encoded.headers, text: encoded.body.toString('utf8') }
+  if (kind === 'download') {
+    response.blob = new Blob([new Uint8Array(encoded.body)], { type: encoded.headers['content-type'] })
+  }
+  return response
+}

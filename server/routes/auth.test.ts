@@ -1,0 +1,116 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp, type DemoApp } from '../app'
+import { DEMO_SMS_CODE } from '../data/settings'
+import { demoClient, type Call } from '../testClient'
+
+let app: DemoApp
+let call: Call
+beforeEach(() => {
+  app = createDemoApp()
+  call = demoClient(app)
+})
+
+const accountLogin = (code: string, password: string) => call('/auth/login', { json: { code, password, unionid: '' } })
+
+async function codeKey(phoneNum: string, region = 'mobLogin'): Promise<string> {
+  const reply = await call('auth/sendCode', { form: { region, phoneNum } })
+  expect(reply.body).toMatchObject({ code: 200 })
+  return reply.body?.result as string
+}
+
+const phoneLogin = (phone: string, code: string, key: string, unionid = '') =>
+  call('/auth/login', { json: { code: phone, password: code, loginType: '2', key, region: 'mobLogin', unionid } })
+
+const weChatLogin = (unionId: string) => call('/auth/login', { json: { code: unionId, loginType: '3', password: unionId } })
+
+describe('account sign-in', () => {
+  it.each(['zhangwei', '13800000001', 'zhangwei@example.com', '510823199001011234'])(
+    'signs in by account %s with a token the signed-in endpoints accept',
+    async (account) => {
+      const reply = await accountLogin(account, 'zhang123')
+      expect(reply.body).toMatchObject({ code: 200 })
+      const result = reply.body?.result as { token: string; userInfo: Record<string, unknown> }
+      expect(result.userInfo).toEqual({
+        id: '1001',
+        code: 'zhangwei',
+        isLoginApp: '0',
+        name: '张伟',
+        cellPhoneNumber: '13800000001',
+        email: 'zhangwei@example.com',
+        userPic: '1790000000000000002',
+        cardIdCiphertext: 'CID-7f3a9c1001',
+      })
+      const count = await call('/pay/tovexnoticinfo/queryMobCount', { form: { cardId: '1001' }, token: result.token })
+      expect(count.body).toMatchObject({ code: 200, result: 3 })
+    },
+  )
+
+  it.each([
+    ['a wrong password', 'zhangwei', 'zhang124'],
+    ['another user’s password', 'zhangwei', 'lina1234'],
+    ['an unknown account', 'nobody', 'zhang123'],
+    ['an empty account', '', ''],
+  ])('fails with a message for %s, issuing no token', async (_case, account, password) => {
+    const reply = await accountLogin(account, password)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toEqual({ code: 400, message: '账号或密码错误' })
+    expect(app.state.tokens.size).toBe(0)
+  })
+
+  it('refuses an unknown loginType and a body that is not a record', async () => {
+    expect((await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', loginType: '9' } })).body?.code).toBe(400)
+    expect((await call('/auth/login', { text: 'zhangwei', contentType: 'application/json' })).body?.code).toBe(400)
+  })
+})
+
+describe('phone sign-in', () => {
+  it('signs in with the demo code and the key of the code request, once per key', async () => {
+    const key = await codeKey('13800000002')
+    const reply = await phoneLogin('13800000002', DEMO_SMS_CODE, key)
+    expect(reply.body).toMatchObject({ code: 200, result: { userInfo: { id: '1002', isLoginApp: '1' } } })
+    expect((await phoneLogin('13800000002', DEMO_SMS_CODE, key)).body?.code).toBe(400)
+  })
+
+  it.each([
+    ['a wrong code', async () => phoneLogin('13800000001', '654321', await codeKey('13800000001'))],
+    ['an unknown key', async () => phoneLogin('13800000001', DEMO_SMS_CODE, 'no-such-key')],
+    ['an empty key', async () => phoneLogin('13800000001', DEMO_SMS_CODE, '')],
+    ['a key sent to another number', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000003'))],
+    ['a key of another use', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001', 'mobPassword'))],
+  ])('fails for %s', async (_case, attempt) => {
+    const reply = await attempt()
+    expect(reply.body).toMatchObject({ code: 400, message: expect.any(String) })
+    expect(reply.body).not.toHaveProperty('result')
+  })
+
+  it('binds the WeChat user sent as unionid, so that WeChat sign-in then finds the account', async () => {
+    expect((await weChatLogin('wx-union-new')).body).toMatchObject({ code: 200, result: null })
+    const key = await codeKey('13800000001')
+    expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key, 'wx-union-new')).body?.code).toBe(200)
+    expect((await weChatLogin('wx-union-new')).body).toMatchObject({ code: 200, result: { userInfo: { id: '1001' } } })
+  })
+
+  it('moves a WeChat user bound elsewhere to the new account', async () => {
+    const key = await codeKey('13800000001')
+    await phoneLogin('13800000001', DEMO_SMS_CODE, key, 'wx-union-zhaomin')
+    expect((await weChatLogin('wx-union-zhaomin')).body).toMatchObject({ result: { userInfo: { id: '1001' } } })
+    expect(app.state.users.filter((user) => user.unionId === 'wx-union-zhaomin')).toHaveLength(1)
+  })
+})
+
+describe('WeChat sign-in', () => {
+  it('signs in a bound WeChat user', async () => {
+    const reply = await weChatLogin('wx-union-zhaomin')
+    expect(reply.body).toMatchObject({ code: 200, result: { token: expect.any(String), userInfo: { id: '1004' } } })
+  })
+
+  it('answers code 200 with an empty result for a WeChat user without an account', async () => {
+    const reply = await weChatLogin('wx-union-unknown')
+    expect(reply.body).toMatchObject({ code: 200, result: null })
+    expect(app.state.tokens.size).toBe(0)
+  })
+
+  it('fails without a unionId', async () => {
+    expect((await weChatLogin('')).body?.code).toBe(400)
+  })
+})

@@ -1,0 +1,63 @@
+// The file service: upload, file stream, deletion and file names.
+import { contentTypeOf } from '../contentTypes'
+import type { StoredFile } from '../data/files'
+import { isMultipartBody } from '../multipart'
+import { fail, ok } from '../replies'
+import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
+
+// Uploads, downloads and deletions carry no token.
+export const fileRoutes: Route[] = [
+  { method: 'POST', path: '/api/file/uploadFile', signedIn: false, handle: upload },
+  { method: 'GET', path: '/api/file/getFileStream/:id', signedIn: false, handle: stream },
+  { method: 'POST', path: '/api/file/deleteFile', signedIn: false, handle: remove },
+  { method: 'POST', path: '/api/file/getFileInfo', signedIn: false, handle: fileInfo },
+]
+
+function describe(file: StoredFile): JsonValue {
+  return { id: file.id, fileName: file.fileName, contentType: file.contentType, size: file.data.length }
+}
+
+/** The reply is JSON text, which the upload clients parse themselves. */
+function upload(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+  const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
+  if (part === undefined) return fail(400, '未收到上传文件')
+  const id = String(state.nextFileId++)
+  const contentType = part.contentType === 'application/octet-stream' ? contentTypeOf(part.filename) : part.contentType
+  const file: StoredFile = { id, fileName: part.filename, contentType, data: part.data }
+  state.files.set(id, file)
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: JSON.stringify({ code: 200, message: '上传成功', result: describe(file) }),
+  }
+}
+
+function stream(_req: DemoRequest, { state, params }: RouteContext): DemoReplyRecord {
+  const file = state.files.get(params.id ?? '')
+  if (file === undefined) return { ...fail(404, '文件不存在'), status: 404 }
+  return {
+    status: 200,
+    headers: {
+      'content-type': file.contentType,
+      'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
+    },
+    body: file.data,
+  }
+}
+
+/** The body is the bare id under a JSON content type: an id of digits would not survive JSON parsing. */
+function remove(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+  const id = req.rawBody.trim()
+  if (!state.files.delete(id)) return fail(400, '文件不存在')
+  return ok(undefined, '删除成功')
+}
+
+/** The body is a list of ids, empty pieces included; unknown ids are left out. */
+function fileInfo(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+  if (!Array.isArray(req.body)) return fail(400, '请求参数应为文件 id 列表')
+  const files = req.body.flatMap((id) => {
+    const file = typeof id === 'string' ? state.files.get(id) : undefined
+    return file === undefined ? [] : [describe(file)]
+  })
+  return ok(files)
+}

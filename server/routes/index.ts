@@ -1,0 +1,19 @@
+// Every API route of the demo. A new service adds its file and one line here.
+import type { Route } from '../types'
+import { accountRoutes } from './account'
+import { authRoutes } from './auth'
+import { fileRoutes } from './file'
+import { noticeRoutes } from './notice'
+import { settingsRoutes } from './settings'
+import { smsCodeRoutes } from './smsCode'
+import { userRoutes } from './user'
+
+export const routes: Route[] = [
+  ...authRoutes,
+  ...smsCodeRoutes,
+  ...accountRoutes,
+  ...userRoutes,
+  ...noticeRoutes,
+  ...settingsRoutes,
+  ...fileRoutes,
+]

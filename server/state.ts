@@ -1,0 +1,42 @@
+// The demo's in-memory state: a fresh copy of the sample data, changed by the requests.
+import { FIRST_UPLOAD_ID, sampleFiles, type StoredFile } from './data/files'
+import { SAMPLE_IDENTITIES, type Identity } from './data/identities'
+import { SAMPLE_NOTICES, type Notice } from './data/notices'
+import { SAMPLE_PASSWORDS } from './data/passwords'
+import { SAMPLE_USERS, type DemoUser } from './data/users'
+
+export interface SmsCodeEntry {
+  region: string
+  phoneNum: string
+  code: string
+}
+
+export interface DemoState {
+  users: DemoUser[]
+  /** By user id. */
+  passwords: Map<string, string>
+  /** By user id. */
+  identities: Map<string, Identity[]>
+  notices: Notice[]
+  files: Map<string, StoredFile>
+  /** Issued sign-in tokens to user ids. */
+  tokens: Map<string, string>
+  /** Keys returned by code requests to what was sent. */
+  smsCodes: Map<string, SmsCodeEntry>
+  nextFileId: bigint
+  nextUserId: number
+}
+
+export function createSampleState(): DemoState {
+  return {
+    users: SAMPLE_USERS.map((user) => ({ ...user })),
+    passwords: new Map(Object.entries(SAMPLE_PASSWORDS)),
+    identities: new Map(Object.entries(SAMPLE_IDENTITIES).map(([userId, list]) => [userId, structuredClone([...list])])),
+    notices: SAMPLE_NOTICES.map((notice) => ({ ...notice })),
+    files: new Map(sampleFiles().map((file) => [file.id, file])),
+    tokens: new Map(),
+    smsCodes: new Map(),
+    nextFileId: FIRST_UPLOAD_ID,
+    nextUserId: 2001,
+  }
+}
