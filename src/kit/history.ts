@@ -47,7 +47,8 @@ export const historyAdapter = {
   showing(page: Showable): void {
     if (enabled) window.history.replaceState(null, '', hashOf(page))
   },
-  initialAddress(): string | undefined {
+  /** The page address in the browser's address bar, e.g. "/pages/a/b?x=1". */
+  currentAddress(): string | undefined {
     const hash = window.location.hash
     return hash.startsWith('#/') ? hash.slice(1) : undefined
   },

@@ -2,7 +2,7 @@ import type { KitConfig } from './config'
 import { configureTimeouts } from './http'
 import { appHooks } from './hooks'
 import { historyAdapter } from './history'
-import { configurePages, navigateBack, reLaunch, topPage, type PageLoaders } from './pageStack'
+import { configurePages, getCurrentPages, navigateBack, reLaunch, topPage, type PageLoaders } from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -12,6 +12,11 @@ function runAll(hooks: Array<() => void>): void {
       console.error(error)
     }
   }
+}
+
+function isKnown(config: KitConfig, address: string): boolean {
+  const route = address.slice(1).split('?')[0]
+  return config.pages.some((page) => page.path === route)
 }
 
 export function installKit(config: KitConfig, pages: PageLoaders): void {
@@ -26,15 +31,20 @@ export async function launchKit(config: KitConfig): Promise<void> {
   document.addEventListener('visibilitychange', () =>
     runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide),
   )
+  // After a reload the stack holds one page while the browser still has older entries: going back
+  // to one of those opens the page its address names.
   historyAdapter.enable(async () => {
-    await navigateBack(1)
+    if (getCurrentPages().length > 1) await navigateBack(1)
+    else {
+      const previous = historyAdapter.currentAddress()
+      if (previous && isKnown(config, previous)) await reLaunch(previous)
+    }
     const now = topPage()
     if (now) historyAdapter.showing(now)
   })
-  const address = historyAdapter.initialAddress()
-  const known = address && config.pages.some((page) => address.slice(1).split('?')[0] === page.path)
+  const address = historyAdapter.currentAddress()
   try {
-    await reLaunch(known ? address : '/' + config.entryPagePath)
+    await reLaunch(address && isKnown(config, address) ? address : '/' + config.entryPagePath)
   } catch (error) {
     console.error(error)
     await reLaunch('/' + config.entryPagePath)
