@@ -1,4 +1,8 @@
 // `npm run bench`: prints figures; never part of the test run.
 import { runEntryBench } from './entry'
+import { runFormEngineBench } from './formEngine'
+import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
+await runFormEngineBench()
+await runTreePickerBench()

@@ -76,13 +76,14 @@ describe('/api/file/deleteFile', () => {
 })
 
 describe('api/file/getFileInfo', () => {
-  it('names the files of a list in its order, skipping empty pieces and unknown ids', async () => {
+  it('names the asked files in its own storage order, skipping empty pieces and unknown ids', async () => {
     const id = await upload(new File([bytes], '施工合同.docx', { type: 'application/octet-stream' }))
     const reply = await call('api/file/getFileInfo', { json: [id, '', 'unknown', APP_PICTURE_ID] })
     expect(reply.body).toMatchObject({ code: 200 })
+    // The sample picture was stored first, so it comes first although it was asked last.
     expect(reply.body?.result).toEqual([
-      { id, fileName: '施工合同.docx', contentType: expect.stringContaining('wordprocessingml'), size: bytes.length },
       { id: APP_PICTURE_ID, fileName: 'velmora.png', contentType: 'image/png', size: expect.any(Number) },
+      { id, fileName: '施工合同.docx', contentType: expect.stringContaining('wordprocessingml'), size: bytes.length },
     ])
   })
 

@@ -52,12 +52,13 @@ function remove(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   return ok(undefined, '删除成功')
 }
 
-/** The body is a list of ids, empty pieces included; unknown ids are left out. */
+/**
+ * The body is a list of ids, empty pieces included. The file service answers in its own (storage)
+ * order, not the order asked, and leaves unknown ids out.
+ */
 function fileInfo(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   if (!Array.isArray(req.body)) return fail(400, '请求参数应为文件 id 列表')
-  const files = req.body.flatMap((id) => {
-    const file = typeof id === 'string' ? state.files.get(id) : undefined
-    return file === undefined ? [] : [describe(file)]
-  })
+  const asked = new Set(req.body.filter((id): id is string => typeof id === 'string'))
+  const files = [...state.files.values()].filter((file) => asked.has(file.id)).map(describe)
   return ok(files)
 }

@@ -3,6 +3,7 @@ import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { fileRoutes } from './file'
+import { formRoutes } from './form'
 import { noticeRoutes } from './notice'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
@@ -16,4 +17,5 @@ export const routes: Route[] = [
   ...noticeRoutes,
   ...settingsRoutes,
   ...fileRoutes,
+  ...formRoutes,
 ]

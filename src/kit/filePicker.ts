@@ -61,3 +61,12 @@ export async function chooseDocument(): Promise<TempFile> {
   const [file] = await pickFiles('chooseFile', { accept: DOCUMENT_ACCEPT, multiple: false })
   return file
 }
+
+/** What the document picker control's `upload` takes. */
+export interface DocumentUploadOptions {
+  url: string
+  /** Name of the file part. */
+  name: string
+  /** Extra headers; none when empty. */
+  header: Record<string, string>
+}

@@ -4,6 +4,8 @@
 
 export class AnswerOrder {
   private nextTicket = 0
+  /** Tickets below this were issued for values that have since been replaced wholesale. */
+  private floor = 0
   private readonly landed = new Map<string, number>()
 
   ticket(): number {
@@ -12,8 +14,13 @@ export class AnswerOrder {
 
   /** Whether the answer of `ticket` may land on `key`; records it when it may. */
   accept(key: string, ticket: number): boolean {
-    if ((this.landed.get(key) ?? 0) > ticket) return false
+    if (ticket < this.floor || (this.landed.get(key) ?? 0) > ticket) return false
     this.landed.set(key, ticket)
     return true
+  }
+
+  /** Answers to every request started so far are dropped (a record replaced the values they were asked for). */
+  dropPending(): void {
+    this.floor = this.nextTicket + 1
   }
 }

@@ -73,7 +73,7 @@ export interface ChangeSetInput {
   values: FormValues
   base: FormValues
   fields: readonly FieldInfo[]
-  metaId: string | undefined
+  metaId: string | number | undefined
   tableType: string | number | undefined
   curTableForeignFactor?: string
   refTableForeignFactor?: string

@@ -81,7 +81,7 @@ export interface CascadeChange {
 /** What one form table contributes to a save, members in this order. */
 export interface FormChangeSet {
   addValues: FormValues[]
-  metaId: string | undefined
+  metaId: string | number | undefined
   metaName: ''
   updateValues: FormValues[]
   tableType: number

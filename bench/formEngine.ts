@@ -1,0 +1,79 @@
+// The form engine with 300 mixed fields against a floor page that renders the same fields as
+// plain controls bound to one reactive record: mounting, and one keystroke in one text field.
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { build, preview } from 'vite'
+import { chromium } from '@playwright/test'
+import { chromiumPath } from '../e2e/chromium'
+import { median } from './stats'
+import type { BenchKind } from './form-page/main'
+
+const WARMUP_RUNS = 3
+const MEASURED_RUNS = 15
+const KEYSTROKES_PER_RUN = 8
+const MOUNT_TARGET = 1.5
+const KEYSTROKE_TARGET = 1.2
+const KINDS: BenchKind[] = ['engine', 'floor', 'items']
+
+const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url))
+
+function figure(name: string, engine: number, floor: number, target: number): string {
+  const ratio = engine / floor
+  const verdict = ratio <= target ? 'within target' : 'OVER TARGET'
+  return `  ${name.padEnd(10)} engine ${engine.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${target}; ${verdict})`
+}
+
+export async function runFormEngineBench(): Promise<void> {
+  await build({ configFile })
+  const server = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
+  const address = server.httpServer.address() as AddressInfo
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const mounts: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
+  const keystrokes: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
+  let updated: Record<'engine' | 'floor', Record<string, number>> | undefined
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    // A mid-range phone.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(`http://127.0.0.1:${address.port}/`)
+    await page.waitForFunction(() => window.formBench !== undefined)
+
+    for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
+      // Rotate the order so no side always runs on a freshly collected heap.
+      for (const kind of [...KINDS.slice(run % KINDS.length), ...KINDS.slice(0, run % KINDS.length)]) {
+        const mounted = await page.evaluate((which) => window.formBench.mount(which), kind)
+        const typed: number[] = []
+        for (let key = 0; key < KEYSTROKES_PER_RUN; key++) {
+          typed.push(await page.evaluate((text) => window.formBench.keystroke(text), `键入${run}-${key}`))
+        }
+        if (run >= WARMUP_RUNS) {
+          mounts[kind].push(mounted)
+          keystrokes[kind].push(...typed)
+        }
+      }
+    }
+    updated = {
+      engine: await page.evaluate(() => window.formBench.countKeystroke('engine')),
+      floor: await page.evaluate(() => window.formBench.countKeystroke('floor')),
+    }
+    await context.close()
+  } finally {
+    await browser.close()
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+  }
+
+  console.log('Form engine, 300 mixed fields (4x CPU slowdown)')
+  console.log(`  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each`)
+  console.log(figure('mount', median(mounts.engine), median(mounts.floor), MOUNT_TARGET))
+  console.log(figure('keystroke', median(keystrokes.engine), median(keystrokes.floor), KEYSTROKE_TARGET))
+  const items = median(mounts.items)
+  console.log(
+    `  the field items placed by hand, without the engine: mount ${items.toFixed(2)} ms (${(items / median(mounts.floor)).toFixed(2)}× the floor),` +
+      ` keystroke ${median(keystrokes.items).toFixed(2)} ms`,
+  )
+  const rows = updated.engine.MFormRow ?? 0
+  console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
+  console.log(`  rows redrawn by one keystroke: ${rows}${rows === 1 && !updated.engine.MForm ? ' (that item only)' : '  MORE THAN ONE ITEM'}`)
+}

@@ -1,0 +1,68 @@
+// The tree-choice item on 10,000 options, with hooks the bench calls to time opening and searching
+// from the user's tap to the next frame drawn.
+import { createApp, h, reactive, ref } from 'vue'
+import MTreePicker from '@/components/form/form-item/m-tree-picker.vue'
+import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
+import { benchTree, type TreeShape } from './benchTrees'
+
+const shape: TreeShape = new URLSearchParams(location.search).get('shape') === 'flat' ? 'flat' : 'nested'
+// The form engine holds its field descriptors, options included, in reactive state.
+const rangeList = reactive(benchTree(shape))
+const value = ref<FieldValue>('')
+
+createApp({
+  render: () =>
+    h(MTreePicker, {
+      title: '路段',
+      rangeList,
+      isMultiple: true,
+      defaultValue: value.value,
+      onInput: (next: FieldValue) => (value.value = next),
+    }),
+}).mount('#app')
+
+/** Resolves once the work started so far has been drawn: after the next frame's paint. */
+const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+function element<T extends HTMLElement>(selector: string): T {
+  const found = document.querySelector<T>(selector)
+  if (!found) throw new Error(`nothing matches ${selector}`)
+  return found
+}
+
+async function timed(action: () => void): Promise<number> {
+  const start = performance.now()
+  action()
+  await drawn()
+  return performance.now() - start
+}
+
+const rowsDrawn = () => document.querySelectorAll('[data-testid=tree-row]').length
+
+const treeBench = {
+  /** Taps the field and waits until the sheet's rows are drawn; answers ms and rows drawn. */
+  async open(): Promise<{ ms: number; rows: number }> {
+    const ms = await timed(() => element('[data-testid=choice-row]').click())
+    return { ms, rows: rowsDrawn() }
+  },
+  /** Types the text into the search bar, then times its confirmation until the rows are drawn. */
+  async search(text: string): Promise<{ ms: number; rows: number }> {
+    const input = element<HTMLInputElement>('.tree-search input')
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await drawn()
+    const ms = await timed(() => input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true })))
+    return { ms, rows: rowsDrawn() }
+  },
+  /** Taps the first drawn node's text (fold or unfold). */
+  async toggleFirst(): Promise<number> {
+    return timed(() => element('[data-testid=tree-row] .row-label').click())
+  },
+  async cancel(): Promise<void> {
+    const button = [...document.querySelectorAll<HTMLElement>('.bar-button')].find((candidate) => candidate.textContent === '取消')
+    button?.click()
+    await drawn()
+  },
+}
+
+;(window as unknown as { treeBench: typeof treeBench }).treeBench = treeBench

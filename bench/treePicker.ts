@@ -1,0 +1,124 @@
+// The tree-choice sheet on 10,000 options: from the tap on the field to the sheet drawn and usable,
+// a search over all the options, and the JavaScript heap, on a desktop CPU and on an emulated
+// phone (4x CPU slowdown).
+import { fileURLToPath } from 'node:url'
+import { build, preview } from 'vite'
+import { chromium, type Page } from '@playwright/test'
+import { chromiumPath } from '../e2e/chromium'
+import { median } from './stats'
+
+const OPEN_TARGET_MS = 200
+const SEARCH_TARGET_MS = 100
+const PAGE_LOADS = 5
+const SLOWDOWNS = [1, 4]
+// A term found in about a tenth of the options, one found once, and the empty text (whole tree).
+const SEARCHES = { nested: ['路段1', '路段42-17', ''], flat: ['路段1', '路段4217', ''] } as const
+type Shape = keyof typeof SEARCHES
+
+interface Timing {
+  ms: number
+  rows: number
+}
+interface TreeBenchHooks {
+  open(): Promise<Timing>
+  search(text: string): Promise<Timing>
+  toggleFirst(): Promise<number>
+  cancel(): Promise<void>
+}
+const hooks = (page: Page) => ({
+  open: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.open()),
+  search: (text: string) => page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.search(term), text),
+  toggleFirst: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.toggleFirst()),
+  cancel: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.cancel()),
+})
+
+interface Figures {
+  firstOpen: number[]
+  reopen: number[]
+  toggle: number[]
+  searches: Map<string, number[]>
+  searchRows: Map<string, number>
+  rowsDrawn: number
+  heapMb: { loaded: number[]; open: number[]; searched: number[] }
+}
+
+async function measure(page: Page, origin: string, shape: Shape, slowdown: number, figures: Figures) {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  const heapMb = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize / 2 ** 20
+  }
+  await page.goto(`${origin}?shape=${shape}`)
+  await page.waitForFunction(() => 'treeBench' in window)
+  const tree = hooks(page)
+  figures.heapMb.loaded.push(await heapMb())
+  const first = await tree.open()
+  figures.firstOpen.push(first.ms)
+  figures.rowsDrawn = first.rows
+  figures.heapMb.open.push(await heapMb())
+  figures.toggle.push(await tree.toggleFirst())
+  await tree.cancel()
+  figures.reopen.push((await tree.open()).ms)
+  for (const text of SEARCHES[shape]) {
+    const { ms, rows } = await tree.search(text)
+    figures.searches.set(text, [...(figures.searches.get(text) ?? []), ms])
+    figures.searchRows.set(text, rows)
+  }
+  figures.heapMb.searched.push(await heapMb())
+  await cdp.detach()
+}
+
+const rowsLabel = (count: number) => `${count} row${count === 1 ? '' : 's'}`
+const ms = (values: number[]) => `${median(values).toFixed(1)} ms`
+const verdict = (values: number[], target: number) => (median(values) <= target ? `target ${target} ms: met` : `target ${target} ms: MISSED`)
+
+function print(shape: Shape, slowdown: number, figures: Figures) {
+  console.log(`  ${shape} tree, CPU ${slowdown}x (median of ${PAGE_LOADS} page loads; ${rowsLabel(figures.rowsDrawn)} drawn on opening)`)
+  console.log(`    first open (builds the rows): ${ms(figures.firstOpen)}   ${verdict(figures.firstOpen, OPEN_TARGET_MS)}`)
+  console.log(`    open again:                   ${ms(figures.reopen)}   ${verdict(figures.reopen, OPEN_TARGET_MS)}`)
+  console.log(`    fold or unfold a node:        ${ms(figures.toggle)}`)
+  for (const [text, times] of figures.searches) {
+    const label = `search "${text}" (${rowsLabel(figures.searchRows.get(text) ?? 0)} drawn):`
+    console.log(`    ${label.padEnd(36)} ${ms(times)}   ${verdict(times, SEARCH_TARGET_MS)}`)
+  }
+  const heap = figures.heapMb
+  console.log(
+    `    JS heap: ${median(heap.loaded).toFixed(1)} MB loaded, ${median(heap.open).toFixed(1)} MB open, ${median(heap.searched).toFixed(1)} MB after the searches`,
+  )
+}
+
+export async function runTreePickerBench(): Promise<void> {
+  const configFile = fileURLToPath(new URL('./tree-page/vite.config.ts', import.meta.url))
+  await build({ configFile, logLevel: 'warn' })
+  const server = await preview({ configFile, logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } })
+  const origin = server.resolvedUrls?.local[0]
+  if (!origin) throw new Error('the bench page server gave no address')
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  console.log('Tree-choice sheet, 10,000 options')
+  try {
+    for (const shape of Object.keys(SEARCHES) as Shape[]) {
+      for (const slowdown of SLOWDOWNS) {
+        const figures: Figures = {
+          firstOpen: [],
+          reopen: [],
+          toggle: [],
+          searches: new Map(),
+          searchRows: new Map(),
+          rowsDrawn: 0,
+          heapMb: { loaded: [], open: [], searched: [] },
+        }
+        for (let load = 0; load < PAGE_LOADS; load++) {
+          const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+          await measure(await context.newPage(), origin, shape, slowdown, figures)
+          await context.close()
+        }
+        print(shape, slowdown, figures)
+      }
+    }
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+}

@@ -1,0 +1,23 @@
+// The form tables' rows of one demo state. Kept beside the state, so that a reset (a new state)
+// starts again from the sample rows.
+import { sampleFormRows, type Cell } from './data/formTables'
+import type { DemoState } from './state'
+
+export type FormRow = Record<string, Cell>
+
+const rowsByState = new WeakMap<DemoState, Map<string, FormRow[]>>()
+
+/** The rows of table `metaId`, changeable in place. */
+export function formRows(state: DemoState, metaId: string): FormRow[] {
+  let tables = rowsByState.get(state)
+  if (tables === undefined) {
+    tables = sampleFormRows()
+    rowsByState.set(state, tables)
+  }
+  let rows = tables.get(metaId)
+  if (rows === undefined) {
+    rows = []
+    tables.set(metaId, rows)
+  }
+  return rows
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest'
+import { FIELD_ITEMS, itemEvents, itemProps, itemTag, type ItemContext, type ItemTag } from './fieldItems'
+import type { FieldInfo } from './formTypes'
+
+const info: FieldInfo = {
+  field: 'f',
+  title: 'T',
+  type: 'picker',
+  required: true,
+  props: { tips: 'tip' },
+  validate: { raw: '^\\d+$' },
+  options: [{ value: '1' }],
+  options2: [],
+  id: 'c1',
+  dataLength: 5,
+  dataScale: 2,
+  row_secu: 1,
+  selectMiddle: true,
+}
+const titled: ItemContext = { readOnly: false, tabReadOnly: true, formulaList: [], isUpdate: '0', withIsUpdate: false }
+const shared = ['title', 'required', 'subprops', 'readOnly', 'tabReadOnly', 'value', 'xuhao']
+
+describe('the type table', () => {
+  it('names all thirteen item types; any other type has no item', () => {
+    expect(Object.keys(FIELD_ITEMS)).toHaveLength(13)
+    expect(itemTag('upload')).toBe('m-fupload')
+    expect(itemTag('toString')).toBeUndefined()
+  })
+
+  it.each<[ItemTag, string[]]>([
+    ['m-input-text', ['defaultValue', 'row_secu', 'validate', 'dataLength', 'dataScale']],
+    ['m-input-digit', ['defaultValue', 'row_secu', 'validate', 'dataLength', 'dataScale', 'field', 'formulaList']],
+    ['m-switch', ['defaultValue', 'row_secu', 'validate', 'field']],
+    ['m-picker', ['defaultValue', 'row_secu', 'validate', 'field', 'changeOption', 'pickerOption', 'pickerId']],
+    ['m-date-picker', ['defaultValue', 'row_secu', 'validate']],
+    ['m-tree-picker', ['defaultValue', 'row_secu', 'validate', 'rangeList', 'isSelectParent']],
+    ['m-iupload', ['imgID', 'upload_auto']],
+    ['m-fupload', ['imgID']],
+  ])('%s gets its own properties beside the shared ones', (tag, own) => {
+    expect(Object.keys(itemProps(tag, info, 'v', 3, titled)).sort()).toEqual([...shared, ...own].sort())
+  })
+
+  it('hands isUpdate in the untitled layout only', () => {
+    expect(itemProps('m-input-text', info, 'v', 0, { ...titled, withIsUpdate: true }).isUpdate).toBe('0')
+    expect(itemProps('m-input-text', info, 'v', 0, titled)).not.toHaveProperty('isUpdate')
+  })
+
+  it.each<[ItemTag, string[]]>([
+    ['m-input-number', ['input', 'fomulaCaculate']],
+    ['m-switch', ['input', 'tableControl2']],
+    ['m-picker', ['input', 'tableControl', 'pickerChange']],
+    ['m-date-picker', ['input']],
+    ['m-input-text', ['input']],
+  ])('listens to %s for %j', (tag, events) => expect(itemEvents(tag)).toEqual(events))
+})

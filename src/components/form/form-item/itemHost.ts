@@ -1,0 +1,29 @@
+// Test support: mounts one field item under a stand-in form that keeps the field's value and hands
+// it back as `defaultValue`, the way the form engine does, and records every event the item sends.
+import { defineComponent, h, reactive, ref, type Component } from 'vue'
+import { mount } from '@vue/test-utils'
+import type { FieldValue } from './fieldItemTypes'
+
+export type ItemEvent = [name: string, ...payload: unknown[]]
+
+const EVENTS = ['input', 'fomulaCaculate', 'tableControl', 'tableControl2', 'pickerChange'] as const
+
+export function mountItem(item: Component, props: Record<string, unknown> = {}, start?: FieldValue) {
+  const value = ref<FieldValue>(start)
+  const itemProps = reactive({ ...props })
+  const events: ItemEvent[] = []
+  const listeners = Object.fromEntries(
+    EVENTS.map((name) => [
+      `on${name[0].toUpperCase()}${name.slice(1)}`,
+      (...payload: unknown[]) => {
+        events.push([name, ...payload])
+        if (name === 'input') value.value = payload[0] as FieldValue
+      },
+    ]),
+  )
+  const Host = defineComponent({
+    setup: () => () => h(item, { ...itemProps, defaultValue: value.value, value: value.value, ...listeners }),
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  return { wrapper, value, props: itemProps, events }
+}

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import { dateRange, dateText, dateWheels, timeText, timeWheels } from './pickedText'
+
+const now = new Date(2024, 4, 9, 7, 5)
+
+describe('date and time texts', () => {
+  it.each([
+    ['2023-11-02', ['2023', '11', '02']],
+    ['2023-1-2', ['2023', '01', '02']],
+    ['2023-11-02 08:00:00', ['2023', '11', '02']],
+    ['', ['2024', '05', '09']],
+    ['soon', ['2024', '05', '09']],
+  ])('date %j opens the wheels at %j', (text, wheels) => {
+    expect(dateWheels(text, now)).toEqual(wheels)
+  })
+
+  it.each([
+    ['08:30', ['08', '30']],
+    ['8:3', ['08', '03']],
+    ['', ['07', '05']],
+  ])('time %j opens the wheels at %j', (text, wheels) => {
+    expect(timeWheels(text, now)).toEqual(wheels)
+  })
+
+  it('writes picked wheels as the field text', () => {
+    expect(dateText(['2024', '01', '05'])).toBe('2024-01-05')
+    expect(timeText(['09', '45'])).toBe('09:45')
+  })
+
+  it('offers dates from 60 years back to 2 years ahead', () => {
+    const { minDate, maxDate } = dateRange(now)
+    expect(minDate).toEqual(new Date(1964, 4, 9))
+    expect(maxDate).toEqual(new Date(2026, 4, 9))
+  })
+})

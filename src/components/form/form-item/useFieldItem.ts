@@ -1,0 +1,96 @@
+// The behaviour every field item shares: its header and tip bubble, the read-only rule, the check
+// when the user leaves a text field, the format check and the links to the table's formulas.
+import { computed, ref, type Ref } from 'vue'
+import { showToast as kitShowToast } from '@/kit'
+import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
+import { formulaCondition, formulaIshave as isFormulaTarget, isReadOnly } from './fieldRules'
+import { hasRule, validateForm } from './formatCheck'
+
+export interface FieldItemOptions {
+  /** The integer and decimal items: a field the server computes is read-only too. */
+  lockFormulaTarget?: boolean
+}
+
+export interface FieldHeader {
+  title: string
+  required: boolean
+  tips: string
+  showTop: boolean
+  /** The field at position 0 opens its bubble below the header, every other one above. */
+  tipBelow: boolean
+}
+
+export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmit, options: FieldItemOptions = {}) {
+  // The shared mount step, taken before the first render so the item never shows a blank first.
+  const inputText: Ref<FieldValue> = ref(props.defaultValue)
+  const showTop = ref(false)
+  const inputIndex = ref(props.xuhao ?? 1)
+  const isCondition = ref(formulaCondition(props.formulaList, props.field))
+  const isFocus = ref(false)
+
+  const formulaIshave = (): boolean => isFormulaTarget(props.formulaList, props.field)
+
+  const readOnly = computed(() => isReadOnly(props) || (options.lockFormulaTarget === true && formulaIshave()))
+
+  const header = computed<FieldHeader>(() => ({
+    title: props.title ?? '',
+    required: props.required === true,
+    tips: props.subprops?.tips ? String(props.subprops.tips) : '',
+    showTop: showTop.value,
+    tipBelow: inputIndex.value === 0,
+  }))
+
+  function showToptip(): void {
+    showTop.value = !showTop.value
+  }
+
+  function showToast(text: string): void {
+    kitShowToast({ title: text, icon: 'none', duration: 2000 })
+  }
+
+  /** The shared typing step. */
+  function inputValue(text: string): void {
+    inputText.value = text
+    emit('input', text)
+  }
+
+  /** The check when the user leaves a text field, on the control's text at that moment. */
+  function validateInput(text: string): void {
+    isFocus.value = false
+    if (props.required && text === '') showToast(`${props.title ?? ''}不能为空`)
+    if (isCondition.value) emit('fomulaCaculate')
+    if (text !== '' && hasRule(props.validate) && !validateForm(text, props.validate)) {
+      showToast('格式错误')
+      inputText.value = ''
+      emit('input', '')
+      // The formula request sent above carried the rejected text; run it again on the emptied value.
+      if (isCondition.value) emit('fomulaCaculate')
+    }
+  }
+
+  /** A required choice, date or time field was cleared with its clear mark. */
+  function noticeRequiredCleared(): void {
+    if (props.required) showToast('此项为必填项')
+  }
+
+  function getFocus(): void {
+    isFocus.value = true
+  }
+
+  return {
+    inputText,
+    showTop,
+    inputIndex,
+    isCondition,
+    isFocus,
+    readOnly,
+    header,
+    showToptip,
+    showToast,
+    inputValue,
+    validateInput,
+    noticeRequiredCleared,
+    formulaIshave,
+    getFocus,
+  }
+}

@@ -1,0 +1,136 @@
+// The option tree flattened into one list of rows, depth-first: each option is followed by all of
+// its descendants, siblings in tree order. Folding and ticking only change flags of these rows.
+
+/**
+ * One option of the tree: any record. Its id and text are the members named by the sheet's keys;
+ * `children` holds the next level down and `checked` true ticks it by its own flag.
+ */
+export type TreeOption = object
+
+/** The option member named `key`. */
+export const member = (option: TreeOption, key: string): unknown => (option as Record<string, unknown>)[key]
+
+export interface TreeKeys {
+  idKey: string
+  rangeKey: string
+}
+
+export interface TreeRow {
+  id: unknown
+  title: string
+  /** The option record itself, not a copy. */
+  source: TreeOption
+  /** Ids of the ancestors, top level first. Siblings share one list; it is never changed. */
+  parentId: readonly unknown[]
+  /** {id, text} of the ancestors under the sheet's keys, top level first. Shared like `parentId`. */
+  parents: readonly Record<string, unknown>[]
+  rank: number
+  /** No children: a leaf. */
+  lastRank: boolean
+  show: boolean
+  /** Unfolded: the marker shows the unfolded picture. */
+  showChild: boolean
+  /** Unfolded and not folded since. */
+  open: boolean
+  /**
+   * At level k: the fold of the ancestor at level k hid this row while it was visible. (A flag
+   * rather than that ancestor's id, so that options without ids fold as well.)
+   */
+  hideArr: boolean[]
+  orChecked: boolean
+  checked: boolean
+  /** Position of the parent row in the list; -1 at the top level. */
+  parentIndex: number
+}
+
+/** The option's children, or undefined for a leaf (no `children`, or an empty list). */
+const childrenOf = (option: TreeOption): readonly TreeOption[] | undefined => {
+  const children = member(option, 'children')
+  return Array.isArray(children) && children.length > 0 ? children : undefined
+}
+
+const optionText = (option: TreeOption, rangeKey: string): string => {
+  const text = member(option, rangeKey)
+  return text === undefined || text === null ? '' : String(text)
+}
+
+/** The rows of `options` and all their descendants, the options at the top level. */
+export function buildRows(options: readonly TreeOption[], keys: TreeKeys): TreeRow[] {
+  const rows: TreeRow[] = []
+  const append = (
+    level: readonly TreeOption[],
+    rank: number,
+    parentId: readonly unknown[],
+    parents: readonly Record<string, unknown>[],
+    parentIndex: number,
+  ) => {
+    for (const option of level) {
+      const id = member(option, keys.idKey)
+      const title = optionText(option, keys.rangeKey)
+      const checked = member(option, 'checked') === true
+      const index = rows.length
+      const children = childrenOf(option)
+      const leaf = children === undefined
+      rows.push({
+        id,
+        title,
+        source: option,
+        parentId,
+        parents,
+        rank,
+        lastRank: leaf,
+        show: rank === 0,
+        showChild: false,
+        open: false,
+        hideArr: [],
+        orChecked: checked,
+        checked,
+        parentIndex,
+      })
+      if (children) {
+        const record = { [keys.idKey]: id, [keys.rangeKey]: member(option, keys.rangeKey) }
+        append(children, rank + 1, [...parentId, id], [...parents, record], index)
+      }
+    }
+  }
+  append(options, 0, [], [], -1)
+  return rows
+}
+
+/**
+ * Makes the way to every ticked row visible: each ancestor of a ticked row is unfolded, and every
+ * row whose parent is such an ancestor shows (with the top level, that is the ticked row, its
+ * siblings and the children of each of its ancestors).
+ */
+export function revealTicked(rows: TreeRow[]): void {
+  const unfolded = new Set<number>()
+  for (const row of rows) {
+    if (!row.checked) continue
+    for (let index = row.parentIndex; index >= 0 && !unfolded.has(index); index = rows[index].parentIndex) {
+      unfolded.add(index)
+      rows[index].showChild = true
+      rows[index].open = true
+    }
+  }
+  if (unfolded.size === 0) return
+  for (const row of rows) if (unfolded.has(row.parentIndex)) row.show = true
+}
+
+/**
+ * The options of the whole tree whose text contains `text` (plain, case-sensitive), depth-first;
+ * below a found option nothing more is examined.
+ */
+export function searchOptions(range: readonly TreeOption[], text: string, rangeKey: string): TreeOption[] {
+  const found: TreeOption[] = []
+  const walk = (level: readonly TreeOption[]) => {
+    for (const option of level) {
+      if (optionText(option, rangeKey).includes(text)) found.push(option)
+      else {
+        const children = childrenOf(option)
+        if (children) walk(children)
+      }
+    }
+  }
+  walk(range)
+  return found
+}

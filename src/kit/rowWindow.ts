@@ -1,0 +1,85 @@
+import { onScopeDispose, ref, watch, type Ref } from 'vue'
+
+// A scrolling list of fixed-height rows that draws only the rows in view, so that a list of
+// thousands of rows opens as fast as a short one.
+
+export interface RowSpan {
+  /** First row to draw. */
+  start: number
+  /** Just past the last row to draw. */
+  end: number
+}
+
+/** Rows drawn before the list has been laid out (no sizes to measure yet). */
+export const UNMEASURED_ROWS = 40
+
+/** The rows in view, with `overscan` rows to spare on either side. */
+export function rowSpan(scrollTop: number, viewportHeight: number, rowHeight: number, count: number, overscan: number): RowSpan {
+  if (rowHeight <= 0 || viewportHeight <= 0) return { start: 0, end: Math.min(count, UNMEASURED_ROWS) }
+  const first = Math.floor(Math.max(0, scrollTop) / rowHeight)
+  const start = Math.min(Math.max(0, first - overscan), count)
+  const end = Math.min(count, first + Math.ceil(viewportHeight / rowHeight) + 1 + overscan)
+  return { start, end: Math.max(start, end) }
+}
+
+export interface RowWindow {
+  start: Ref<number>
+  end: Ref<number>
+  /** Height of one row in px; 0 until measured. */
+  rowHeight: Ref<number>
+  /** Measures again, for when the list has just been shown. */
+  measure: () => void
+}
+
+/**
+ * Follows the scrolling of `scroller` over `count` rows. The row height is read from `probe`, an
+ * element styled with the row's height, so it follows the layout unit of the stylesheet.
+ */
+export function useRowWindow(
+  scroller: Ref<HTMLElement | null | undefined>,
+  probe: Ref<HTMLElement | null | undefined>,
+  count: Ref<number>,
+  overscan = 8,
+): RowWindow {
+  const start = ref(0)
+  const end = ref(Math.min(count.value, UNMEASURED_ROWS))
+  const rowHeight = ref(0)
+  let viewportHeight = 0
+  let scrollTop = 0
+
+  const update = () => {
+    const span = rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan)
+    start.value = span.start
+    end.value = span.end
+  }
+  const measure = () => {
+    const element = scroller.value
+    viewportHeight = element?.clientHeight ?? 0
+    scrollTop = element?.scrollTop ?? 0
+    rowHeight.value = probe.value?.getBoundingClientRect().height ?? 0
+    update()
+  }
+  const onScroll = () => {
+    scrollTop = scroller.value?.scrollTop ?? 0
+    update()
+  }
+  const resizes = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure)
+
+  watch(
+    scroller,
+    (element, previous) => {
+      previous?.removeEventListener('scroll', onScroll)
+      if (previous) resizes?.unobserve(previous)
+      element?.addEventListener('scroll', onScroll, { passive: true })
+      if (element) resizes?.observe(element)
+      measure()
+    },
+    { flush: 'post' },
+  )
+  watch(count, measure, { flush: 'post' })
+  onScopeDispose(() => {
+    scroller.value?.removeEventListener('scroll', onScroll)
+    resizes?.disconnect()
+  })
+  return { start, end, rowHeight, measure }
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { readUploadReply } from './uploadReply'
+
+const text = (body: unknown) => JSON.stringify(body)
+
+describe('readUploadReply', () => {
+  it.each([
+    ['status 200 with result.id', 200, text({ code: 200, result: { id: '17' } }), { ok: true, id: '17' }],
+    ['body code 500 but status 200 and an id', 200, text({ code: 500, message: 'x', result: { id: '18' } }), { ok: true, id: '18' }],
+    ['a numeric id', 200, text({ code: 200, result: { id: 19 } }), { ok: true, id: '19' }],
+  ])('%s is done', (_case, statusCode, data, outcome) => {
+    expect(readUploadReply({ statusCode, data })).toEqual(outcome)
+  })
+
+  it.each([
+    ['a refusal says its message', 200, text({ code: 500, message: '文件过大' }), '文件过大'],
+    ['a success without result is quoted whole', 200, text({ code: 200, message: '上传成功' }), text({ code: 200, message: '上传成功' })],
+    ['a result without id', 200, text({ code: 200, result: {} }), text({ code: 200, result: {} })],
+    ['an empty id', 200, text({ code: 200, result: { id: '' } }), text({ code: 200, result: { id: '' } })],
+    ['a reply that is no JSON', 200, '<html>busy</html>', '<html>busy</html>'],
+    ['another status', 502, '<html>bad gateway</html>', 'uploadFile:fail status 502'],
+    ['another status with a message', 500, text({ code: 500, message: '服务器错误', result: { id: '1' } }), '服务器错误'],
+  ])('%s is a failure', (_case, statusCode, data, reason) => {
+    const outcome = readUploadReply({ statusCode, data })
+    expect(outcome).toEqual({ ok: false, reason })
+  })
+})

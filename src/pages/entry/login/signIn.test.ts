@@ -1,0 +1,218 @@
+// The sign-in and phone sign-in pages on the real shell, answered by the demo server in-process.
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, getStorageSync, reLaunch, setStandInSettings, setStorageSync, setTransport, toastState, storageKeys } from '@/kit'
+import { $const_ } from '@/common/constants'
+import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
+import { useSignInStore } from '@/common/store'
+import { flush, mountKit, standInLoaders } from '@/testing/mountKit'
+import { createDemoApp, type DemoApp } from '../../../../server/app'
+import { inProcessTransport } from '../../../../server/inProcess'
+
+const LOGIN = 'pages/entry/login/login'
+const PHONE = 'pages/entry/login/phonelogin'
+const PERSONAL = 'pages/personal/index'
+
+describe('sign-in pages', () => {
+  let server: DemoApp
+  let shell: VueWrapper
+  let consoleLines: string[]
+
+  const routes = () => getCurrentPages().map((page) => page.route)
+  const page = () => shell.find('.kit-page:not([style*="display: none"])')
+  const input = (placeholder: string) => page().get(`input[placeholder="${placeholder}"]`)
+  const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
+  const logins = () => server.requests().filter((request) => request.path === '/auth/login')
+
+  /** Lets requests, page loads and their hooks run out. */
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 5; i++) await flush(10)
+  }
+
+  async function open(route: string): Promise<void> {
+    await reLaunch('/' + route)
+    await settle()
+  }
+
+  // Compiled once up front, so that a first page load does not outlast its test.
+  beforeAll(async () => {
+    await Promise.all([import('./login.vue'), import('./phonelogin.vue')])
+  })
+
+  beforeEach(() => {
+    shell = mountKit({
+      ...standInLoaders(),
+      [LOGIN]: () => import('./login.vue'),
+      [PHONE]: () => import('./phonelogin.vue'),
+    })
+    server = createDemoApp()
+    setTransport(inProcessTransport(server, $const_.BASEPATH))
+    consoleLines = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')))
+    }
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  describe('account sign-in', () => {
+    it('sends the account untrimmed with an empty unionid, stores token then user, runs login and opens the personal centre', async () => {
+      await open(LOGIN)
+      await input('手机号/邮箱/身份证号').setValue('zhangwei')
+      await input('密码').setValue('zhang123')
+      await button('登录').trigger('click')
+      await settle()
+      expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: 'zhang123', unionid: '' }])
+      expect(storageKeys().slice(0, 2)).toEqual(['token', 'userInfo'])
+      expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhangwei' })
+      const store = useSignInStore()
+      expect([store.userName, store.hasLogin]).toEqual(['zhangwei', true])
+      expect(routes()).toEqual([PERSONAL])
+      expect(consoleLines.join('\n')).not.toContain('zhang123')
+    })
+
+    it.each([
+      ['zhang', 'zhang123', '账号输入错误！'],
+      ['zhangwei', 'zhang', '密码最短为 6 个字符'],
+    ])('account %j with password %j shows %j and sends nothing', async (account, password, message) => {
+      await open(LOGIN)
+      await input('手机号/邮箱/身份证号').setValue(account)
+      await input('密码').setValue(password)
+      await button('登录').trigger('click')
+      expect(toastState).toMatchObject({ visible: true, title: message })
+      expect(logins()).toHaveLength(0)
+    })
+
+    it('a refused sign-in shows the server message and keeps inputs and storage', async () => {
+      await open(LOGIN)
+      await input('手机号/邮箱/身份证号').setValue('zhangwei')
+      await input('密码').setValue('wrong-pass')
+      await button('登录').trigger('click')
+      await settle()
+      expect(toastState).toMatchObject({ visible: true, title: '账号或密码错误' })
+      expect(storageKeys()).toEqual([])
+      expect((input('密码').element as HTMLInputElement).value).toBe('wrong-pass')
+      expect(routes()).toEqual([LOGIN])
+    })
+
+    it('a code-200 reply without a token shows the failure and stores nothing', async () => {
+      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
+      await open(LOGIN)
+      await input('手机号/邮箱/身份证号').setValue('zhangwei')
+      await input('密码').setValue('zhang123')
+      await button('登录').trigger('click')
+      await settle()
+      expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
+      expect(storageKeys()).toEqual([])
+      expect(useSignInStore().hasLogin).toBe(false)
+    })
+  })
+
+  describe('WeChat sign-in', () => {
+    const tapWeChat = async () => {
+      await page().get('[data-testid="wechat-login"]').trigger('click')
+      await settle()
+    }
+
+    it('a bound WeChat user signs in without touching the store', async () => {
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-zhaomin' } })
+      await open(LOGIN)
+      await tapWeChat()
+      expect(logins().map((request) => request.body)).toEqual([{ code: 'wx-union-zhaomin', loginType: '3', password: 'wx-union-zhaomin' }])
+      expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhaomin' })
+      const store = useSignInStore()
+      expect([store.userName, store.hasLogin]).toEqual(['', false])
+      expect(routes()).toEqual([PERSONAL])
+      expect(consoleLines.join('\n')).not.toContain('wx-union-zhaomin')
+    })
+
+    it.each([
+      ['"取消" stores nothing and stays', false, [LOGIN], ''],
+      ['"确定" stores the unionid and opens the phone sign-in on top', true, [LOGIN, PHONE], 'wx-new-user'],
+    ])('an unbound WeChat user is asked to bind; %s', async (_case, confirm, expectedRoutes, unionid) => {
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-new-user' } })
+      await open(LOGIN)
+      await tapWeChat()
+      const dialog = shell.get('[data-testid="modal"]')
+      expect(dialog.attributes('aria-label')).toBe('温馨提示')
+      expect(dialog.text()).toContain('该微信未绑定账号，请去绑定')
+      await shell.get(confirm ? '[data-testid="modal-confirm"]' : '[data-testid="modal-cancel"]').trigger('click')
+      await vi.waitFor(() => expect(routes()).toEqual(expectedRoutes))
+      expect(getStorageSync('unionid')).toBe(unionid)
+      expect(getStorageSync('token')).toBe('')
+    })
+
+    it('a code-200 reply whose result lacks a token shows the failure, stores nothing and asks nothing', async () => {
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-zhaomin' } })
+      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1004' } } })
+      await open(LOGIN)
+      await tapWeChat()
+      expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
+      expect(shell.find('[data-testid="modal"]').exists()).toBe(false)
+      expect(storageKeys()).toEqual([])
+    })
+
+    it('a refused authorisation closes "登录中" and writes only the console line', async () => {
+      setStandInSettings({ wechat: { authorize: 'fail', userInfo: 'ok', unionId: 'wx-x' } })
+      await open(LOGIN)
+      await tapWeChat()
+      expect(shell.find('[data-testid="loading"]').exists()).toBe(false)
+      expect(toastState.visible).toBe(false)
+      expect(consoleLines).toContain('授权登录失败：{"errMsg":"login:fail authorisation refused"}')
+      expect(logins()).toHaveLength(0)
+    })
+
+    it('missing user information shows "登陆失败"', async () => {
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'fail' } })
+      await open(LOGIN)
+      await tapWeChat()
+      expect(toastState.title).toBe('登陆失败')
+      expect(logins()).toHaveLength(0)
+    })
+  })
+
+  describe('phone sign-in', () => {
+    async function requestCodeAndSignIn(phone: string): Promise<void> {
+      await input('请输入手机号码').setValue(phone)
+      await page().get('[data-testid="sms-code-button"]').trigger('click')
+      await settle()
+      await input('请输入短信验证码').setValue('123456')
+      await button('登录').trigger('click')
+      await settle()
+    }
+
+    it('sends the key of the code request with the stored unionid, which stays; the store is left alone', async () => {
+      setStorageSync('unionid', 'wx-new-user')
+      await open(PHONE)
+      await requestCodeAndSignIn('13800000001')
+      const [codeRequest] = server.requests().filter((request) => request.path === '/auth/sendCode')
+      expect(codeRequest.body).toEqual({ region: 'mobLogin', phoneNum: '13800000001' })
+      const [login] = logins()
+      expect(login.body).toEqual({
+        code: '13800000001',
+        password: '123456',
+        loginType: '2',
+        key: expect.any(String),
+        region: 'mobLogin',
+        unionid: 'wx-new-user',
+      })
+      expect(getStorageSync('unionid')).toBe('wx-new-user')
+      expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhangwei' })
+      expect(useSignInStore().hasLogin).toBe(false)
+      expect(routes()).toEqual([PERSONAL])
+      // Now bound: the same WeChat user signs in directly.
+      expect(server.state.users.find((user) => user.code === 'zhangwei')?.unionId).toBe('wx-new-user')
+      expect(consoleLines.join('\n')).not.toMatch(/123456|wx-new-user/)
+    })
+
+    it('a code-200 reply without a token shows the failure and stores nothing', async () => {
+      server.forceNext({ path: '/auth/login', code: 200, result: null })
+      await open(PHONE)
+      await requestCodeAndSignIn('13800000001')
+      expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
+      expect(storageKeys()).toEqual([])
+      expect(routes()).toEqual([PHONE])
+    })
+  })
+})
