@@ -1,10 +1,8 @@
 // The form engine with 300 mixed fields against a floor page that renders the same fields as
 // plain controls bound to one reactive record: mounting, and one keystroke in one text field.
-import { fileURLToPath } from 'node:url'
-import type { AddressInfo } from 'node:net'
-import { build, preview } from 'vite'
 import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
+import { servePage } from './benchPage'
 import { median } from './stats'
 import type { BenchKind } from './form-page/main'
 
@@ -15,8 +13,6 @@ const MOUNT_TARGET = 1.5
 const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
 
-const configFile = fileURLToPath(new URL('./vite.config.ts', import.meta.url))
-
 function figure(name: string, engine: number, floor: number, target: number): string {
   const ratio = engine / floor
   const verdict = ratio <= target ? 'within target' : 'OVER TARGET'
@@ -24,9 +20,7 @@ function figure(name: string, engine: number, floor: number, target: number): st
 }
 
 export async function runFormEngineBench(): Promise<void> {
-  await build({ configFile })
-  const server = await preview({ configFile, preview: { host: '127.0.0.1', port: 0, strictPort: false } })
-  const address = server.httpServer.address() as AddressInfo
+  const server = await servePage('form-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const mounts: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
   const keystrokes: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
@@ -37,7 +31,7 @@ export async function runFormEngineBench(): Promise<void> {
     const cdp = await context.newCDPSession(page)
     // A mid-range phone.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.goto(`http://127.0.0.1:${address.port}/`)
+    await page.goto(server.origin)
     await page.waitForFunction(() => window.formBench !== undefined)
 
     for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
@@ -61,7 +55,7 @@ export async function runFormEngineBench(): Promise<void> {
     await context.close()
   } finally {
     await browser.close()
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()))
+    await server.close()
   }
 
   console.log('Form engine, 300 mixed fields (4x CPU slowdown)')

@@ -1,10 +1,9 @@
 // The tree-choice sheet on 10,000 options: from the tap on the field to the sheet drawn and usable,
 // a search over all the options, and the JavaScript heap, on a desktop CPU and on an emulated
 // phone (4x CPU slowdown).
-import { fileURLToPath } from 'node:url'
-import { build, preview } from 'vite'
 import { chromium, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
+import { servePage } from './benchPage'
 import { median } from './stats'
 
 const OPEN_TARGET_MS = 200
@@ -90,11 +89,7 @@ function print(shape: Shape, slowdown: number, figures: Figures) {
 }
 
 export async function runTreePickerBench(): Promise<void> {
-  const configFile = fileURLToPath(new URL('./tree-page/vite.config.ts', import.meta.url))
-  await build({ configFile, logLevel: 'warn' })
-  const server = await preview({ configFile, logLevel: 'warn', preview: { host: '127.0.0.1', port: 0 } })
-  const origin = server.resolvedUrls?.local[0]
-  if (!origin) throw new Error('the bench page server gave no address')
+  const server = await servePage('tree-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log('Tree-choice sheet, 10,000 options')
   try {
@@ -111,7 +106,7 @@ export async function runTreePickerBench(): Promise<void> {
         }
         for (let load = 0; load < PAGE_LOADS; load++) {
           const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
-          await measure(await context.newPage(), origin, shape, slowdown, figures)
+          await measure(await context.newPage(), server.origin, shape, slowdown, figures)
           await context.close()
         }
         print(shape, slowdown, figures)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readUploadReply } from './uploadReply'
+import { readUploadReply, uploadOutcome } from './uploadReply'
 
 const text = (body: unknown) => JSON.stringify(body)
 
@@ -23,5 +23,32 @@ describe('readUploadReply', () => {
   ])('%s is a failure', (_case, statusCode, data, reason) => {
     const outcome = readUploadReply({ statusCode, data })
     expect(outcome).toEqual({ ok: false, reason })
+  })
+})
+
+describe('readUploadReply judged by the body code', () => {
+  it.each([
+    ['code 200 under another status', 502, text({ code: 200, result: { id: '17' } }), { ok: true, id: '17' }],
+    ['the code as the text "200"', 200, text({ code: '200', result: { id: 18 } }), { ok: true, id: '18' }],
+    ['code 500 with an id', 200, text({ code: 500, message: '文件过大', result: { id: '19' } }), { ok: false, reason: '文件过大' }],
+    ['a refusal without message', 200, text({ code: 500 }), { ok: false, reason: text({ code: 500 }) }],
+    ['code 200 without an id', 200, text({ code: 200, message: 'ok' }), { ok: false, reason: text({ code: 200, message: 'ok' }) }],
+    ['a reply that is no JSON under another status', 502, '<h1>Bad Gateway</h1>', { ok: false, reason: '<h1>Bad Gateway</h1>' }],
+  ])('%s', (_case, statusCode, data, outcome) => {
+    expect(readUploadReply({ statusCode, data }, 'code')).toEqual(outcome)
+  })
+})
+
+describe('uploadOutcome', () => {
+  it('reads the reply of a finished transfer', async () => {
+    const outcome = await uploadOutcome(async () => ({ statusCode: 200, data: text({ code: 200, result: { id: '7' } }) }))
+    expect(outcome).toEqual({ ok: true, id: '7' })
+  })
+
+  it('turns a failed transfer into a failure with its report', async () => {
+    const outcome = await uploadOutcome(async () => {
+      throw new Error('uploadFile:fail dropped')
+    })
+    expect(outcome).toEqual({ ok: false, reason: 'uploadFile:fail dropped' })
   })
 })

@@ -3,6 +3,12 @@ import type { UploadReply } from './http'
 
 export type UploadOutcome = { ok: true; id: string } | { ok: false; reason: string }
 
+/**
+ * What decides that an upload is done: the transport status 200 (the body's `code` is not read),
+ * or the body's `code` 200 (the transport status is not read). Either way the reply must name the id.
+ */
+export type UploadJudge = 'status' | 'code'
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
@@ -15,18 +21,29 @@ function parse(text: string): unknown {
   }
 }
 
-/**
- * An upload is done only when the transport status is 200 and the reply names the new file's id;
- * anything else is a failure, so an id can never read "undefined".
- */
-export function readUploadReply(reply: UploadReply): UploadOutcome {
+function isSuccessCode(code: unknown): boolean {
+  return code === 200 || code === '200'
+}
+
+/** Anything that is not a success is a failure with a reason, so an id can never read "undefined". */
+export function readUploadReply(reply: UploadReply, judgedBy: UploadJudge = 'status'): UploadOutcome {
   const body = parse(reply.data)
   const message = isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : undefined
-  if (reply.statusCode !== 200) return { ok: false, reason: message ?? `uploadFile:fail status ${reply.statusCode}` }
+  if (judgedBy === 'status' && reply.statusCode !== 200) return { ok: false, reason: message ?? `uploadFile:fail status ${reply.statusCode}` }
+  const refused = isRecord(body) && !isSuccessCode(body.code)
   const result = isRecord(body) ? body.result : undefined
   const id = isRecord(result) ? result.id : undefined
-  if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) return { ok: true, id: String(id) }
+  const named = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))
+  if (named && (judgedBy === 'status' || !refused)) return { ok: true, id: String(id) }
   // A refusal says why in its message; a reply that only looks like a success is quoted whole.
-  const refused = isRecord(body) && body.code !== 200 && body.code !== '200'
   return { ok: false, reason: (refused ? message : undefined) ?? (reply.data || 'uploadFile:fail') }
+}
+
+/** The outcome of an upload as it is sent; a transfer that fails is a failure with the HTTP client's report. */
+export async function uploadOutcome(sending: () => Promise<UploadReply>, judgedBy: UploadJudge = 'status'): Promise<UploadOutcome> {
+  try {
+    return readUploadReply(await sending(), judgedBy)
+  } catch (error) {
+    return { ok: false, reason: error instanceof Error ? error.message : String(error) }
+  }
 }

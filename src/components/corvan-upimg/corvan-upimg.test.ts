@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as kit from '@/kit'
-import { loadingState, modalState, resetOverlays, saveTempFile, setImagePicker, setTransport, toastState, type PickedPicture } from '@/kit'
+import { loadingState, modalState, saveTempFile, setImagePicker, toastState, type PickedPicture } from '@/kit'
 import { $const_ } from '@/common/constants'
-import { createDemoApp } from '../../../server/app'
-import { inProcessTransport } from '../../../server/inProcess'
+import { fileStream, serveInProcess } from '@/testing/inProcessServer'
 import CorvanUpimg from './corvan-upimg.vue'
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -19,9 +18,9 @@ vi.mock('@/kit', async (importOriginal) => {
   }
 })
 
-const app = createDemoApp()
+const app = serveInProcess()
 const UPLOAD_URL = `${$const_.BASEPATH}api/file/uploadFile`
-const stream = (id: string) => ({ path: `${$const_.BASEPATH}api/file/getFileStream/${id}` })
+const stream = (id: string) => ({ path: fileStream(id) })
 
 function picture(name: string, size = 1000): PickedPicture {
   const file = new File([new Uint8Array(size)], name, { type: 'image/jpeg' })
@@ -52,14 +51,10 @@ async function pickAndSettle(wrapper: Widget): Promise<void> {
 }
 
 beforeEach(() => {
-  app.reset()
-  resetOverlays()
-  setTransport(inProcessTransport(app, $const_.BASEPATH))
   vi.mocked(kit.showModal).mockClear()
 })
 
 afterEach(() => {
-  setTransport(undefined)
   setImagePicker(undefined)
   vi.useRealTimers()
 })

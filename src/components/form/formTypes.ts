@@ -1,7 +1,11 @@
 // The shapes the form engine reads from the server's table descriptions and hands to its hosts.
+// A field's value, its options and the formula links are the field items' own shapes.
+import type { FieldOption, FieldSubprops, FieldValue, FormulaItem } from './form-item/fieldItemTypes'
+
+export type { FieldOption, FormulaItem }
 
 /** One entry of the value map: what a field (or another column of a record) holds. */
-export type FormValue = string | number | boolean | null | undefined
+export type FormValue = FieldValue
 
 /** The value map `formattr`: field name to value. */
 export type FormValues = Record<string, FormValue>
@@ -9,28 +13,13 @@ export type FormValues = Record<string, FormValue>
 /** A record row as the server sends it, identified by `id_` (absent on a new row). */
 export type DataRow = Record<string, FormValue>
 
-export interface FieldOption {
-  id?: string | number
-  title?: string
-  value?: FormValue
-  children?: FieldOption[]
-  code?: string
-  checked?: boolean
-}
-
-export interface FieldProps {
-  placeholder?: string
-  disabled?: boolean
-  tips?: string
-}
-
 export interface FieldInfo {
   field: string
   title: string
   type: string
   value?: FormValue
   required?: boolean
-  props?: FieldProps
+  props?: FieldSubprops
   /** The format rule, passed to the items untouched. */
   validate?: unknown
   options?: FieldOption[]
@@ -43,11 +32,6 @@ export interface FieldInfo {
   selectMiddle?: boolean
   dataType?: string | number
   key?: string
-}
-
-export interface FormulaItem {
-  formulaDbCom: string
-  relColList: string[]
 }
 
 export interface MasterSlaveRule {

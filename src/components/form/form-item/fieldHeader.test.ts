@@ -35,8 +35,10 @@ describe('field header', () => {
     [0, 'bottom-start'],
     [1, 'top-start'],
     [7, 'top-start'],
-  ])('the field at position %i opens its bubble %s', (xuhao, placement) => {
+  ])('the field at position %i opens its bubble %s', async (xuhao, placement) => {
     const { wrapper } = mountItem(MInputText, { title: '名称', xuhao, subprops: { tips: '说明' } }, '')
+    // The bubble is built on the first tap.
+    await wrapper.find('[data-testid="field-help"]').trigger('click')
     expect(wrapper.findComponent({ name: 'van-popover' }).props('placement')).toBe(placement)
   })
 

@@ -1,6 +1,7 @@
 // The rules every field item applies: when its control is read-only and how it takes part in the
 // table's server formulas.
 import type { FieldSubprops, FieldValue, FormulaItem } from './fieldItemTypes'
+import type { ChoiceBox } from './fieldRowTypes'
 
 export interface ReadOnlyInputs {
   readOnly?: boolean
@@ -28,4 +29,10 @@ export function formulaCondition(formulaList: FormulaItem[] | undefined, field: 
 /** The text a control shows for a value: nothing for null or a missing value. */
 export function shownText(value: FieldValue): string {
   return value === null || value === undefined ? '' : String(value)
+}
+
+/** The row of a choice shows its text; the clear mark is offered when it shows something and
+ *  the field can be edited. */
+export function choiceBox(text: string, readOnly: boolean): ChoiceBox {
+  return { text, clearable: text !== '' && !readOnly }
 }

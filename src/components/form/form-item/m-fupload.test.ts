@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as kit from '@/kit'
-import { loadingState, resetOverlays, setTransport, toastState } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { createDemoApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/inProcess'
+import { loadingState, toastState } from '@/kit'
+import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import MFupload from './m-fupload.vue'
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -12,8 +10,7 @@ vi.mock('@/kit', async (importOriginal) => {
   return { ...original, openDocument: vi.fn(async () => ({ code: 0 })) }
 })
 
-const app = createDemoApp()
-const stream = (id: string) => `${$const_.BASEPATH}api/file/getFileStream/${id}`
+const app = serveInProcess()
 
 function storeFile(id: string, fileName: string): void {
   app.state.files.set(id, { id, fileName, contentType: 'application/octet-stream', data: Buffer.from('doc') })
@@ -51,16 +48,12 @@ async function pickDocument(wrapper: Item, name: string): Promise<void> {
 let wrapper: Item | undefined
 
 beforeEach(() => {
-  app.reset()
-  resetOverlays()
-  setTransport(inProcessTransport(app, $const_.BASEPATH))
   vi.mocked(kit.openDocument).mockClear()
 })
 
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  setTransport(undefined)
 })
 
 describe('m-fupload', () => {

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { loadingState, resetOverlays, setImagePicker, setTransport } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { createDemoApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/inProcess'
+import { loadingState, setImagePicker } from '@/kit'
+import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import MIupload from './m-iupload.vue'
 
-const app = createDemoApp()
-const stream = (id: string) => `${$const_.BASEPATH}api/file/getFileStream/${id}`
+const app = serveInProcess()
 
 function pickOne(name: string): void {
   const file = new File([new Uint8Array(64)], name, { type: 'image/png' })
@@ -32,16 +29,7 @@ async function addPicture(wrapper: Item, name: string): Promise<void> {
   await flushPromises()
 }
 
-beforeEach(() => {
-  app.reset()
-  resetOverlays()
-  setTransport(inProcessTransport(app, $const_.BASEPATH))
-})
-
-afterEach(() => {
-  setTransport(undefined)
-  setImagePicker(undefined)
-})
+afterEach(() => setImagePicker(undefined))
 
 describe('m-iupload', () => {
   it('shows a stored value from the file-stream addresses without asking the server, and hands it back', () => {

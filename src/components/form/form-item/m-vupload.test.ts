@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { resetOverlays, setTransport, toastState } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { createDemoApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/inProcess'
+import { toastState } from '@/kit'
+import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import MVupload from './m-vupload.vue'
 
-const app = createDemoApp()
-const stream = (id: string) => `${$const_.BASEPATH}api/file/getFileStream/${id}`
+const app = serveInProcess()
 
 function mountItem(props: Record<string, unknown> = {}) {
   return mount(MVupload, { props: { title: '巡查视频', upload_auto: true, ...props }, attachTo: document.body })
@@ -33,16 +30,9 @@ async function pickVideo(wrapper: Item, name: string): Promise<void> {
 
 let wrapper: Item | undefined
 
-beforeEach(() => {
-  app.reset()
-  resetOverlays()
-  setTransport(inProcessTransport(app, $const_.BASEPATH))
-})
-
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
-  setTransport(undefined)
 })
 
 describe('m-vupload', () => {

@@ -2,7 +2,7 @@
 // An empty piece of a stored value stands for no file.
 import { $const_ } from '@/common/constants'
 import type { FieldValue } from './fieldItemTypes'
-import type { HeldFile } from '@/components/corvan-upimg/uploadTiles'
+import type { HeldFile } from '@/components/upload-tiles/uploadTiles'
 
 /** The value as text; no value at all is the empty text. */
 export function fileIdText(value: FieldValue): string {

@@ -3,6 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { showToast as kitShowToast } from '@/kit'
 import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
+import type { FieldHeader } from './fieldRowTypes'
 import { formulaCondition, formulaIshave as isFormulaTarget, isReadOnly } from './fieldRules'
 import { hasRule, validateForm } from './formatCheck'
 
@@ -11,22 +12,13 @@ export interface FieldItemOptions {
   lockFormulaTarget?: boolean
 }
 
-export interface FieldHeader {
-  title: string
-  required: boolean
-  tips: string
-  showTop: boolean
-  /** The field at position 0 opens its bubble below the header, every other one above. */
-  tipBelow: boolean
-}
-
 export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmit, options: FieldItemOptions = {}) {
   // The shared mount step, taken before the first render so the item never shows a blank first.
   const inputText: Ref<FieldValue> = ref(props.defaultValue)
   const showTop = ref(false)
-  const inputIndex = ref(props.xuhao ?? 1)
-  const isCondition = ref(formulaCondition(props.formulaList, props.field))
-  const isFocus = ref(false)
+  // Both are read once, when the item is created.
+  const tipBelow = props.xuhao === 0
+  const isCondition = formulaCondition(props.formulaList, props.field)
 
   const formulaIshave = (): boolean => isFormulaTarget(props.formulaList, props.field)
 
@@ -37,7 +29,7 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     required: props.required === true,
     tips: props.subprops?.tips ? String(props.subprops.tips) : '',
     showTop: showTop.value,
-    tipBelow: inputIndex.value === 0,
+    tipBelow,
   }))
 
   function showToptip(): void {
@@ -56,15 +48,14 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
 
   /** The check when the user leaves a text field, on the control's text at that moment. */
   function validateInput(text: string): void {
-    isFocus.value = false
     if (props.required && text === '') showToast(`${props.title ?? ''}不能为空`)
-    if (isCondition.value) emit('fomulaCaculate')
+    if (isCondition) emit('fomulaCaculate')
     if (text !== '' && hasRule(props.validate) && !validateForm(text, props.validate)) {
       showToast('格式错误')
       inputText.value = ''
       emit('input', '')
       // The formula request sent above carried the rejected text; run it again on the emptied value.
-      if (isCondition.value) emit('fomulaCaculate')
+      if (isCondition) emit('fomulaCaculate')
     }
   }
 
@@ -73,16 +64,9 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     if (props.required) showToast('此项为必填项')
   }
 
-  function getFocus(): void {
-    isFocus.value = true
-  }
-
   return {
     inputText,
-    showTop,
-    inputIndex,
     isCondition,
-    isFocus,
     readOnly,
     header,
     showToptip,
@@ -91,6 +75,5 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     validateInput,
     noticeRequiredCleared,
     formulaIshave,
-    getFocus,
   }
 }

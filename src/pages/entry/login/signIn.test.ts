@@ -1,24 +1,23 @@
 // The sign-in and phone sign-in pages on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorageSync, reLaunch, setStandInSettings, setStorageSync, setTransport, toastState, storageKeys } from '@/kit'
-import { $const_ } from '@/common/constants'
+import { getStorageSync, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
 import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
 import { useSignInStore } from '@/common/store'
-import { flush, mountKit, standInLoaders } from '@/testing/mountKit'
-import { createDemoApp, type DemoApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/inProcess'
+import { flush } from '@/testing/mountKit'
+import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import type { DemoApp } from '../../../../server/app'
 
 const LOGIN = 'pages/entry/login/login'
 const PHONE = 'pages/entry/login/phonelogin'
 const PERSONAL = 'pages/personal/index'
+const pages = { [LOGIN]: () => import('./login.vue'), [PHONE]: () => import('./phonelogin.vue') }
 
 describe('sign-in pages', () => {
   let server: DemoApp
   let shell: VueWrapper
   let consoleLines: string[]
 
-  const routes = () => getCurrentPages().map((page) => page.route)
   const page = () => shell.find('.kit-page:not([style*="display: none"])')
   const input = (placeholder: string) => page().get(`input[placeholder="${placeholder}"]`)
   const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
@@ -34,19 +33,19 @@ describe('sign-in pages', () => {
     await settle()
   }
 
-  // Compiled once up front, so that a first page load does not outlast its test.
-  beforeAll(async () => {
-    await Promise.all([import('./login.vue'), import('./phonelogin.vue')])
-  })
+  /** Opens the sign-in page, types the account and password and taps "登录". */
+  async function signInWith(account: string, password: string): Promise<void> {
+    await open(LOGIN)
+    await input('手机号/邮箱/身份证号').setValue(account)
+    await input('密码').setValue(password)
+    await button('登录').trigger('click')
+    await settle()
+  }
+
+  beforeAll(() => preloadPages(pages))
 
   beforeEach(() => {
-    shell = mountKit({
-      ...standInLoaders(),
-      [LOGIN]: () => import('./login.vue'),
-      [PHONE]: () => import('./phonelogin.vue'),
-    })
-    server = createDemoApp()
-    setTransport(inProcessTransport(server, $const_.BASEPATH))
+    ;({ shell, server } = mountPages(pages))
     consoleLines = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')))
@@ -58,11 +57,7 @@ describe('sign-in pages', () => {
 
   describe('account sign-in', () => {
     it('sends the account untrimmed with an empty unionid, stores token then user, runs login and opens the personal centre', async () => {
-      await open(LOGIN)
-      await input('手机号/邮箱/身份证号').setValue('zhangwei')
-      await input('密码').setValue('zhang123')
-      await button('登录').trigger('click')
-      await settle()
+      await signInWith('zhangwei', 'zhang123')
       expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: 'zhang123', unionid: '' }])
       expect(storageKeys().slice(0, 2)).toEqual(['token', 'userInfo'])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhangwei' })
@@ -76,20 +71,13 @@ describe('sign-in pages', () => {
       ['zhang', 'zhang123', '账号输入错误！'],
       ['zhangwei', 'zhang', '密码最短为 6 个字符'],
     ])('account %j with password %j shows %j and sends nothing', async (account, password, message) => {
-      await open(LOGIN)
-      await input('手机号/邮箱/身份证号').setValue(account)
-      await input('密码').setValue(password)
-      await button('登录').trigger('click')
+      await signInWith(account, password)
       expect(toastState).toMatchObject({ visible: true, title: message })
       expect(logins()).toHaveLength(0)
     })
 
     it('a refused sign-in shows the server message and keeps inputs and storage', async () => {
-      await open(LOGIN)
-      await input('手机号/邮箱/身份证号').setValue('zhangwei')
-      await input('密码').setValue('wrong-pass')
-      await button('登录').trigger('click')
-      await settle()
+      await signInWith('zhangwei', 'wrong-pass')
       expect(toastState).toMatchObject({ visible: true, title: '账号或密码错误' })
       expect(storageKeys()).toEqual([])
       expect((input('密码').element as HTMLInputElement).value).toBe('wrong-pass')
@@ -98,11 +86,7 @@ describe('sign-in pages', () => {
 
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
       server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
-      await open(LOGIN)
-      await input('手机号/邮箱/身份证号').setValue('zhangwei')
-      await input('密码').setValue('zhang123')
-      await button('登录').trigger('click')
-      await settle()
+      await signInWith('zhangwei', 'zhang123')
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
       expect(storageKeys()).toEqual([])
       expect(useSignInStore().hasLogin).toBe(false)

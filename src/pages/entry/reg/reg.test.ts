@@ -2,22 +2,21 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, setImagePicker, setTransport, toastState } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { flush, mountKit, standInLoaders } from '@/testing/mountKit'
-import { createDemoApp, type DemoApp } from '../../../../server/app'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
+import { flush } from '@/testing/mountKit'
+import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import type { DemoApp } from '../../../../server/app'
 import { REGISTRATION_FINDINGS } from '../../../../server/data/registrations'
-import { inProcessTransport } from '../../../../server/inProcess'
 
 const LOGIN = 'pages/entry/login/login'
 const REG = 'pages/entry/reg/reg'
 const CERTIFY = 'pages/personal/upagencycode'
+const pages = { [REG]: () => import('./reg.vue'), [CERTIFY]: () => import('../../personal/upagencycode.vue') }
 
 describe('registration page', () => {
   let server: DemoApp
   let shell: VueWrapper
 
-  const routes = () => getCurrentPages().map((page) => page.route)
   const page = () => shell.get(`.kit-page[data-route="${REG}"]`)
   const registrations = () => server.requests().filter((request) => request.path === '/auth/register')
 
@@ -44,14 +43,10 @@ describe('registration page', () => {
     await after(0)
   }
 
-  beforeAll(async () => {
-    await Promise.all([import('./reg.vue'), import('../../personal/upagencycode.vue')])
-  })
+  beforeAll(() => preloadPages(pages))
 
   beforeEach(async () => {
-    shell = mountKit({ ...standInLoaders(), [REG]: () => import('./reg.vue'), [CERTIFY]: () => import('../../personal/upagencycode.vue') })
-    server = createDemoApp()
-    setTransport(inProcessTransport(server, $const_.BASEPATH))
+    ;({ shell, server } = mountPages(pages))
     setImagePicker(async () => {
       const file = new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })
       return { tempFilePaths: ['blob:card'], tempFiles: [{ path: 'blob:card', file, name: 'card.png', size: file.size }] }

@@ -1,0 +1,28 @@
+// What an item hands the row it is drawn in.
+
+export interface FieldHeader {
+  title: string
+  required: boolean
+  tips: string
+  showTop: boolean
+  /** The field at position 0 opens its bubble below the header, every other one above. */
+  tipBelow: boolean
+}
+
+/** The row's text box: a one-line input, or a text area that grows with its text. */
+export interface TextBox {
+  text: string
+  maxlength: number | string | undefined
+  placeholder: string | undefined
+  disabled: boolean
+  inputmode: 'numeric' | 'decimal' | undefined
+  multiline: boolean
+  /** A tap on the header moves the focus into the box. */
+  focusOnTitle: boolean
+}
+
+/** The tappable row of a choice: the shown text, and whether it offers the clear mark. */
+export interface ChoiceBox {
+  text: string
+  clearable: boolean
+}

@@ -1,0 +1,128 @@
+// The text, text-area, integer and decimal items: one text box whose text follows the form's value,
+// read in the item's own way when typed and when handed in.
+import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
+import type { TextBox } from './fieldRowTypes'
+import { shownText } from './fieldRules'
+import { cutDecimals, digitLengthLimit } from './decimalInput'
+import { readHandedNumber, readTypedNumber } from './integerInput'
+import { useFieldItem } from './useFieldItem'
+
+/** `text`: kept as typed; `integer`: kept as the number it reads as; `decimal`: cut to the
+ *  field's number of decimals. The integer and decimal items lock a field the server computes. */
+export type TextReading = 'text' | 'integer' | 'decimal'
+
+const INPUT_MODES = { text: undefined, integer: 'numeric', decimal: 'decimal' } as const
+
+export interface TextFieldLook {
+  /** The text area. */
+  multiline?: boolean
+  /** A tap on the header moves the focus into the box. */
+  focusOnTitle?: boolean
+}
+
+export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmit, reading: TextReading, look: TextFieldLook = {}) {
+  const field = useFieldItem(props, emit, { lockFormulaTarget: reading !== 'text' })
+  const { inputText, isCondition, readOnly, inputValue, validateInput } = field
+  const read = reading === 'integer' ? integerReading() : reading === 'decimal' ? decimalReading() : textReading()
+
+  watch(() => props.defaultValue, read.take)
+
+  function textReading() {
+    return {
+      take(value: FieldValue): void {
+        inputText.value = value
+      },
+      type: inputValue,
+      leave: validateInput,
+      maxlength: () => props.dataLength,
+    }
+  }
+
+  function integerReading() {
+    // What leaving restores when the shown text reads as no number.
+    let lastValue: FieldValue = inputText.value
+    const take = (value: FieldValue): void => {
+      inputText.value = value
+      lastValue = value
+    }
+    onMounted(() => {
+      const value = inputText.value
+      if (isCondition && (typeof value === 'number' || (typeof value === 'string' && value !== ''))) emit('fomulaCaculate')
+    })
+    return {
+      take: (value: FieldValue): void => take(readHandedNumber(value)),
+      type(text: string): void {
+        const number = readTypedNumber(text)
+        if (number === undefined) {
+          // Shown so the user can go on typing (a lone minus sign), never sent as NaN.
+          inputText.value = text
+          return
+        }
+        take(number)
+        emit('input', number)
+      },
+      leave(text: string): void {
+        if (readTypedNumber(text) === undefined) {
+          inputText.value = lastValue
+          text = shownText(lastValue)
+        }
+        validateInput(text)
+      },
+      maxlength: () => props.dataLength,
+    }
+  }
+
+  function decimalReading() {
+    // The scale as it was when the item was created.
+    const scale = props.dataScale
+    const limit = ref(digitLengthLimit('', props.dataLength))
+    const pending = new Set<ReturnType<typeof setTimeout>>()
+    const show = (value: FieldValue): void => {
+      inputText.value = value
+      // The number 0 counts as empty here and leaves the limit as it was.
+      if (value) limit.value = digitLengthLimit(String(value), props.dataLength)
+    }
+    show(inputText.value)
+    onMounted(() => {
+      if (isCondition && inputText.value) emit('fomulaCaculate')
+    })
+    onBeforeUnmount(() => {
+      pending.forEach(clearTimeout)
+      pending.clear()
+    })
+    return {
+      take: show,
+      type(typed: string): void {
+        show(typed)
+        const text = cutDecimals(typed, scale)
+        emit('input', text)
+        // The form may already hold the cut text, so its value need not change; show the cut text anyway.
+        const timer = setTimeout(() => {
+          pending.delete(timer)
+          show(text)
+        }, 0)
+        pending.add(timer)
+      },
+      leave: validateInput,
+      maxlength: () => limit.value,
+    }
+  }
+
+  /** The text box the item's row draws. */
+  function box(): TextBox {
+    const text = shownText(inputText.value)
+    return {
+      text,
+      maxlength: read.maxlength(),
+      // The hint shows in an empty box only; the browser lays out a hint it was given in every box.
+      placeholder: text === '' ? props.subprops?.placeholder : undefined,
+      disabled: readOnly.value,
+      inputmode: INPUT_MODES[reading],
+      multiline: look.multiline === true,
+      focusOnTitle: look.focusOnTitle === true,
+    }
+  }
+
+  return { ...field, box, type: read.type, leave: read.leave }
+}

@@ -1,0 +1,21 @@
+// Test support: one demo server for the calling test file, back to its sample state before every
+// test and answering the app's requests in-process; overlays start closed.
+import { afterEach, beforeEach } from 'vitest'
+import { resetOverlays, setTransport } from '@/kit'
+import { $const_ } from '@/common/constants'
+import { createDemoApp, type DemoApp } from '../../server/app'
+import { inProcessTransport } from '../../server/inProcess'
+
+export function serveInProcess(): DemoApp {
+  const server = createDemoApp()
+  beforeEach(() => {
+    server.reset()
+    resetOverlays()
+    setTransport(inProcessTransport(server, $const_.BASEPATH))
+  })
+  afterEach(() => setTransport(undefined))
+  return server
+}
+
+/** The file-stream address of a stored file. */
+export const fileStream = (id: string): string => `${$const_.BASEPATH}api/file/getFileStream/${id}`

@@ -1,0 +1,23 @@
+// Test support: the real shell with the given pages in place of their stand-ins, answered by a fresh
+// demo server in-process.
+import type { VueWrapper } from '@vue/test-utils'
+import { getCurrentPages, setTransport, type PageLoaders } from '@/kit'
+import { $const_ } from '@/common/constants'
+import { createDemoApp, type DemoApp } from '../../server/app'
+import { inProcessTransport } from '../../server/inProcess'
+import { mountKit, standInLoaders } from './mountKit'
+
+export function mountPages(pages: PageLoaders): { shell: VueWrapper; server: DemoApp } {
+  const shell = mountKit({ ...standInLoaders(), ...pages })
+  const server = createDemoApp()
+  setTransport(inProcessTransport(server, $const_.BASEPATH))
+  return { shell, server }
+}
+
+/** Compiles the pages up front, so that a first page load does not outlast its test. */
+export async function preloadPages(pages: PageLoaders): Promise<void> {
+  await Promise.all(Object.values(pages).map((load) => load()))
+}
+
+/** The routes of the page stack, bottom first. */
+export const routes = (): string[] => getCurrentPages().map((page) => page.route)
