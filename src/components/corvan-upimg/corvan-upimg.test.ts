@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as kit from '@/kit'
+import * as media from '@/kit/media'
 import { loadingState, modalState, saveTempFile, setImagePicker, toastState, type PickedPicture } from '@/kit'
 import { $const_ } from '@/common/constants'
 import { fileStream, serveInProcess } from '@/testing/inProcessServer'
@@ -13,10 +14,13 @@ vi.mock('@/kit', async (importOriginal) => {
     getImageInfo: vi.fn(),
     drawImageOnSurface: vi.fn(),
     surfaceToTempFile: vi.fn(),
-    previewImage: vi.fn(),
     showModal: vi.fn(original.showModal),
   }
 })
+vi.mock('@/kit/media', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit/media')>()),
+  previewImage: vi.fn(),
+}))
 
 const app = serveInProcess()
 const UPLOAD_URL = `${$const_.BASEPATH}api/file/uploadFile`
@@ -91,7 +95,7 @@ describe('held pictures', () => {
   it('opens the tapped tile full screen, also when read-only', async () => {
     const wrapper = mountWidget({ readOnly: true, arrayFile: ['a', 'b'], upimg_preview: [stream('a'), stream('b')] })
     await tiles(wrapper)[1].trigger('click')
-    expect(kit.previewImage).toHaveBeenCalledWith({ urls: [stream('a').path, stream('b').path], current: 1 })
+    expect(media.previewImage).toHaveBeenCalledWith({ urls: [stream('a').path, stream('b').path], current: 1 })
   })
 
   it.each([

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import * as kit from '@/kit'
+import * as media from '@/kit/media'
 import { loadingState, toastState } from '@/kit'
 import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import MFupload from './m-fupload.vue'
 
-vi.mock('@/kit', async (importOriginal) => {
-  const original = await importOriginal<typeof import('@/kit')>()
+vi.mock('@/kit/media', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/kit/media')>()
   return { ...original, openDocument: vi.fn(async () => ({ code: 0 })) }
 })
 
@@ -48,7 +48,7 @@ async function pickDocument(wrapper: Item, name: string): Promise<void> {
 let wrapper: Item | undefined
 
 beforeEach(() => {
-  vi.mocked(kit.openDocument).mockClear()
+  vi.mocked(media.openDocument).mockClear()
 })
 
 afterEach(() => {
@@ -121,7 +121,7 @@ describe('m-fupload', () => {
     await settle()
     expect(rows(wrapper)[0].find('img').exists()).toBe(icon)
     await wrapper.find('[data-testid="document-name"]').trigger('click')
-    expect(kit.openDocument).toHaveBeenCalledWith({ filePath: stream('d1'), titleColor: '#3394EC', title: fileName, fileType })
+    expect(media.openDocument).toHaveBeenCalledWith({ filePath: stream('d1'), titleColor: '#3394EC', title: fileName, fileType })
   })
 
   it.each([[{ readOnly: true }], [{ tabReadOnly: true }], [{ subprops: { disabled: true } }], [{ isUpdate: '0' }]])(
@@ -133,7 +133,7 @@ describe('m-fupload', () => {
       expect(uploadButton(wrapper).exists()).toBe(false)
       expect(wrapper.find('[data-testid="document-remove"]').exists()).toBe(false)
       await wrapper.find('[data-testid="document-name"]').trigger('click')
-      expect(kit.openDocument).toHaveBeenCalledTimes(1)
+      expect(media.openDocument).toHaveBeenCalledTimes(1)
     },
   )
 
