@@ -1,5 +1,5 @@
 import { downloadFile, setStorageSync } from '@/kit'
-import { $const_ } from './constants'
+import { fileStreamUrl } from './constants'
 import { openRequest } from './request'
 
 /** The global app information the share uses. */
@@ -25,7 +25,7 @@ export async function loadAppGlobalInfo(): Promise<void> {
   if (info === undefined || info === null) return
   if (info.appImage) {
     // Not awaited: the share record is stored without waiting for the picture.
-    downloadFile({ url: `${$const_.BASEPATH}/api/file/getFileStream/${info.appImage}` })
+    downloadFile({ url: fileStreamUrl(info.appImage) })
       .then((reply) => {
         if (reply.statusCode === 200) setStorageSync('appImage', reply.tempFilePath)
       })

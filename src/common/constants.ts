@@ -35,7 +35,7 @@ export const $const_: Constants = Object.freeze({
 /** The query tab's statistics page when the server names none. */
 export const STATS_FALLBACK_URL = import.meta.env.VITE_STATS_FALLBACK_URL || `${serverRoot()}stats.html`
 
-/** Address of a file on the server's file service. */
+/** Address of a file on the server's file service, in the "BASEPATH + /api/..." form. */
 export function fileStreamUrl(fileId: string): string {
   return `${$const_.BASEPATH}/api/file/getFileStream/${fileId}`
 }

@@ -158,19 +158,6 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
-/** Replaces the top page. */
-export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
-    const { route, params } = resolve(url)
-    const page = await createInstance(route, params)
-    const top = topPage()
-    if (top) close(top)
-    pageState.stack = [...pageState.stack.slice(0, -1), page]
-    if (page.isTab) pageState.aliveTabs = [...pageState.aliveTabs, page]
-    await show(page, true)
-  })
-}
-
 /** Closes every page, tab pages included, and opens this one alone. */
 export function reLaunch(url: string): Promise<void> {
   return serial(async () => {
