@@ -6,6 +6,7 @@ const port = Number(process.env.VELMORA_E2E_PORT ?? 5199)
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  globalSetup: './e2e/globalSetup.ts',
   // One demo server with shared in-memory state and forced replies: journeys run one at a time.
   workers: 1,
   fullyParallel: false,

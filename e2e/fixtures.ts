@@ -62,6 +62,8 @@ export interface OpenOptions {
   storage?: Record<string, unknown>
   /** Page address to open, e.g. "/pages/webview/index". */
   address?: string
+  /** The document to load instead of the app's own, e.g. the form host's. */
+  document?: string
   standIns?: StandIns
   /** Signs in this sample account (token and userInfo stored) before the app starts. */
   account?: string
@@ -90,7 +92,7 @@ export class AppDriver {
       },
       { storage, standIns: options.standIns },
     )
-    await this.page.goto(options.address ? `/#${options.address}` : '/')
+    await this.page.goto((options.document ?? '/') + (options.address ? `#${options.address}` : ''))
   }
 
   /** The route of the page on screen. */
