@@ -7,6 +7,7 @@ import { formRoutes } from './form'
 import { noticeRoutes } from './notice'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
+import { subTableRoutes } from './subTables'
 import { userRoutes } from './user'
 
 export const routes: Route[] = [
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...subTableRoutes,
 ]
