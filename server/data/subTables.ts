@@ -9,7 +9,8 @@ export interface NestedOption {
   children?: NestedOption[]
 }
 
-export type SubTableField = Omit<SampleField, 'options'> & { options: NestedOption[] }
+/** Only choice fields carry options: an options list, even an empty one, makes a list column show option titles. */
+export type SubTableField = Omit<SampleField, 'options'> & { options?: NestedOption[] }
 
 export interface SubTable {
   metaId: string
@@ -37,7 +38,6 @@ function field(metaId: string, spec: FieldSpec): SubTableField {
     required: false,
     props: { placeholder: `请输入${spec.title}`, disabled: false, tips: '' },
     validate: '',
-    options: [],
     id: `${metaId}_${spec.field}`,
     dataLength: 50,
     dataScale: 0,
