@@ -228,7 +228,7 @@ const indicatorRow = (id: string, code: string, name: string, superId: string, l
   children_id: `c${code}`,
   is_leaf: leaf ? '1' : '0',
   is_core: core ? '1' : '0',
-  is_insert: leaf ? '0' : '1',
+  is_insert: core ? '0' : '1',
   is_update: '1',
   is_delete: core ? '0' : '1',
   is_hz: leaf ? '0' : '1',
