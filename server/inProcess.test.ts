@@ -6,7 +6,7 @@ import { inProcessTransport } from './inProcess'
 const BASE = 'http://demo.test/roadfund/'
 let app: DemoApp
 beforeEach(() => {
-  app = createDemoApp()
+  app = createDemoApp({ requestLog: 'whole' })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -44,6 +44,8 @@ export interface RouteContext {
   userId?: string
   /** Values of the ":name" segments of the route's path. */
   params: Record<string, string>
+  /** The app's clock at this request, in milliseconds since 1970. */
+  now: number
 }
 
 export interface Route {
