@@ -20,6 +20,7 @@ describe('token check', () => {
       headers: authorization === undefined ? {} : { authorization },
       body: '',
       rawBody: '',
+      origin: 'http://demo.test',
     })
 
   it.each<[string, (issued: string) => string | undefined]>([

@@ -27,6 +27,7 @@ export function inProcessTransport(app: DemoApp, baseUrl: string): Transport {
       search: queryAt === -1 ? '' : target.slice(queryAt + 1),
       headers,
       body,
+      origin,
     })
     if (kind === 'upload') request.onProgress?.(100)
 
