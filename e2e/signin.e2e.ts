@@ -89,7 +89,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.expectRoute(PERSONAL)
     const logins = await control.requestsTo('/auth/login')
     expect(logins.map((login) => login.body)).toEqual([
-      { code: 'wx-union-new', loginType: '3', password: 'wx-union-new' },
+      { code: 'wx-union-new', loginType: '3', password: '[redacted]' },
       expect.objectContaining({ code: '13800000001', loginType: '2', unionid: 'wx-union-new' }),
     ])
     expect(await app.storage('unionid')).toBe('wx-union-new')
