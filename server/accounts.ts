@@ -33,7 +33,7 @@ export function toUserInfo(user: DemoUser): JsonValue {
 }
 
 /** Sign-ins kept per user; a further one signs the oldest out, so repeated sign-ins cannot fill the memory. */
-export const MAX_TOKENS_PER_USER = 20
+export const MAX_TOKENS_PER_USER = 1000
 
 /** Issues a token; the `loginResult` of a sign-in reply. */
 export function signIn(state: DemoState, user: DemoUser): { token: string; userInfo: JsonValue } {
