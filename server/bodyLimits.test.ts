@@ -35,6 +35,15 @@ describe('readLimitedBody', () => {
     expect(budget.inUse).toBe(0)
   })
 
+  it('gives the budget back when the sender goes away mid-body', async () => {
+    const budget = new BodyBudget(100)
+    const stream = incoming({ 'content-length': '50' }, ['12345'], false)
+    const outcome = readLimitedBody(stream, 100, budget)
+    setTimeout(() => stream.destroy(), 5)
+    expect(await outcome).toEqual({ gone: true })
+    expect(budget.inUse).toBe(0)
+  })
+
   it('refuses a streamed body once the budget is spent by bodies still arriving', async () => {
     const budget = new BodyBudget(10)
     const first = readLimitedBody(incoming({}, ['123456'], false), 10, budget)

@@ -32,7 +32,8 @@ export class BodyBudget {
   }
 }
 
-export type BodyOutcome = { body: Buffer } | { refused: DemoReplyRecord }
+/** `gone` when the sender went away before the body was whole. */
+export type BodyOutcome = { body: Buffer } | { refused: DemoReplyRecord } | { gone: true }
 
 type IncomingBody = Readable & { headers: Record<string, string | string[] | undefined> }
 
@@ -48,7 +49,7 @@ export function readLimitedBody(req: IncomingBody, limit: number, budget: BodyBu
     let received = 0
     let taken = reserved
     const finish = (outcome: BodyOutcome | Error) => {
-      req.off('data', onData).off('end', onEnd).off('error', onError)
+      req.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose)
       budget.give(taken)
       taken = 0
       if (outcome instanceof Error) reject(outcome)
@@ -65,7 +66,8 @@ export function readLimitedBody(req: IncomingBody, limit: number, budget: BodyBu
     }
     const onEnd = () => finish({ body: Buffer.concat(chunks) })
     const onError = (error: Error) => finish(error)
-    req.on('data', onData).on('end', onEnd).on('error', onError)
+    const onClose = () => finish({ gone: true })
+    req.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose)
   })
 }
 

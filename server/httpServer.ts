@@ -80,6 +80,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
   }
   const limit = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile' ? options.limits.uploadBytes : options.limits.bodyBytes
   const read = await readLimitedBody(req, limit, options.budget)
+  if ('gone' in read) return
   if ('refused' in read) {
     send(res, read.refused, cors)
     return
