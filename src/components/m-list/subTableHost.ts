@@ -8,7 +8,7 @@ import { inProcessTransport } from '../../../server/inProcess'
 
 export function signedInServer(): DemoApp {
   mountKit()
-  const app = createDemoApp()
+  const app = createDemoApp({ requestLog: 'whole' })
   setTransport(inProcessTransport(app, $const_.BASEPATH))
   setStorageSync('token', app.signInAs('zhangwei')?.token)
   return app
