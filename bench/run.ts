@@ -2,9 +2,11 @@
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runServerLoadBench } from './serverLoad'
+import { runSubTablesBench } from './subTables'
 import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
 await runFormEngineBench()
 await runTreePickerBench()
+await runSubTablesBench()
 await runServerLoadBench()

@@ -28,13 +28,16 @@ describe('checkbox tree view', () => {
   it('pre-ticks keys, keeps locked rows, cascades and reports the ticked leaves', async () => {
     const tree = mountTree({ defaultExpandAll: true, defaultCheckedKeys: ['a1'] })
     const exposed = tree.wrapper.vm as unknown as { getCheckedNodes: () => Array<{ id: string }> }
-    expect(tree.row('类一').find('.van-checkbox__icon--indeterminate').exists()).toBe(true)
-    await tree.row('核心').find('.van-checkbox').trigger('click')
+    const tick = (label: string) => tree.row(label).find('[role="checkbox"]')
+    expect(tick('类一').attributes('aria-checked')).toBe('mixed')
+    expect(tick('核心').attributes('aria-disabled')).toBe('true')
+    await tick('核心').trigger('click')
     expect(exposed.getCheckedNodes().map((node) => node.id)).toEqual(['a1'])
-    await tree.row('类二').find('.van-checkbox').trigger('click')
-    await tree.row('普通').find('.van-checkbox').trigger('click')
+    await tick('类二').trigger('click')
+    await tick('普通').trigger('click')
     expect(exposed.getCheckedNodes().map((node) => node.id)).toEqual(['a1', 'a2', 'b1'])
-    expect(tree.row('类一').find('.van-checkbox__icon--checked').exists()).toBe(true)
+    expect(tick('类一').attributes('aria-checked')).toBe('true')
+    expect(tick('普通').attributes('aria-label')).toBe('普通')
   })
 
   it('folds and unfolds by the label, and highlights the row tapped last', async () => {
@@ -42,7 +45,7 @@ describe('checkbox tree view', () => {
     await tree.row('类二').find('.kit-check-tree__label').trigger('click')
     expect(tree.labels()).toEqual(['类一', '类二', '其他'])
     expect(tree.row('类二').classes()).toContain('current')
-    await tree.row('其他').find('.van-checkbox').trigger('click')
+    await tree.row('其他').find('[role="checkbox"]').trigger('click')
     expect(tree.row('类二').classes()).not.toContain('current')
     expect(tree.row('其他').classes()).toContain('current')
     await tree.row('类二').find('.kit-check-tree__label').trigger('click')

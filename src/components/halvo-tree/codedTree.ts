@@ -31,6 +31,22 @@ export function childrenOf(rows: readonly TreeRowRecord[], parent: DataRow): Tre
   return rows.filter((row) => text(row.template_id) === '' && codeOf(row).length === code.length + 3 && codeOf(row).startsWith(code))
 }
 
+/** `childrenOf` over one index of the rows by `super_id`, for walking a large tree. */
+function childIndex(rows: readonly TreeRowRecord[]): (parent: TreeRowRecord) => TreeRowRecord[] {
+  const bySuper = new Map<string, TreeRowRecord[]>()
+  for (const row of rows) {
+    const superId = text(row.super_id)
+    if (superId === '') continue
+    const siblings = bySuper.get(superId)
+    if (siblings) siblings.push(row)
+    else bySuper.set(superId, [row])
+  }
+  return (parent) => {
+    const id = text(parent.template_id)
+    return id === '' ? childrenOf(rows, parent) : (bySuper.get(id) ?? []).filter((row) => row !== parent)
+  }
+}
+
 /** The row directly above `row`, if it is among `rows`. */
 export function parentOf(rows: readonly TreeRowRecord[], row: DataRow): TreeRowRecord | undefined {
   const superId = text(row.super_id)
@@ -45,9 +61,10 @@ export function parentOf(rows: readonly TreeRowRecord[], row: DataRow): TreeRowR
  */
 export function toggleFold(rows: TreeRowRecord[], row: TreeRowRecord): void {
   row.showChild = !row.showChild
+  const below = childIndex(rows)
   const seen = new Set<TreeRowRecord>([row])
   const apply = (parent: TreeRowRecord) => {
-    for (const child of childrenOf(rows, parent)) {
+    for (const child of below(parent)) {
       if (seen.has(child)) continue
       seen.add(child)
       if (!parent.showChild) {

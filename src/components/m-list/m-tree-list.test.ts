@@ -50,7 +50,7 @@ async function mountTree(props: Record<string, unknown> = {}) {
   }
   const pickerRow = (label: string) => [...document.querySelectorAll('[data-testid="check-tree-row"]')].find((item) => item.textContent?.trim() === label)!
   const tick = async (label: string) => {
-    pickerRow(label).querySelector<HTMLElement>('.van-checkbox')!.click()
+    pickerRow(label).querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await settle()
   }
   const unfold = async (label: string) => {
@@ -93,8 +93,8 @@ describe('indicator tree sub-table', () => {
     await tree.tap('选取')
     expect(app.requests().filter((request) => request.path === CATALOGUE).map((request) => request.query)).toEqual([{ code: '001' }])
     // One root: the whole tree is open.
-    expect(tree.pickerRow('完成里程').querySelector('.van-checkbox--disabled')).not.toBeNull()
-    expect(tree.pickerRow('完成里程').querySelector('.van-checkbox__icon--checked')).not.toBeNull()
+    const core = tree.pickerRow('完成里程').querySelector('[role="checkbox"]')
+    expect([core?.getAttribute('aria-checked'), core?.getAttribute('aria-disabled')]).toEqual(['true', 'true'])
     await tree.tick('新建桥梁')
     await tree.tap('确定')
     expect(tree.layer()).toBeNull()
