@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID } from '../data/files'
 import { formRows } from '../formRows'
-import { encodeMultipart, parseMultipart } from '../multipart'
+import { encodeMultipart } from '../multipart'
 import { demoClient, type Call } from '../testClient'
 
 let app: DemoApp
@@ -111,17 +111,9 @@ describe('how the file stream serves a file', () => {
   ])('replaces %s on upload by the type its name implies', async (_, sentType, name, storedType) => {
     const boundary = 'Velmora9'
     // Written by hand: a browser's File drops such a type before it is sent.
-    const body = encodeMultipart([{ name: 'file', value: { filename: name, contentType: sentType, data: Buffer.from(bytes) } }], boundary)
-    const id = String(app.state.nextFileId)
-    const reply = await app.handle({
-      method: 'POST',
-      path: '/api/file/uploadFile',
-      query: {},
-      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
-      body: parseMultipart(body, boundary),
-      rawBody: '',
-    })
-    expect(reply).not.toBe('drop')
+    const body = encodeMultipart([{ name: 'file', value: { filename: name, contentType: sentType, data: Buffer.from('x') } }], boundary)
+    const reply = await call('api/file/uploadFile', { text: body.toString('utf8'), contentType: `multipart/form-data; boundary=${boundary}` })
+    const id = (reply.body?.result as { id: string }).id
     expect(app.state.files.get(id)?.contentType).toBe(storedType)
   })
 })
