@@ -1,9 +1,9 @@
 // The coded tree rows, the catalogue picker and a swiped list card, each beside a floor that draws
 // the same rows as plain elements, with hooks the bench calls to time them to the next frame drawn.
-import { createApp, h, type App } from 'vue'
+import { createApp, type App, type Component } from 'vue'
 import HalvoTree from '@/components/halvo-tree/halvo-tree.vue'
 import MListAction from '@/components/m-list/m-list-action.vue'
-import { KitCheckTree, KitLayer, setStorageSync, setTransport } from '@/kit'
+import { KitCheckTree, setStorageSync, setTransport } from '@/kit'
 import { catalogue, codedRows, type Row } from './benchRows'
 
 /** Resolves once the work started so far has been drawn: after the next frame's paint. */
@@ -13,13 +13,17 @@ let app: App | undefined
 function stage(): HTMLElement {
   app?.unmount()
   app = undefined
-  document.body.querySelectorAll('.kit-layer').forEach((layer) => layer.remove())
   const root = document.getElementById('app')!
   root.innerHTML = ''
   return root
 }
 
 /** Clears the stage first, so that taking down the last view is not timed. */
+function mountOn(root: HTMLElement, component: Component, props: Record<string, unknown>): void {
+  app = createApp(component, props)
+  app.mount(root)
+}
+
 async function timed(action: () => void, fresh = false): Promise<number> {
   if (fresh) {
     stage()
@@ -47,14 +51,21 @@ function plainRows(root: HTMLElement, rows: Array<{ label: string; depth: number
   root.append(list)
 }
 
+/** A panel of the picker layer's size. */
+function layer(root: HTMLElement): HTMLElement {
+  const panel = document.createElement('div')
+  panel.style.cssText = 'position:fixed;top:6%;bottom:6%;left:2%;right:2%;display:flex;flex-direction:column;overflow:auto;background:#fff'
+  root.append(panel)
+  return panel
+}
+
 const tree = {
   /** The coded tree: copying and sorting 2,000 rows and drawing them. */
   draw: () =>
     timed(() => {
       const root = stage()
       const list = codedRows()
-      app = createApp({ render: () => h(HalvoTree, { list }) })
-      app.mount(root)
+      mountOn(root, HalvoTree, { list })
     }, true),
   floor: () =>
     timed(() => {
@@ -68,21 +79,16 @@ const tree = {
 }
 
 const picker = {
-  /** The picker's layer with the catalogue, expanded throughout as for a single category. */
+  /** The picker's tree view with the catalogue, expanded throughout as for a single category. */
   open: () =>
     timed(() => {
-      const root = stage()
       const data = catalogue()
-      app = createApp({ render: () => h(KitLayer, null, () => h(KitCheckTree, { data, nodeKey: 'children_id', labelKey: 'kpi_name', defaultExpandAll: true })) })
-      app.mount(root)
+      mountOn(layer(stage()), KitCheckTree, { data, nodeKey: 'children_id', labelKey: 'kpi_name', defaultExpandAll: true })
     }, true),
   /** The rows the picker scrolls through (`count` of them), as plain elements in a layer of the same size. */
   floor: (count: number) =>
     timed(() => {
-      const root = stage()
-      const layer = document.createElement('div')
-      layer.style.cssText = 'position:fixed;top:6%;bottom:6%;left:2%;right:2%;overflow:auto;background:#fff'
-      root.append(layer)
+      const panel = layer(stage())
       const rows: Array<{ label: string; depth: number }> = []
       const walk = (nodes: ReturnType<typeof catalogue>, depth: number) => {
         for (const node of nodes) {
@@ -92,7 +98,7 @@ const picker = {
         }
       }
       walk(catalogue(), 0)
-      plainRows(layer, rows)
+      plainRows(panel, rows)
     }, true),
   /** Ticks the category: its 4,500 unlocked leaves and every branch above them. */
   tick: () => timed(() => document.querySelector<HTMLElement>('[data-testid=check-tree-tick]')!.click()),
@@ -106,22 +112,18 @@ const swipe = {
     const root = stage()
     setStorageSync('token', 'bench')
     setTransport(async () => ({ status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result: { total: 20, records: RECORDS } }) }))
-    app = createApp({
-      render: () =>
-        h(MListAction, {
-          metaId: '103',
-          metaName: '资金明细',
-          fieldsInfo: [
-            { field: 'mxmc', title: '明细名称', type: 'inputtext' },
-            { field: 'je', title: '金额', type: 'inputtext' },
-          ],
-          buttonList: [{ buttonType: 'delete', defaultShow: '1' }],
-          formsmalltxt: 'p1',
-          options: [{ text: '删除', style: { backgroundColor: '#dd524d' } }],
-          showCollapse: true,
-        }),
+    mountOn(root, MListAction, {
+      metaId: '103',
+      metaName: '资金明细',
+      fieldsInfo: [
+        { field: 'mxmc', title: '明细名称', type: 'inputtext' },
+        { field: 'je', title: '金额', type: 'inputtext' },
+      ],
+      buttonList: [{ buttonType: 'delete', defaultShow: '1' }],
+      formsmalltxt: 'p1',
+      options: [{ text: '删除', style: { backgroundColor: '#dd524d' } }],
+      showCollapse: true,
     })
-    app.mount(root)
     await new Promise((resolve) => setTimeout(resolve, 100))
     await drawn()
   },
