@@ -3,10 +3,10 @@
 // itself writes none, because it only sees the files that one build reaches, and so rewrote the
 // tracked file differently from build to build.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { basename, join, relative, sep } from 'node:path'
+import { basename, dirname, join, relative, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const root = fileURLToPath(new URL('..', import.meta.url))
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
 export const componentTypesFile = join(root, 'components.d.ts')
 
 /** "corvan-upimg" → "CorvanUpimg", "verifySlider" → "VerifySlider", "radio-group" → "RadioGroup". */
