@@ -4,8 +4,9 @@ import { flush, mountKit } from '@/testing/mountKit'
 import { $const_ } from './constants'
 import { $request, loginRequest, openRequest, tokenRequestLenient, type RequestOptions, type RequestResult } from './request'
 import { regist } from '@/api/entry/regist'
+import type { RequestFunction } from './requestCore'
 
-type Fn = '$request' | 'tokenRequestLenient' | 'regist' | 'openRequest' | 'loginRequest'
+type Fn = RequestFunction
 type Reply = { status?: number; body?: unknown; drop?: boolean }
 type Expect = {
   completes: 'body' | 'empty' | 'never'
@@ -26,68 +27,77 @@ const call: Record<Fn, (options: RequestOptions) => RequestResult> = {
 const LOGIN = 'pages/entry/login/login'
 const E404 = 'pages/system/error/404/index'
 const E500 = 'pages/system/error/500/index'
-const msg = (code: number) => ({ code, message: `message ${code}` })
-const toast = (code: number) => `message ${code}`
 
-// Rows: outcome × function, as the request layer's contract states them.
-const table: Array<[string, Reply, Partial<RequestOptions>, Record<Fn, Expect>]> = [
-  ['code 200', { body: { code: 200, message: 'ok', result: 1 } }, {}, {
-    $request: { completes: 'body' }, tokenRequestLenient: { completes: 'body' }, regist: { completes: 'body' },
-    openRequest: { completes: 'body' }, loginRequest: { completes: 'body' },
-  }],
-  ['code 401', { body: msg(401) }, {}, {
-    $request: { completes: 'never', cleared: true, opens: LOGIN },
-    tokenRequestLenient: { completes: 'never', cleared: true, opens: LOGIN },
-    regist: { completes: 'empty', toast: toast(401) },
-    openRequest: { completes: 'never', toast: toast(401) },
-    loginRequest: { completes: 'never', toast: toast(401) },
-  }],
-  ['code 404', { body: msg(404) }, {}, {
-    $request: { completes: 'never', opens: E404, errMsg: toast(404) },
-    tokenRequestLenient: { completes: 'never', cleared: true, opens: E404, errMsg: toast(404) },
-    regist: { completes: 'empty', toast: toast(404) },
-    openRequest: { completes: 'never', toast: toast(404) },
-    loginRequest: { completes: 'never', toast: toast(404) },
-  }],
-  ['code 500', { body: msg(500) }, {}, {
-    $request: { completes: 'never', opens: E500, errMsg: toast(500) },
-    tokenRequestLenient: { completes: 'body' },
-    regist: { completes: 'empty', toast: toast(500) },
-    openRequest: { completes: 'never', toast: toast(500) },
-    loginRequest: { completes: 'never', toast: toast(500) },
-  }],
-  ['code 500 with nogoerro', { body: msg(500) }, { nogoerro: true }, {
-    $request: { completes: 'never', toast: toast(500) },
-    tokenRequestLenient: { completes: 'body' },
-    regist: { completes: 'empty', toast: toast(500) },
-    openRequest: { completes: 'never', toast: toast(500) },
-    loginRequest: { completes: 'never', toast: toast(500) },
-  }],
-  ['any other code', { body: msg(302) }, {}, {
-    $request: { completes: 'empty', toast: toast(302) },
-    tokenRequestLenient: { completes: 'empty', toast: toast(302) },
-    regist: { completes: 'empty', toast: toast(302) },
-    openRequest: { completes: 'never', toast: toast(302) },
-    loginRequest: { completes: 'never', toast: toast(302) },
-  }],
-  ['the text "200"', { body: { code: '200', message: 'text code' } }, {}, {
-    $request: { completes: 'empty', toast: 'text code' },
-    tokenRequestLenient: { completes: 'empty', toast: 'text code' },
-    regist: { completes: 'empty', toast: 'text code' },
-    openRequest: { completes: 'never', toast: 'text code' },
-    loginRequest: { completes: 'never', toast: 'text code' },
-  }],
-  ['no reply', { drop: true }, {}, {
-    $request: { completes: 'empty' },
-    tokenRequestLenient: { completes: 'empty' },
-    regist: { completes: 'never', toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败` },
-    openRequest: { completes: 'never', toast: '查询服务器数据失败，请检查网络是否连接' },
-    loginRequest: { completes: 'never' },
-  }],
-]
+const replies = {
+  'code 200': [{ body: { code: 200, message: 'ok', result: 1 } }, {}],
+  'code 401': [{ body: { code: 401, message: 'message 401' } }, {}],
+  'code 404': [{ body: { code: 404, message: 'message 404' } }, {}],
+  'code 500': [{ body: { code: 500, message: 'message 500' } }, {}],
+  'code 500 with nogoerro': [{ body: { code: 500, message: 'message 500' } }, { nogoerro: true }],
+  'any other code': [{ body: { code: 302, message: 'message 302' } }, {}],
+  'the text "200"': [{ body: { code: '200', message: 'text code' } }, {}],
+  'no reply': [{ drop: true }, {}],
+} satisfies Record<string, [Reply, Partial<RequestOptions>]>
+type Outcome = keyof typeof replies
 
-const rows = table.flatMap(([outcome, reply, extra, byFn]) =>
-  (Object.keys(byFn) as Fn[]).map((fn) => ({ outcome, fn, reply, extra, expected: byFn[fn] })),
+/** Stands for the message of the reply at hand. */
+const MESSAGE = '(the reply\'s message)'
+const body: Expect = { completes: 'body' }
+const empty: Expect = { completes: 'empty' }
+const never: Expect = { completes: 'never' }
+const messageEmpty: Expect = { completes: 'empty', toast: MESSAGE }
+const messageNever: Expect = { completes: 'never', toast: MESSAGE }
+const signInAgain: Expect = { completes: 'never', cleared: true, opens: LOGIN }
+const addressProblemPage: Expect = { completes: 'never', opens: E404, errMsg: MESSAGE }
+const clearedAddressProblemPage: Expect = { ...addressProblemPage, cleared: true }
+const serverErrorPage: Expect = { completes: 'never', opens: E500, errMsg: MESSAGE }
+const reportWithAddress: Expect = { completes: 'never', toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败` }
+const networkMessage: Expect = { completes: 'never', toast: '查询服务器数据失败，请检查网络是否连接' }
+
+/** Without a token or indicator rule: those have tests of their own below. */
+const openFailures = (failure: Expect, noReply: Expect): Record<Outcome, Expect> => ({
+  'code 200': body,
+  'code 401': failure,
+  'code 404': failure,
+  'code 500': failure,
+  'code 500 with nogoerro': failure,
+  'any other code': failure,
+  'the text "200"': failure,
+  'no reply': noReply,
+})
+
+// One row per function, one column per outcome, as the request layer's rules state them.
+const byFunction: Record<Fn, Record<Outcome, Expect>> = {
+  $request: {
+    'code 200': body,
+    'code 401': signInAgain,
+    'code 404': addressProblemPage,
+    'code 500': serverErrorPage,
+    'code 500 with nogoerro': messageNever,
+    'any other code': messageEmpty,
+    'the text "200"': messageEmpty,
+    'no reply': empty,
+  },
+  tokenRequestLenient: {
+    'code 200': body,
+    'code 401': signInAgain,
+    'code 404': clearedAddressProblemPage,
+    'code 500': body,
+    'code 500 with nogoerro': body,
+    'any other code': messageEmpty,
+    'the text "200"': messageEmpty,
+    'no reply': empty,
+  },
+  regist: openFailures(messageEmpty, reportWithAddress),
+  openRequest: openFailures(messageNever, networkMessage),
+  loginRequest: openFailures(messageNever, never),
+}
+
+const rows = (Object.keys(byFunction) as Fn[]).flatMap((fn) =>
+  (Object.keys(replies) as Outcome[]).map((outcome) => {
+    const [reply, extra]: [Reply, Partial<RequestOptions>] = replies[outcome]
+    return { outcome, fn, reply, extra, expected: byFunction[fn][outcome] }
+  }),
 )
 
 async function settle(result: RequestResult): Promise<{ state: 'body' | 'empty' | 'never'; body?: unknown }> {
@@ -115,19 +125,20 @@ describe('request functions', () => {
     })
   }
 
-  it.each(rows)('$outcome through $fn', async ({ fn, reply, extra, expected }) => {
+  it.each(rows)('$fn: $outcome', async ({ fn, reply, extra, expected }) => {
     setStorageSync('token', 'tok-1')
     setStorageSync('returnurl', '/pages/webview/index')
     answer(reply)
     const result = await settle(call[fn]({ url: 'api/menu', data: { a: 1 }, ...extra }))
 
+    const message = (text: string | undefined) => (text === MESSAGE ? (reply.body as { message: string }).message : text)
     expect(result.state).toBe(expected.completes)
     if (expected.completes === 'body') expect(result.body).toEqual(reply.body)
-    expect(toastState.visible ? toastState.title : undefined).toBe(expected.toast)
+    expect(toastState.visible ? toastState.title : undefined).toBe(message(expected.toast))
     expect(getStorageSync('returnurl')).toBe(expected.cleared ? '' : '/pages/webview/index')
     if (expected.opens) {
       expect(topPage()?.route).toBe(expected.opens)
-      if (expected.errMsg !== undefined) expect(topPage()?.params.errMsg).toBe(expected.errMsg)
+      if (expected.errMsg !== undefined) expect(topPage()?.params.errMsg).toBe(message(expected.errMsg))
     } else {
       expect(topPage()).toBeUndefined()
     }
