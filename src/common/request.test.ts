@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, loadingState, setStorageSync, setTransport, showLoading, toastState, topPage, type HttpRequest } from '@/kit'
+import { clearStorageSync, getStorageSync, loadingState, setStorageSync, setTransport, showLoading, toastState, topPage, type HttpRequest } from '@/kit'
 import { flush, mountKit } from '@/testing/mountKit'
 import { $const_ } from './constants'
 import { $request, loginRequest, openRequest, tokenRequestLenient, type RequestOptions, type RequestResult } from './request'
@@ -199,6 +199,29 @@ describe('request functions', () => {
       expect(completed).toBe(false)
     },
   )
+
+  it.each([
+    ['$request', { body: { code: 200, result: 1 } }],
+    ['$request', { body: { code: 302, message: 'late' } }],
+    ['tokenRequestLenient', { body: { code: 500, message: 'late' } }],
+    ['tokenRequestLenient', { drop: true }],
+  ] as const)('%s: a reply that arrives after the sign-in ended reaches nobody (%j)', async (fn, reply) => {
+    setStorageSync('token', 'tok-1')
+    let release: (() => void) | undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setTransport(async () => {
+      await held
+      if ('drop' in reply) throw new Error('connection reset')
+      return { status: 200, headers: {}, text: JSON.stringify(reply.body) }
+    })
+    const pending = call[fn]({ url: 'api/menu' })
+    clearStorageSync()
+    release?.()
+    expect((await settle(pending)).state).toBe('never')
+    expect(toastState.visible).toBe(false)
+    expect(loadingState.visible).toBe(false)
+    expect(topPage()).toBeUndefined()
+  })
 
   it('a transport status other than 200 opens the address-problem page with the full address, then handles the body', async () => {
     setStorageSync('token', 'tok-1')

@@ -209,12 +209,20 @@ function onNoReply<T>(rule: RequestRule, address: string, error: unknown): Reque
   }
 }
 
+/**
+ * A signed-in reply that arrives after its sign-in ended (a 401 elsewhere cleared storage, or another
+ * account signed in) reaches nobody, so nothing of the old sign-in is written back into storage.
+ */
+function signInEnded(rule: RequestRule, sentToken: string): boolean {
+  return rule.token && getStorageSync<string>('token') !== sentToken
+}
+
 /** One call of one of the five request functions, as its rule says. */
 export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions): RequestResult<T> {
   const rule = requestRules[fn]
   const headers: Record<string, string> = { source: 'mob' }
+  const token = rule.token ? getStorageSync<string>('token') : ''
   if (rule.token) {
-    const token = getStorageSync<string>('token')
     if (!token) {
       showToast({ title: '身份已过期,请重新登录...', icon: 'none', mask: true, duration: MESSAGE_MS })
       setTimeout(() => void reLaunch(LOGIN_PAGE), MESSAGE_MS)
@@ -234,9 +242,11 @@ export async function exchange<T = unknown>(fn: RequestFunction, options: Reques
     reply = await request({ url: address, method: options.method || 'POST', headers, data: options.data })
   } catch (error) {
     if (ownsIndicator) hideLoading()
+    if (signInEnded(rule, token)) return never()
     return onNoReply<T>(rule, address, error)
   }
   if (ownsIndicator) hideLoading()
+  if (signInEnded(rule, token)) return never()
   if (reply.statusCode !== 200) openErrorPage(ADDRESS_PROBLEM_PAGE, `${reply.statusCode};请求地址异常:${address}`)
   return onCode<T>(rule, options, reply.data)
 }
