@@ -5,7 +5,7 @@ import {
   forcedReply,
   takeForcedReply,
   type ForcedReplies,
-  type ForcedReplySpec,
+  type Forcing,
 } from './forcedReplies'
 import { matchPath } from './paths'
 import { fail } from './replies'
@@ -27,7 +27,7 @@ export interface DemoApp {
   readonly state: DemoState
   readonly testControl: boolean
   /** Forces the next reply (or the next `times` replies) of an endpoint. */
-  forceNext(spec: ForcedReplySpec): void
+  forceNext(forcing: Forcing): void
   /** Received API requests, oldest first. */
   requests(): LoggedRequest[]
   /** Signs a sample user in without a password; undefined for an unknown account. */
@@ -68,10 +68,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   return {
     async handle(req) {
       log.push(toLoggedRequest(req))
-      const spec = takeForcedReply(forced, req.path)
-      const reply = (spec && forcedReply(spec)) ?? dispatch(req)
+      const forcing = takeForcedReply(forced, req.path)
+      const reply = (forcing && forcedReply(forcing)) ?? dispatch(req)
       // setTimeout, so that tests with fake timers control the delay.
-      if (spec?.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs))
+      if (forcing?.delayMs) await new Promise((resolve) => setTimeout(resolve, forcing.delayMs))
       return reply
     },
     reset() {
@@ -83,8 +83,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       return state
     },
     testControl: options.testControl ?? false,
-    forceNext(spec) {
-      addForcedReply(forced, spec)
+    forceNext(forcing) {
+      addForcedReply(forced, forcing)
     },
     requests() {
       return structuredClone(log)
