@@ -1,16 +1,15 @@
 // Test support: the real shell with the given pages in place of their stand-ins, answered by a fresh
 // demo server in-process.
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setTransport, type PageLoaders } from '@/kit'
-import { $const_ } from '@/common/constants'
+import { getCurrentPages, setStorageSync, setTransport, type PageLoaders } from '@/kit'
 import { createDemoApp, type DemoApp } from '../../server/app'
-import { inProcessTransport } from '../../server/inProcess'
+import { demoTransport } from './inProcessServer'
 import { mountKit, standInLoaders } from './mountKit'
 
 export function mountPages(pages: PageLoaders): { shell: VueWrapper; server: DemoApp } {
   const shell = mountKit({ ...standInLoaders(), ...pages })
   const server = createDemoApp()
-  setTransport(inProcessTransport(server, $const_.BASEPATH))
+  setTransport(demoTransport(server))
   return { shell, server }
 }
 
@@ -21,3 +20,11 @@ export async function preloadPages(pages: PageLoaders): Promise<void> {
 
 /** The routes of the page stack, bottom first. */
 export const routes = (): string[] => getCurrentPages().map((page) => page.route)
+
+/** Stores a sample account's token and userInfo, as a finished sign-in does. */
+export function storeSignIn(server: DemoApp, account: string): void {
+  const signedIn = server.signInAs(account)
+  if (!signedIn) throw new Error(`no sample account ${account}`)
+  setStorageSync('token', signedIn.token)
+  setStorageSync('userInfo', signedIn.userInfo)
+}

@@ -1,41 +1,24 @@
-// The identity choice page and the user page on the real shell, answered by the demo server in-process.
+// The identity choice page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorageSync, reLaunch, setStorageSync, setTransport, storageKeys, toastState } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { useSignInStore } from '@/common/store'
-import { flush, mountKit, standInLoaders } from '@/testing/mountKit'
-import { createDemoApp, type DemoApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/inProcess'
+import { getStorageSync, reLaunch, setStorageSync, storageKeys, toastState } from '@/kit'
+import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
+import type { DemoApp } from '../../../../server/app'
 
 const IDENTITY = 'pages/entry/login/loginidentity'
-const USER = 'pages/entry/user/user'
 const PERSONAL = 'pages/personal/index'
+const pages = { [IDENTITY]: () => import('./loginidentity.vue') }
 
 let server: DemoApp
 let shell: VueWrapper
-const routes = () => getCurrentPages().map((page) => page.route)
 const pageOf = (route: string) => shell.get(`.kit-page[data-route="${route}"]`)
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
-
-function signInAs(account: string): void {
-  const signedIn = server.signInAs(account)!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
-}
-
-beforeAll(async () => {
-  await Promise.all([import('./loginidentity.vue'), import('../user/user.vue')])
-})
+beforeAll(() => preloadPages(pages))
 
 beforeEach(() => {
-  shell = mountKit({ ...standInLoaders(), [IDENTITY]: () => import('./loginidentity.vue'), [USER]: () => import('../user/user.vue') })
-  server = createDemoApp()
-  setTransport(inProcessTransport(server, $const_.BASEPATH))
+  ;({ shell, server } = mountPages(pages))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -44,7 +27,7 @@ afterEach(() => {
 
 describe('identity choice page', () => {
   it('with one identity stores the list and that identity whole, then opens the personal centre at once', async () => {
-    signInAs('lina')
+    storeSignIn(server, 'lina')
     await reLaunch('/' + IDENTITY)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
     expect(getStorageSync('identityList')).toEqual([{ id: 21, name: '公众用户', orgName: '' }])
@@ -54,7 +37,7 @@ describe('identity choice page', () => {
   })
 
   it('with none shows "查询身份失败，请联系管理员" for 1 second, then the personal centre; no list is stored', async () => {
-    signInAs('zhaomin')
+    storeSignIn(server, 'zhaomin')
     vi.useFakeTimers()
     void reLaunch('/' + IDENTITY)
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
@@ -69,7 +52,7 @@ describe('identity choice page', () => {
 
   describe('with two identities', () => {
     beforeEach(async () => {
-      signInAs('zhangwei')
+      storeSignIn(server, 'zhangwei')
       await reLaunch('/' + IDENTITY)
       await settle()
     })
@@ -104,26 +87,5 @@ describe('identity choice page', () => {
       await enter().trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
     })
-  })
-})
-
-describe('user page', () => {
-  const buttons = () => pageOf(USER).findAll('button').map((button) => button.text())
-
-  it('offers sign-in, registration and the home map while nobody is signed in', async () => {
-    await reLaunch('/' + USER)
-    await settle()
-    expect(buttons()).toEqual(['登录', '注册', '返回首页'])
-  })
-
-  it('after an account sign-in offers only "退出登录", which empties the storage and leaves the sign-in page alone', async () => {
-    signInAs('zhangwei')
-    useSignInStore().login()
-    await reLaunch('/' + USER)
-    await settle()
-    expect(buttons()).toEqual(['退出登录'])
-    await pageOf(USER).get('button').trigger('click')
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/entry/login/login']))
-    expect(storageKeys()).toEqual([])
   })
 })

@@ -4,8 +4,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
 import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
 import { useSignInStore } from '@/common/store'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../../server/app'
 
 const LOGIN = 'pages/entry/login/login'
@@ -22,11 +22,6 @@ describe('sign-in pages', () => {
   const input = (placeholder: string) => page().get(`input[placeholder="${placeholder}"]`)
   const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
   const logins = () => server.requests().filter((request) => request.path === '/auth/login')
-
-  /** Lets requests, page loads and their hooks run out. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await flush(10)
-  }
 
   async function open(route: string): Promise<void> {
     await reLaunch('/' + route)

@@ -3,8 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../../server/app'
 import { REGISTRATION_FINDINGS } from '../../../../server/data/registrations'
 
@@ -53,7 +53,7 @@ describe('registration page', () => {
     })
     await reLaunch('/' + LOGIN)
     await navigateTo('/' + REG)
-    await flush(10)
+    await settle()
     vi.useFakeTimers()
   })
   afterEach(() => {
