@@ -6,9 +6,12 @@ import { getStorageSync, reLaunch, setStorageSync, storageKeys, toastState } fro
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../../server/app'
+import { sampleAccount } from '../../../../server/data/sampleAccount'
 
 const IDENTITY = 'pages/entry/login/loginidentity'
 const PERSONAL = 'pages/personal/index'
+const lina = sampleAccount('lina')
+const zhangwei = sampleAccount('zhangwei')
 const pages = { [IDENTITY]: () => import('./loginidentity.vue') }
 
 let server: DemoApp
@@ -30,10 +33,11 @@ describe('identity choice page', () => {
     storeSignIn(server, 'lina')
     await reLaunch('/' + IDENTITY)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
-    expect(getStorageSync('identityList')).toEqual([{ id: 21, name: '公众用户', orgName: '' }])
-    expect(getStorageSync('identity')).toEqual({ id: 21, name: '公众用户', orgName: '' })
+    expect(lina.identities).toHaveLength(1)
+    expect(getStorageSync('identityList')).toEqual(lina.identities)
+    expect(getStorageSync('identity')).toEqual(lina.identities[0])
     const [query] = server.requests().filter((request) => request.path === '/api/mob/user/identitys')
-    expect([query.method, query.query]).toEqual(['GET', { id: '1002' }])
+    expect([query.method, query.query]).toEqual(['GET', { id: lina.id }])
   })
 
   it('with none shows "查询身份失败，请联系管理员" for 1 second, then the personal centre; no list is stored', async () => {
@@ -61,7 +65,7 @@ describe('identity choice page', () => {
     const enter = () => pageOf(IDENTITY).findAll('button').find((button) => button.text() === '进入')!
 
     it('lists both names; "进入" before a choice asks for one', async () => {
-      expect(names().map((name) => name.text())).toEqual(['项目单位填报员', '监管单位审核员'])
+      expect(names().map((name) => name.text())).toEqual(zhangwei.identities.map((identity) => identity.name))
       await enter().trigger('click')
       expect(toastState.title).toBe('请选择您的身份')
       expect(routes()).toEqual([IDENTITY])
@@ -73,17 +77,18 @@ describe('identity choice page', () => {
       await nextTick()
       const radios = pageOf(IDENTITY).findAll('.van-radio')
       expect(radios.map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
-      expect(getStorageSync('identity')).toEqual({ name: '监管单位审核员', id: '12' })
+      expect(getStorageSync('identity')).toEqual({ name: zhangwei.identities[1].name, id: zhangwei.identities[1].id })
       await enter().trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual(['pages/webview/index']))
       expect(getStorageSync('returnurl')).toBe('/pages/webview/index')
     })
 
     it('switching on the radio of a numeric id stores that identity', async () => {
+      expect(typeof zhangwei.identities[0].id).toBe('number')
       vi.spyOn(console, 'log').mockImplementation(() => {})
       await pageOf(IDENTITY).findAll('.van-radio')[0].trigger('click')
       await nextTick()
-      expect(getStorageSync('identity')).toEqual({ name: '项目单位填报员', id: 11 })
+      expect(getStorageSync('identity')).toEqual({ name: zhangwei.identities[0].name, id: zhangwei.identities[0].id })
       await enter().trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
     })

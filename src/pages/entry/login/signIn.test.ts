@@ -7,10 +7,14 @@ import { useSignInStore } from '@/common/store'
 import { mountPages, preloadPages, routes } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../../server/app'
+import { sampleAccount } from '../../../../server/data/sampleAccount'
+import { DEMO_SMS_CODE } from '../../../../server/data/settings'
 
 const LOGIN = 'pages/entry/login/login'
 const PHONE = 'pages/entry/login/phonelogin'
 const PERSONAL = 'pages/personal/index'
+const zhangwei = sampleAccount('zhangwei')
+const zhaomin = sampleAccount('zhaomin')
 const pages = { [LOGIN]: () => import('./login.vue'), [PHONE]: () => import('./phonelogin.vue') }
 
 describe('sign-in pages', () => {
@@ -52,14 +56,14 @@ describe('sign-in pages', () => {
 
   describe('account sign-in', () => {
     it('sends the account untrimmed with an empty unionid, stores token then user, runs login and opens the personal centre', async () => {
-      await signInWith('zhangwei', 'zhang123')
-      expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: 'zhang123', unionid: '' }])
+      await signInWith('zhangwei', zhangwei.password)
+      expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: zhangwei.password, unionid: '' }])
       expect(storageKeys().slice(0, 2)).toEqual(['token', 'userInfo'])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhangwei' })
       const store = useSignInStore()
       expect([store.userName, store.hasLogin]).toEqual(['zhangwei', true])
       expect(routes()).toEqual([PERSONAL])
-      expect(consoleLines.join('\n')).not.toContain('zhang123')
+      expect(consoleLines.join('\n')).not.toContain(zhangwei.password)
     })
 
     it.each([
@@ -81,7 +85,7 @@ describe('sign-in pages', () => {
 
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
       server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
-      await signInWith('zhangwei', 'zhang123')
+      await signInWith('zhangwei', zhangwei.password)
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
       expect(storageKeys()).toEqual([])
       expect(useSignInStore().hasLogin).toBe(false)
@@ -95,15 +99,15 @@ describe('sign-in pages', () => {
     }
 
     it('a bound WeChat user signs in without touching the store', async () => {
-      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-zhaomin' } })
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: zhaomin.unionId } })
       await open(LOGIN)
       await tapWeChat()
-      expect(logins().map((request) => request.body)).toEqual([{ code: 'wx-union-zhaomin', loginType: '3', password: 'wx-union-zhaomin' }])
+      expect(logins().map((request) => request.body)).toEqual([{ code: zhaomin.unionId, loginType: '3', password: zhaomin.unionId }])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhaomin' })
       const store = useSignInStore()
       expect([store.userName, store.hasLogin]).toEqual(['', false])
       expect(routes()).toEqual([PERSONAL])
-      expect(consoleLines.join('\n')).not.toContain('wx-union-zhaomin')
+      expect(consoleLines.join('\n')).not.toContain(zhaomin.unionId)
     })
 
     it.each([
@@ -123,8 +127,8 @@ describe('sign-in pages', () => {
     })
 
     it('a code-200 reply whose result lacks a token shows the failure, stores nothing and asks nothing', async () => {
-      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-zhaomin' } })
-      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1004' } } })
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: zhaomin.unionId } })
+      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: zhaomin.id } } })
       await open(LOGIN)
       await tapWeChat()
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
@@ -156,7 +160,7 @@ describe('sign-in pages', () => {
       await input('请输入手机号码').setValue(phone)
       await page().get('[data-testid="sms-code-button"]').trigger('click')
       await settle()
-      await input('请输入短信验证码').setValue('123456')
+      await input('请输入短信验证码').setValue(DEMO_SMS_CODE)
       await button('登录').trigger('click')
       await settle()
     }
@@ -164,13 +168,13 @@ describe('sign-in pages', () => {
     it('sends the key of the code request with the stored unionid, which stays; the store is left alone', async () => {
       setStorageSync('unionid', 'wx-new-user')
       await open(PHONE)
-      await requestCodeAndSignIn('13800000001')
+      await requestCodeAndSignIn(zhangwei.cellPhoneNumber)
       const [codeRequest] = server.requests().filter((request) => request.path === '/auth/sendCode')
-      expect(codeRequest.body).toEqual({ region: 'mobLogin', phoneNum: '13800000001' })
+      expect(codeRequest.body).toEqual({ region: 'mobLogin', phoneNum: zhangwei.cellPhoneNumber })
       const [login] = logins()
       expect(login.body).toEqual({
-        code: '13800000001',
-        password: '123456',
+        code: zhangwei.cellPhoneNumber,
+        password: DEMO_SMS_CODE,
         loginType: '2',
         key: expect.any(String),
         region: 'mobLogin',
@@ -188,7 +192,7 @@ describe('sign-in pages', () => {
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
       server.forceNext({ path: '/auth/login', code: 200, result: null })
       await open(PHONE)
-      await requestCodeAndSignIn('13800000001')
+      await requestCodeAndSignIn(zhangwei.cellPhoneNumber)
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
       expect(storageKeys()).toEqual([])
       expect(routes()).toEqual([PHONE])

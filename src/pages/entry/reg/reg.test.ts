@@ -80,10 +80,9 @@ describe('registration page', () => {
       idcardid: user?.cardIdCiphertext,
     })
     await nextTick()
-    expect(shell.findAll('[data-testid="enterprise-name"]').map((name) => name.text())).toEqual([
-      '川北路桥建设有限公司 & 养护分公司',
-      '广元市交通工程#2队 (50%=控股)',
-    ])
+    expect(shell.findAll('[data-testid="enterprise-name"]').map((name) => name.text())).toEqual(
+      REGISTRATION_FINDINGS['13900000011'].enterprise?.map((enterprise) => enterprise.dwmc),
+    )
   })
 
   it('with nothing to certify goes back to the sign-in page 2 seconds after "注册成功"', async () => {
