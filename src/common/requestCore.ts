@@ -5,6 +5,7 @@ import {
   reLaunch,
   request,
   showLoading,
+  showMessage,
   showToast,
   buildAddress,
   type RequestReply,
@@ -50,10 +51,6 @@ const NO_MESSAGE_TEXT = '请求失败'
 
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
-}
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: MESSAGE_MS })
 }
 
 function openErrorPage(page: string, errMsg: string): void {
@@ -171,10 +168,10 @@ function onCode<T>(rule: RequestRule, options: RequestOptions, data: unknown): R
     case 'body':
       return Promise.resolve(body as ResponseBody<T>)
     case 'message, empty':
-      toast(messageOf(body))
+      showMessage(messageOf(body), MESSAGE_MS)
       return Promise.resolve(undefined)
     case 'message, never':
-      toast(messageOf(body))
+      showMessage(messageOf(body), MESSAGE_MS)
       return never()
     case 'sign in again':
       clearStorageSync()
@@ -188,7 +185,7 @@ function onCode<T>(rule: RequestRule, options: RequestOptions, data: unknown): R
       openErrorPage(ADDRESS_PROBLEM_PAGE, errMsg)
       return never()
     case 'server error page':
-      if (options.nogoerro) toast(messageOf(body))
+      if (options.nogoerro) showMessage(messageOf(body), MESSAGE_MS)
       else openErrorPage(SERVER_ERROR_PAGE, errMsg)
       return never()
   }
@@ -199,10 +196,10 @@ function onNoReply<T>(rule: RequestRule, address: string, error: unknown): Reque
     case 'empty':
       return Promise.resolve(undefined)
     case 'report with address, never':
-      toast(`${error instanceof Error ? error.message : String(error)}${address}请求失败`)
+      showMessage(`${error instanceof Error ? error.message : String(error)}${address}请求失败`, MESSAGE_MS)
       return never()
     case 'network message, never':
-      toast('查询服务器数据失败，请检查网络是否连接')
+      showMessage('查询服务器数据失败，请检查网络是否连接', MESSAGE_MS)
       return never()
     case 'never':
       return never()
