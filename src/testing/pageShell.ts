@@ -1,5 +1,6 @@
 // Test support: the real shell with the given pages in place of their stand-ins, answered by a fresh
 // demo server in-process.
+import { beforeAll, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, setStorageSync, setTransport, type PageLoaders } from '@/kit'
 import { createDemoApp, type DemoApp } from '../../server/app'
@@ -16,6 +17,32 @@ export function mountPages(pages: PageLoaders): { shell: VueWrapper; server: Dem
 /** Compiles the pages up front, so that a first page load does not outlast its test. */
 export async function preloadPages(pages: PageLoaders): Promise<void> {
   await Promise.all(Object.values(pages).map((load) => load()))
+}
+
+/**
+ * The shell with `pages` for every test of the calling file, on a fresh demo server each test.
+ * Read `shell` and `server` inside a test: each test gets new ones.
+ */
+export function pagesPerTest(pages: PageLoaders) {
+  let current: { shell: VueWrapper; server: DemoApp } | undefined
+  const mounted = () => {
+    if (!current) throw new Error('pagesPerTest: read the shell inside a test')
+    return current
+  }
+  beforeAll(() => preloadPages(pages))
+  beforeEach(() => {
+    current = mountPages(pages)
+  })
+  return {
+    get shell(): VueWrapper {
+      return mounted().shell
+    },
+    get server(): DemoApp {
+      return mounted().server
+    },
+    /** The page instance of `route` in the stack. */
+    pageOf: (route: string) => mounted().shell.get(`.kit-page[data-route="${route}"]`),
+  }
 }
 
 /** The routes of the page stack, bottom first. */

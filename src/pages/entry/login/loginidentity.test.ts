@@ -1,11 +1,9 @@
 // The identity choice page on the real shell, answered by the demo server in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, reLaunch, setStorageSync, storageKeys, toastState } from '@/kit'
-import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
-import type { DemoApp } from '../../../../server/app'
 import { sampleAccount } from '../../../../server/data/sampleAccount'
 
 const IDENTITY = 'pages/entry/login/loginidentity'
@@ -14,15 +12,7 @@ const lina = sampleAccount('lina')
 const zhangwei = sampleAccount('zhangwei')
 const pages = { [IDENTITY]: () => import('./loginidentity.vue') }
 
-let server: DemoApp
-let shell: VueWrapper
-const pageOf = (route: string) => shell.get(`.kit-page[data-route="${route}"]`)
-
-beforeAll(() => preloadPages(pages))
-
-beforeEach(() => {
-  ;({ shell, server } = mountPages(pages))
-})
+const app = pagesPerTest(pages)
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -30,18 +20,18 @@ afterEach(() => {
 
 describe('identity choice page', () => {
   it('with one identity stores the list and that identity whole, then opens the personal centre at once', async () => {
-    storeSignIn(server, 'lina')
+    storeSignIn(app.server, 'lina')
     await reLaunch('/' + IDENTITY)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
     expect(lina.identities).toHaveLength(1)
     expect(getStorageSync('identityList')).toEqual(lina.identities)
     expect(getStorageSync('identity')).toEqual(lina.identities[0])
-    const [query] = server.requests().filter((request) => request.path === '/api/mob/user/identitys')
+    const [query] = app.server.requests().filter((request) => request.path === '/api/mob/user/identitys')
     expect([query.method, query.query]).toEqual(['GET', { id: lina.id }])
   })
 
   it('with none shows "查询身份失败，请联系管理员" for 1 second, then the personal centre; no list is stored', async () => {
-    storeSignIn(server, 'zhaomin')
+    storeSignIn(app.server, 'zhaomin')
     vi.useFakeTimers()
     void reLaunch('/' + IDENTITY)
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
@@ -56,13 +46,13 @@ describe('identity choice page', () => {
 
   describe('with two identities', () => {
     beforeEach(async () => {
-      storeSignIn(server, 'zhangwei')
+      storeSignIn(app.server, 'zhangwei')
       await reLaunch('/' + IDENTITY)
       await settle()
     })
 
-    const names = () => pageOf(IDENTITY).findAll('.choice-name')
-    const enter = () => pageOf(IDENTITY).findAll('button').find((button) => button.text() === '进入')!
+    const names = () => app.pageOf(IDENTITY).findAll('.choice-name')
+    const enter = () => app.pageOf(IDENTITY).findAll('button').find((button) => button.text() === '进入')!
 
     it('lists both names; "进入" before a choice asks for one', async () => {
       expect(names().map((name) => name.text())).toEqual(zhangwei.identities.map((identity) => identity.name))
@@ -75,7 +65,7 @@ describe('identity choice page', () => {
       setStorageSync('returnurl', '/pages/webview/index')
       await names()[1].trigger('click')
       await nextTick()
-      const radios = pageOf(IDENTITY).findAll('.van-radio')
+      const radios = app.pageOf(IDENTITY).findAll('.van-radio')
       expect(radios.map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
       expect(getStorageSync('identity')).toEqual({ name: zhangwei.identities[1].name, id: zhangwei.identities[1].id })
       await enter().trigger('click')
@@ -86,7 +76,7 @@ describe('identity choice page', () => {
     it('switching on the radio of a numeric id stores that identity', async () => {
       expect(typeof zhangwei.identities[0].id).toBe('number')
       vi.spyOn(console, 'log').mockImplementation(() => {})
-      await pageOf(IDENTITY).findAll('.van-radio')[0].trigger('click')
+      await app.pageOf(IDENTITY).findAll('.van-radio')[0].trigger('click')
       await nextTick()
       expect(getStorageSync('identity')).toEqual({ name: zhangwei.identities[0].name, id: zhangwei.identities[0].id })
       await enter().trigger('click')
