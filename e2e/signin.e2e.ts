@@ -46,7 +46,8 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(await app.storage('token')).toMatch(/\S/)
     expect(await app.storage('userInfo')).toMatchObject({ code: 'zhangwei' })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: 'zhangwei', password: zhangwei.password, unionid: '' })
+    // The demo's log masks secrets: the password is there, not its text.
+    expect(login.body).toEqual({ code: 'zhangwei', password: '[redacted]', unionid: '' })
     expect(login.headers.source).toBe('mob')
   })
 
@@ -77,7 +78,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     const [code] = await control.requestsTo('auth/sendCode')
     expect(code.body).toEqual({ region: 'mobLogin', phoneNum: lina.cellPhoneNumber })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: lina.cellPhoneNumber, password: DEMO_SMS_CODE, loginType: '2', key: expect.any(String), region: 'mobLogin', unionid: '' })
+    expect(login.body).toEqual({ code: lina.cellPhoneNumber, password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
     expect(await app.storage('userInfo')).toMatchObject({ code: 'lina' })
   })
 
@@ -96,7 +97,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.expectRoute(PERSONAL)
     const logins = await control.requestsTo('/auth/login')
     expect(logins.map((login) => login.body)).toEqual([
-      { code: 'wx-union-new', loginType: '3', password: 'wx-union-new' },
+      { code: 'wx-union-new', loginType: '3', password: '[redacted]' },
       expect.objectContaining({ code: zhangwei.cellPhoneNumber, loginType: '2', unionid: 'wx-union-new' }),
     ])
     expect(await app.storage('unionid')).toBe('wx-union-new')
@@ -156,11 +157,11 @@ test.describe('sign-in, registration and password retrieval', () => {
     const [reset] = await control.requestsTo('/auth/retrieve/password')
     expect(reset.body).toEqual({
       code: zhangwei.cellPhoneNumber,
-      key: expect.any(String),
+      key: '[redacted]',
       retrievalMethod: '0',
-      verificationCode: DEMO_SMS_CODE,
-      newPassword: 'fresh-pass',
-      confirmPassword: 'fresh-pass',
+      verificationCode: '[redacted]',
+      newPassword: '[redacted]',
+      confirmPassword: '[redacted]',
       region: 'mobPassword',
     })
     const [code] = await control.requestsTo('/auth/sendCode')

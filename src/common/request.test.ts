@@ -100,7 +100,7 @@ const rows = (Object.keys(byFunction) as Fn[]).flatMap((fn) =>
   }),
 )
 
-async function settle(result: RequestResult): Promise<{ state: 'body' | 'empty' | 'never'; body?: unknown }> {
+async function outcomeOf(result: RequestResult): Promise<{ state: 'body' | 'empty' | 'never'; body?: unknown }> {
   let outcome: { state: 'body' | 'empty'; body?: unknown } | undefined
   void result.then((body) => (outcome = body === undefined ? { state: 'empty' } : { state: 'body', body }))
   await flush(5)
@@ -129,7 +129,7 @@ describe('request functions', () => {
     setStorageSync('token', 'tok-1')
     setStorageSync('returnurl', '/pages/webview/index')
     answer(reply)
-    const result = await settle(call[fn]({ url: 'api/menu', data: { a: 1 }, ...extra }))
+    const result = await outcomeOf(call[fn]({ url: 'api/menu', data: { a: 1 }, ...extra }))
 
     const message = (text: string | undefined) => (text === MESSAGE ? (reply.body as { message: string }).message : text)
     expect(result.state).toBe(expected.completes)
@@ -152,7 +152,7 @@ describe('request functions', () => {
   ] as const)('%s sends its headers to BASEPATH + url unchanged', async (fn, headers) => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
-    await settle(call[fn]({ url: '/auth/login' }))
+    await outcomeOf(call[fn]({ url: '/auth/login' }))
     expect(sent[0].url).toBe(`${$const_.BASEPATH}/auth/login`)
     expect(sent[0].url).toContain('roadfund//auth/login')
     expect(sent[0].headers).toEqual(headers)
@@ -162,7 +162,7 @@ describe('request functions', () => {
   it('posts the account sign-in as JSON to /auth/login without a token', async () => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
-    await settle(call.loginRequest({ url: 'ignored' }))
+    await outcomeOf(call.loginRequest({ url: 'ignored' }))
     expect(sent[0]).toMatchObject({ url: `${$const_.BASEPATH}/auth/login`, method: 'POST' })
     expect(sent[0].headers.Authorization).toBeUndefined()
     expect(JSON.parse(String(sent[0].body))).toEqual({ code: 'account', password: 'secret', unionid: '' })
@@ -171,8 +171,8 @@ describe('request functions', () => {
   it('sends GET data as the query and form posts form-encoded', async () => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
-    await settle($request({ url: 'api/isAdmin', method: 'get', data: { q: 'a b&c' } }))
-    await settle(
+    await outcomeOf($request({ url: 'api/isAdmin', method: 'get', data: { q: 'a b&c' } }))
+    await outcomeOf(
       tokenRequestLenient({ url: '/pay/x', data: { cardId: 7 }, contentType: 'application/x-www-form-urlencoded' }),
     )
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${$const_.BASEPATH}api/isAdmin?q=a%20b%26c`, body: undefined })
@@ -217,7 +217,7 @@ describe('request functions', () => {
     const pending = call[fn]({ url: 'api/menu' })
     clearStorageSync()
     release?.()
-    expect((await settle(pending)).state).toBe('never')
+    expect((await outcomeOf(pending)).state).toBe('never')
     expect(toastState.visible).toBe(false)
     expect(loadingState.visible).toBe(false)
     expect(topPage()).toBeUndefined()
@@ -226,7 +226,7 @@ describe('request functions', () => {
   it('a transport status other than 200 opens the address-problem page with the full address, then handles the body', async () => {
     setStorageSync('token', 'tok-1')
     answer({ status: 502, body: '<html><body>Bad Gateway</body></html>' })
-    const result = await settle($request({ url: 'api/menu' }))
+    const result = await outcomeOf($request({ url: 'api/menu' }))
     expect(topPage()?.route).toBe(E404)
     expect(topPage()?.params.errMsg).toBe(`502;请求地址异常:${$const_.BASEPATH}api/menu`)
     // The HTML body has no code: it counts as any other code.
@@ -248,7 +248,7 @@ describe('request functions', () => {
     void $request({ url: 'slow' })
     expect(loadingState).toMatchObject({ visible: true, title: '加载中...', mask: true })
     showLoading({ title: '登录中' })
-    await settle($request({ url: 'fast', noloading: true }))
+    await outcomeOf($request({ url: 'fast', noloading: true }))
     expect(loadingState.visible).toBe(false)
     release?.()
   })
@@ -256,7 +256,7 @@ describe('request functions', () => {
   it('openRequest never touches the loading indicator', async () => {
     answer({ body: { code: 200 } })
     showLoading({ title: '保存中' })
-    await settle(openRequest({ url: 'x' }))
+    await outcomeOf(openRequest({ url: 'x' }))
     expect(loadingState).toMatchObject({ visible: true, title: '保存中' })
   })
 
@@ -266,6 +266,6 @@ describe('request functions', () => {
       expect(loadingState.visible).toBe(true)
       return { status: 200, headers: {}, text: '{"code":200}' }
     })
-    expect((await settle(regist({ url: 'x', noloading: true }))).state).toBe('body')
+    expect((await outcomeOf(regist({ url: 'x', noloading: true }))).state).toBe('body')
   })
 })

@@ -13,7 +13,7 @@ export function demoTransport(server: DemoApp): Transport {
 }
 
 export function serveInProcess(): DemoApp {
-  const server = createDemoApp()
+  const server = createDemoApp({ requestLog: 'whole' })
   beforeEach(() => {
     server.reset()
     resetOverlays()
