@@ -1,12 +1,10 @@
 // The sign-in and phone sign-in pages on the real shell, answered by the demo server in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
 import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
 import { useSignInStore } from '@/common/store'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { pagesPerTest, routes } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
-import type { DemoApp } from '../../../../server/app'
 import { sampleAccount } from '../../../../server/data/sampleAccount'
 import { DEMO_SMS_CODE } from '../../../../server/data/settings'
 
@@ -18,14 +16,13 @@ const zhaomin = sampleAccount('zhaomin')
 const pages = { [LOGIN]: () => import('./login.vue'), [PHONE]: () => import('./phonelogin.vue') }
 
 describe('sign-in pages', () => {
-  let server: DemoApp
-  let shell: VueWrapper
+  const app = pagesPerTest(pages)
   let consoleLines: string[]
 
-  const page = () => shell.find('.kit-page:not([style*="display: none"])')
+  const page = () => app.shell.find('.kit-page:not([style*="display: none"])')
   const input = (placeholder: string) => page().get(`input[placeholder="${placeholder}"]`)
   const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
-  const logins = () => server.requests().filter((request) => request.path === '/auth/login')
+  const logins = () => app.server.requests().filter((request) => request.path === '/auth/login')
 
   async function open(route: string): Promise<void> {
     await reLaunch('/' + route)
@@ -41,10 +38,7 @@ describe('sign-in pages', () => {
     await settle()
   }
 
-  beforeAll(() => preloadPages(pages))
-
   beforeEach(() => {
-    ;({ shell, server } = mountPages(pages))
     consoleLines = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')))
@@ -84,7 +78,7 @@ describe('sign-in pages', () => {
     })
 
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
-      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
+      app.server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
       await signInWith('zhangwei', zhangwei.password)
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
       expect(storageKeys()).toEqual([])
@@ -117,10 +111,10 @@ describe('sign-in pages', () => {
       setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-new-user' } })
       await open(LOGIN)
       await tapWeChat()
-      const dialog = shell.get('[data-testid="modal"]')
+      const dialog = app.shell.get('[data-testid="modal"]')
       expect(dialog.attributes('aria-label')).toBe('温馨提示')
       expect(dialog.text()).toContain('该微信未绑定账号，请去绑定')
-      await shell.get(confirm ? '[data-testid="modal-confirm"]' : '[data-testid="modal-cancel"]').trigger('click')
+      await app.shell.get(confirm ? '[data-testid="modal-confirm"]' : '[data-testid="modal-cancel"]').trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual(expectedRoutes))
       expect(getStorageSync('unionid')).toBe(unionid)
       expect(getStorageSync('token')).toBe('')
@@ -128,11 +122,11 @@ describe('sign-in pages', () => {
 
     it('a code-200 reply whose result lacks a token shows the failure, stores nothing and asks nothing', async () => {
       setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: zhaomin.unionId } })
-      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: zhaomin.id } } })
+      app.server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: zhaomin.id } } })
       await open(LOGIN)
       await tapWeChat()
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
-      expect(shell.find('[data-testid="modal"]').exists()).toBe(false)
+      expect(app.shell.find('[data-testid="modal"]').exists()).toBe(false)
       expect(storageKeys()).toEqual([])
     })
 
@@ -140,7 +134,7 @@ describe('sign-in pages', () => {
       setStandInSettings({ wechat: { authorize: 'fail', userInfo: 'ok', unionId: 'wx-x' } })
       await open(LOGIN)
       await tapWeChat()
-      expect(shell.find('[data-testid="loading"]').exists()).toBe(false)
+      expect(app.shell.find('[data-testid="loading"]').exists()).toBe(false)
       expect(toastState.visible).toBe(false)
       expect(consoleLines).toContain('授权登录失败：{"errMsg":"login:fail authorisation refused"}')
       expect(logins()).toHaveLength(0)
@@ -169,7 +163,7 @@ describe('sign-in pages', () => {
       setStorageSync('unionid', 'wx-new-user')
       await open(PHONE)
       await requestCodeAndSignIn(zhangwei.cellPhoneNumber)
-      const [codeRequest] = server.requests().filter((request) => request.path === '/auth/sendCode')
+      const [codeRequest] = app.server.requests().filter((request) => request.path === '/auth/sendCode')
       expect(codeRequest.body).toEqual({ region: 'mobLogin', phoneNum: zhangwei.cellPhoneNumber })
       const [login] = logins()
       expect(login.body).toEqual({
@@ -185,12 +179,12 @@ describe('sign-in pages', () => {
       expect(useSignInStore().hasLogin).toBe(false)
       expect(routes()).toEqual([PERSONAL])
       // Now bound: the same WeChat user signs in directly.
-      expect(server.state.users.find((user) => user.code === 'zhangwei')?.unionId).toBe('wx-new-user')
+      expect(app.server.state.users.find((user) => user.code === 'zhangwei')?.unionId).toBe('wx-new-user')
       expect(consoleLines.join('\n')).not.toMatch(/123456|wx-new-user/)
     })
 
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
-      server.forceNext({ path: '/auth/login', code: 200, result: null })
+      app.server.forceNext({ path: '/auth/login', code: 200, result: null })
       await open(PHONE)
       await requestCodeAndSignIn(zhangwei.cellPhoneNumber)
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
