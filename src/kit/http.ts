@@ -174,11 +174,21 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-export async function downloadFile(options: { url: string; headers?: Record<string, string> }): Promise<DownloadReply> {
+export interface DownloadedBlob {
+  statusCode: number
+  /** The body as it came, typed by the reply (or not at all). */
+  blob: Blob
+}
+
+export async function downloadBlob(options: { url: string; headers?: Record<string, string> }): Promise<DownloadedBlob> {
   const reply = await transport(
     { url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile },
     'download',
   )
-  const blob = reply.blob ?? new Blob([reply.text])
-  return { statusCode: reply.status, tempFilePath: URL.createObjectURL(blob) }
+  return { statusCode: reply.status, blob: reply.blob ?? new Blob([reply.text]) }
+}
+
+export async function downloadFile(options: { url: string; headers?: Record<string, string> }): Promise<DownloadReply> {
+  const { statusCode, blob } = await downloadBlob(options)
+  return { statusCode, tempFilePath: URL.createObjectURL(blob) }
 }
