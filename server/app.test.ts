@@ -106,12 +106,12 @@ describe('forced replies', () => {
     ['a code with a result', { code: 200, result: 0 }, 200, { code: 200, result: 0 }],
     ['a result alone', { result: 7 }, 200, { code: 200, message: 'ok', result: 7 }],
     ['an empty reply', { empty: true }, 200, { code: 200, message: 'ok' }],
-  ])('forces %s', async (_case, spec, status, body) => {
-    app.forceNext({ path: countPath, ...spec })
+  ])('forces %s', async (_case, forcing, status, body) => {
+    app.forceNext({ path: countPath, ...forcing })
     const reply = await countOf(tokenOf(app, 'zhangwei'))
     expect(reply.status).toBe(status)
     expect(reply.body).toMatchObject(body)
-    if ('empty' in spec) expect(reply.body).not.toHaveProperty('result')
+    if ('empty' in forcing) expect(reply.body).not.toHaveProperty('result')
   })
 
   it('forces a transport status with an HTML body', async () => {
@@ -134,7 +134,7 @@ describe('forced replies', () => {
     expect(codes).toEqual([500, 500, 200])
   })
 
-  it('queues specs for one path in order and leaves other paths alone', async () => {
+  it('queues forcings for one path in order and leaves other paths alone', async () => {
     const token = tokenOf(app, 'zhangwei')
     app.forceNext({ path: countPath, code: 501 })
     app.forceNext({ path: countPath, code: 502 })

@@ -5,7 +5,7 @@ import {
   forcedReply,
   takeForcedReply,
   type ForcedReplies,
-  type ForcedReplySpec,
+  type Forcing,
 } from './forcedReplies'
 import { BadRequest, refusal } from './badRequest'
 import { matchPath } from './paths'
@@ -36,7 +36,7 @@ export interface DemoApp {
   readonly state: DemoState
   readonly testControl: boolean
   /** Forces the next reply (or the next `times` replies) of an endpoint. */
-  forceNext(spec: ForcedReplySpec): void
+  forceNext(forcing: Forcing): void
   /** The last API requests received, oldest first, as `requestLog` keeps them. */
   requests(): LoggedRequest[]
   /** Signs a sample user in without a password; undefined for an unknown account. */
@@ -80,10 +80,10 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   return {
     async handle(req) {
       log.add(req)
-      const spec = takeForcedReply(forced, req.path)
-      const reply = (spec && forcedReply(spec)) ?? dispatch(req)
+      const forcing = takeForcedReply(forced, req.path)
+      const reply = (forcing && forcedReply(forcing)) ?? dispatch(req)
       // setTimeout, so that tests with fake timers control the delay.
-      if (spec?.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs))
+      if (forcing?.delayMs) await new Promise((resolve) => setTimeout(resolve, forcing.delayMs))
       return reply
     },
     reset() {
@@ -95,8 +95,8 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       return state
     },
     testControl,
-    forceNext(spec) {
-      addForcedReply(forced, spec)
+    forceNext(forcing) {
+      addForcedReply(forced, forcing)
     },
     requests() {
       return log.entries()

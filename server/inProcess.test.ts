@@ -85,10 +85,10 @@ describe('inProcessTransport', () => {
   it('reaches the test control at the origin only when it is enabled', async () => {
     const controlled = createDemoApp({ testControl: true })
     const url = 'http://demo.test/__test/next'
-    const spec = JSON.stringify({ path: '/api/isAdmin', code: 418 })
+    const forcing = JSON.stringify({ path: '/api/isAdmin', code: 418 })
     const json = { 'content-type': 'application/json' }
-    expect((await inProcessTransport(controlled, BASE)(request(url, { headers: json, body: spec }), 'request')).status).toBe(200)
-    expect((await inProcessTransport(app, BASE)(request(url, { headers: json, body: spec }), 'request')).status).toBe(404)
+    expect((await inProcessTransport(controlled, BASE)(request(url, { headers: json, body: forcing }), 'request')).status).toBe(200)
+    expect((await inProcessTransport(app, BASE)(request(url, { headers: json, body: forcing }), 'request')).status).toBe(404)
 
     const isAdmin = await inProcessTransport(controlled, BASE)(request(BASE + 'api/isAdmin', { method: 'GET' }), 'request')
     expect(JSON.parse(isAdmin.text)).toMatchObject({ code: 418 })

@@ -1,5 +1,6 @@
 // The form engine's services: server formulas, cascade relations and allowed values, and the row
 // of a form table by a one-column filter.
+import { isRecord } from '../../src/kit/json'
 import { FORM_TABLES, SAMPLE_RELATIONS, type Cell } from '../data/formTables'
 import { formRows } from '../formRows'
 import { evaluateFormulas } from '../formulas'
@@ -14,10 +15,6 @@ export const formRoutes: Route[] = [
   { method: 'POST', path: '/input/refrelation/showdata', signedIn: true, handle: allowedValues },
   { method: 'POST', path: '/busi/minput/mform/getdata', signedIn: true, handle: formRow },
 ]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The member only when the record has it itself: outside text such as "constructor" must not reach the prototype. */
 function ownMember<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {

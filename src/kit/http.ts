@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, Transport } from './transport'
+import { parseJson } from './json'
 
 export type { HttpRequest, HttpResponse, Transport }
 
@@ -100,14 +101,6 @@ function contentTypeOf(headers: Record<string, string>): string {
   return name ? headers[name] : ''
 }
 
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 /** The system's error text of an exchange that got no reply. */
 function failureText(error: unknown): string {
   if (error instanceof Error && error.name === 'AbortError') return 'request:fail timeout'
@@ -137,7 +130,7 @@ export async function request(options: RequestOptions): Promise<RequestReply> {
   } catch (error) {
     throw new Error(failureText(error), { cause: error })
   }
-  return { statusCode: reply.status, data: parseBody(reply.text) }
+  return { statusCode: reply.status, data: parseJson(reply.text, reply.text) }
 }
 
 export interface UploadOptions {
