@@ -5,7 +5,7 @@ import type { DemoApp } from '../../../server/app'
 import { COST_TABLE } from '../../../server/data/subTables'
 import MListAction from './m-list-action.vue'
 import type { RowChangeSet } from './rowChangeSet'
-import { bodiesTo, settle, signedInServer } from './subTableHost'
+import { bodiesTo, settle, signedInServer } from '@/testing/subTableHost'
 import { RELOAD_FIRST } from './useSubTableRows'
 
 const ROWS = '/busi/minput/mlist/getdata'

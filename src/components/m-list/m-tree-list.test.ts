@@ -6,7 +6,7 @@ import { INDICATOR_TABLE } from '../../../server/data/subTables'
 import MTreeList from './m-tree-list.vue'
 import { CHOOSE_ONE, ONE_CATEGORY } from './indicatorPick'
 import type { RowChangeSet } from './rowChangeSet'
-import { bodiesTo, settle, signedInServer } from './subTableHost'
+import { bodiesTo, settle, signedInServer } from '@/testing/subTableHost'
 
 const CATALOGUE = '/setting/kpiinfo/prolist'
 
