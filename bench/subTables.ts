@@ -14,7 +14,7 @@ const RATIO_TARGET = 1.5
 const PICKER_NODES = 5001
 
 type Bench = {
-  tree: { draw(): Promise<number>; floor(): Promise<number>; fold(): Promise<number>; rows(): number }
+  tree: { draw(): Promise<number>; floor(): Promise<number>; floorFold(): Promise<number>; fold(): Promise<number>; rows(): number }
   picker: { open(): Promise<number>; floor(count: number): Promise<number>; tick(): Promise<number>; rows(): number }
   swipe: { mount(): Promise<void>; frames(): Promise<{ frames: number; longestMs: number }> }
 }
@@ -32,6 +32,7 @@ interface Figures {
   draw: number[]
   drawFloor: number[]
   fold: number[]
+  foldFloor: number[]
   open: number[]
   openFloor: number[]
   tick: number[]
@@ -46,6 +47,7 @@ async function measure(page: Page, origin: string, figures: Figures): Promise<vo
   await page.goto(origin)
   await page.waitForFunction(() => 'subtableBench' in window)
   figures.drawFloor.push(await call(page, (bench) => bench.tree.floor()))
+  figures.foldFloor.push(await call(page, (bench) => bench.tree.floorFold()))
   figures.draw.push(await call(page, (bench) => bench.tree.draw()))
   figures.fold.push(await call(page, (bench) => bench.tree.fold()))
   figures.open.push(await call(page, (bench) => bench.picker.open()))
@@ -66,7 +68,7 @@ const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
 export async function runSubTablesBench(): Promise<void> {
   const server = await servePage('subtable-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const figures: Figures = { draw: [], drawFloor: [], fold: [], open: [], openFloor: [], tick: [], frames: [], longest: [], pickerRows: 0 }
+  const figures: Figures = { draw: [], drawFloor: [], fold: [], foldFloor: [], open: [], openFloor: [], tick: [], frames: [], longest: [], pickerRows: 0 }
   try {
     for (let load = 0; load < PAGE_LOADS; load++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
@@ -83,7 +85,7 @@ export async function runSubTablesBench(): Promise<void> {
   console.log(
     `  coded tree, 2,000 rows: sort and first draw ${ms(figures.draw)}, plain rows ${ms(figures.drawFloor)}, ratio ${drawRatio.toFixed(2)}   target ${RATIO_TARGET}x and ${DRAW_TARGET_MS} ms: ${met(drawRatio <= RATIO_TARGET && median(figures.draw) <= DRAW_TARGET_MS)}`,
   )
-  console.log(`  fold a branch of 200 rows: ${ms(figures.fold)}   target ${STEP_TARGET_MS} ms: ${met(median(figures.fold) <= STEP_TARGET_MS)}`)
+  console.log(`  fold a branch of 200 rows: ${ms(figures.fold)}, plain rows ${ms(figures.foldFloor)}, ratio ${ratio(figures.fold, figures.foldFloor).toFixed(2)}   target ${STEP_TARGET_MS} ms: ${met(median(figures.fold) <= STEP_TARGET_MS)}`)
   console.log(
     `  catalogue picker, 5,001 nodes (${figures.pickerRows} rows in view): open ${ms(figures.open)}, all its rows plain ${ms(figures.openFloor)}, ratio ${openRatio.toFixed(2)}   target ${RATIO_TARGET}x and ${DRAW_TARGET_MS} ms: ${met(openRatio <= RATIO_TARGET && median(figures.open) <= DRAW_TARGET_MS)}`,
   )

@@ -73,6 +73,12 @@ const tree = {
       const sorted = codedRows().sort((a, b) => (String(a.fd_code) < String(b.fd_code) ? -1 : 1))
       plainRows(root, sorted.map((row: Row) => ({ label: String(row.kpi_name), depth: Number(row.level_no) - 1 })))
     }, true),
+  /** The floor's fold: the 200 plain rows below the first category hidden. */
+  floorFold: () =>
+    timed(() => {
+      const lines = document.querySelectorAll<HTMLElement>('#app > div > div')
+      for (let at = 1; at <= 200; at++) lines[at].style.display = 'none'
+    }),
   /** Taps the first category, which has 200 rows below it. */
   fold: () => timed(() => document.querySelector<HTMLElement>('[data-testid=tree-row] .halvo-tree__label')!.click()),
   rows: () => document.querySelectorAll('[data-testid=tree-row], #app > div > div').length,
