@@ -7,6 +7,7 @@ export {}
 /* prettier-ignore */
 declare module 'vue' {
   export interface GlobalComponents {
+    ConfirmBar: typeof import('./src/components/m-list/ConfirmBar.vue')['default']
     CorvanUpimg: typeof import('./src/components/corvan-upimg/corvan-upimg.vue')['default']
     ErrorPage: typeof import('./src/components/error-page/ErrorPage.vue')['default']
     FieldRow: typeof import('./src/components/form/form-item/FieldRow.vue')['default']
@@ -40,6 +41,7 @@ declare module 'vue' {
     PictureTile: typeof import('./src/components/upload-tiles/PictureTile.vue')['default']
     QevaTree: typeof import('./src/components/m-tree-picker/qeva-tree.vue')['default']
     QuenUpload: typeof import('./src/components/quen-upload/quen-upload.vue')['default']
+    RowEditorLayer: typeof import('./src/components/m-list/RowEditorLayer.vue')['default']
     SmsCodeButton: typeof import('./src/components/sms-code-button/SmsCodeButton.vue')['default']
     TableSection: typeof import('./src/components/m-list/TableSection.vue')['default']
     VanButton: typeof import('vant/es')['Button']
