@@ -1,4 +1,4 @@
-// Phone services a browser lacks (WeChat share and sign-in). Each has a browser implementation that
+// Phone services a browser lacks (WeChat share and sign-in, app upgrade install). Each has a browser implementation that
 // does what a browser can, and a stand-in that tests and the demo switch on. Stand-in settings live
 // outside the app's storage prefix, so clearing the app's storage leaves them in place.
 
@@ -8,6 +8,8 @@ const SHARE_LOG_KEY = 'velmora-standin-shares'
 export interface StandInSettings {
   /** "record": every share succeeds and is appended to the share log; "fail": every share fails. */
   share?: 'record' | 'fail'
+  /** "record": every install succeeds and is appended to the install log; "fail": every install fails. */
+  upgrade?: 'record' | 'fail'
   wechat?: {
     authorize: 'ok' | 'fail'
     userInfo: 'ok' | 'fail'
