@@ -87,7 +87,7 @@ describe('notice detail', () => {
     expect(pageOf(DETAIL).get('[data-testid="notice-time"]').text()).toBe('2024-11-20 10:00:00')
     expect(pageOf(DETAIL).find('.ql-container.ql-snow .ql-editor').exists()).toBe(true)
     expect(getStorageSync('messageaccount')).toBe(2)
-    expect(getStorageSync<{ status: unknown }[]>('messageList')[2]?.status).toBe('1')
+    expect((getStorageSync('messageList') as { status: unknown }[])[2]?.status).toBe('1')
     expect(updates().map((request) => request.body)).toEqual([{ cardId: '1001', noticId: '503' }])
     expect(server.state.notices.find((notice) => notice.id === '503')?.status).toBe('1')
     await navigateBack()
