@@ -27,6 +27,7 @@ export interface ReceivedRequest {
 
 export interface StandIns {
   share?: 'record' | 'fail'
+  upgrade?: 'record' | 'fail'
   wechat?: { authorize: 'ok' | 'fail'; userInfo: 'ok' | 'fail'; unionId?: string }
 }
 

@@ -6,7 +6,8 @@ export const REMOVED: readonly (readonly [string, string, string])[] = [
   ['an event handler', '<p onclick="window.hacked=1">a</p>', '<p>a</p>'],
   ['a picture error handler', '<img src="https://x.test/a.png" onerror="window.hacked=1">', '<img src="https://x.test/a.png">'],
   ['a frame', '<iframe src="https://x.test"></iframe><p>a</p>', '<p>a</p>'],
-  ['a form and its inputs', '<form action="https://x.test"><input name="p"><button>go</button></form>', ''],
+  // The form's text stays as text.
+  ['a form and its inputs', '<form action="https://x.test"><input name="p"><button>go</button></form>', 'go'],
   ['a style element', '<style>body{display:none}</style><p>a</p>', '<p>a</p>'],
   ['a script link', '<a href="javascript:window.hacked=1">a</a>', '<a>a</a>'],
   ['a script link in capitals and blanks', '<a href=" JaVaScRiPt:window.hacked=1">a</a>', '<a>a</a>'],
