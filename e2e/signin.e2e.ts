@@ -38,7 +38,8 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(await app.storage('token')).toMatch(/\S/)
     expect(await app.storage('userInfo')).toMatchObject({ code: 'zhangwei' })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: 'zhangwei', password: 'zhang123', unionid: '' })
+    // The demo's log masks secrets: the password is there, not its text.
+    expect(login.body).toEqual({ code: 'zhangwei', password: '[redacted]', unionid: '' })
     expect(login.headers.source).toBe('mob')
   })
 
@@ -69,7 +70,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     const [code] = await control.requestsTo('auth/sendCode')
     expect(code.body).toEqual({ region: 'mobLogin', phoneNum: '13800000002' })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: '13800000002', password: '123456', loginType: '2', key: expect.any(String), region: 'mobLogin', unionid: '' })
+    expect(login.body).toEqual({ code: '13800000002', password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
     expect(await app.storage('userInfo')).toMatchObject({ code: 'lina' })
   })
 
@@ -88,7 +89,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.expectRoute(PERSONAL)
     const logins = await control.requestsTo('/auth/login')
     expect(logins.map((login) => login.body)).toEqual([
-      { code: 'wx-union-new', loginType: '3', password: 'wx-union-new' },
+      { code: 'wx-union-new', loginType: '3', password: '[redacted]' },
       expect.objectContaining({ code: '13800000001', loginType: '2', unionid: 'wx-union-new' }),
     ])
     expect(await app.storage('unionid')).toBe('wx-union-new')
@@ -151,11 +152,11 @@ test.describe('sign-in, registration and password retrieval', () => {
     const [reset] = await control.requestsTo('/auth/retrieve/password')
     expect(reset.body).toEqual({
       code: '13800000001',
-      key: expect.any(String),
+      key: '[redacted]',
       retrievalMethod: '0',
-      verificationCode: '123456',
-      newPassword: 'fresh-pass',
-      confirmPassword: 'fresh-pass',
+      verificationCode: '[redacted]',
+      newPassword: '[redacted]',
+      confirmPassword: '[redacted]',
       region: 'mobPassword',
     })
     const [code] = await control.requestsTo('/auth/sendCode')

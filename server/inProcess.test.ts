@@ -6,7 +6,7 @@ import { inProcessTransport } from './inProcess'
 const BASE = 'http://demo.test/roadfund/'
 let app: DemoApp
 beforeEach(() => {
-  app = createDemoApp()
+  app = createDemoApp({ requestLog: 'whole' })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -92,5 +92,14 @@ describe('inProcessTransport', () => {
 
     const isAdmin = await inProcessTransport(controlled, BASE)(request(BASE + 'api/isAdmin', { method: 'GET' }), 'request')
     expect(JSON.parse(isAdmin.text)).toMatchObject({ code: 418 })
+  })
+
+  it('refuses JSON nested too deep and lists sent as texts with code 400, as the HTTP server does', async () => {
+    const send = inProcessTransport(app, BASE)
+    const json = (body: string) => request(BASE + 'auth/login', { headers: { 'content-type': 'application/json' }, body })
+    const deep = await send(json('['.repeat(1000)), 'request')
+    expect([deep.status, JSON.parse(deep.text)]).toEqual([400, { code: 400, message: '请求内容嵌套过深' }])
+    const listed = await send(json('{"code":["zhangwei"],"password":"zhang123"}'), 'request')
+    expect([listed.status, JSON.parse(listed.text)]).toEqual([200, { code: 400, message: '参数 code 应为文本' }])
   })
 })

@@ -25,7 +25,7 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
     return fail(400, '请上传身份证正反面照片')
   }
 
-  const finding = REGISTRATION_FINDINGS[phone] ?? NO_FINDING
+  const finding = (Object.hasOwn(REGISTRATION_FINDINGS, phone) ? REGISTRATION_FINDINGS[phone] : undefined) ?? NO_FINDING
   // Without a readable ID card no account is made; the reply says so by its empty card reference.
   if (!finding.cardReadable) return ok({ isCertification: false, cardIdCiphertext: '' }, '身份证信息识别失败')
 

@@ -19,6 +19,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** The member only when the record has it itself: outside text such as "constructor" must not reach the prototype. */
+function ownMember<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined
+}
+
 /** Form-encoded {modelId, rowData: JSON text of the row}. */
 function formulaExec(req: DemoRequest): DemoReplyRecord {
   const modelId = field(req.body, 'modelId')
@@ -57,7 +62,7 @@ function allowedValues(req: DemoRequest): DemoReplyRecord {
     const value = item.conditionColData
     // A source without a value does not narrow the dependent.
     if (value === undefined || value === null || value === '') continue
-    const values = relation.allowed[String(value)] ?? []
+    const values = ownMember(relation.allowed, String(value)) ?? []
     allowed = allowed === undefined ? [...values] : allowed.filter((cell) => values.includes(cell))
   }
   return ok(allowed ?? [])
@@ -71,7 +76,7 @@ function formRow(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const columns = [...table.fieldsInfo.map((info) => info.field), ...table.extraColumns]
   const condition = parseRowCondition(isRecord(req.body) ? req.body.condition : undefined, columns)
   if (condition === undefined) return fail(400, '查询条件格式错误')
-  const row = formRows(state, metaId).find((candidate) => cellText(candidate[condition.column]) === condition.value)
+  const row = formRows(state, metaId).find((candidate) => cellText(ownMember(candidate, condition.column)) === condition.value)
   return ok(row === undefined ? null : { ...row })
 }
 

@@ -7,7 +7,7 @@ import { createDemoApp, type DemoApp } from '../../server/app'
 import { inProcessTransport } from '../../server/inProcess'
 
 export function serveInProcess(): DemoApp {
-  const server = createDemoApp()
+  const server = createDemoApp({ requestLog: 'whole' })
   beforeEach(() => {
     server.reset()
     resetOverlays()

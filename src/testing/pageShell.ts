@@ -9,7 +9,7 @@ import { mountKit, standInLoaders } from './mountKit'
 
 export function mountPages(pages: PageLoaders): { shell: VueWrapper; server: DemoApp } {
   const shell = mountKit({ ...standInLoaders(), ...pages })
-  const server = createDemoApp()
+  const server = createDemoApp({ requestLog: 'whole' })
   setTransport(inProcessTransport(server, $const_.BASEPATH))
   return { shell, server }
 }

@@ -45,7 +45,7 @@ async function settle(): Promise<void> {
 
 beforeEach(() => {
   mountKit()
-  app = createDemoApp()
+  app = createDemoApp({ requestLog: 'whole' })
   const inner = inProcessTransport(app, $const_.BASEPATH)
   const gated: Transport = async (request, kind) => {
     const path = request.url.split('?')[0] ?? ''

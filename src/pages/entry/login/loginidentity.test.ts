@@ -34,7 +34,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   shell = mountKit({ ...standInLoaders(), [IDENTITY]: () => import('./loginidentity.vue'), [USER]: () => import('../user/user.vue') })
-  server = createDemoApp()
+  server = createDemoApp({ requestLog: 'whole' })
   setTransport(inProcessTransport(server, $const_.BASEPATH))
 })
 afterEach(() => {
