@@ -78,7 +78,7 @@ test.describe('personal centre and notices', () => {
     }
   })
 
-  test('change the password', async ({ app, control }) => {
+  test('change the password', async ({ app, control, baseURL }) => {
     await openCentre(app, 'zhangwei')
     await openProfileRow(app, 'row-password', 'pages/personal/changepwd')
     const page = screen(app, 'pages/personal/changepwd')
@@ -92,7 +92,13 @@ test.describe('personal centre and notices', () => {
     await expect(app.toast()).toHaveText('修改成功')
     await app.expectRoute(PERSONAL)
     const [change] = await control.requestsTo('auth/changePassword')
-    expect(change.body).toEqual({ userId: '1001', oldPassword: 'zhang123', newPassword: 'newpass1', confirmPassword: 'newpass1' })
+    expect(change.body).toEqual({ userId: '1001', oldPassword: '[redacted]', newPassword: '[redacted]', confirmPassword: '[redacted]' })
+    const signIn = await fetch(`${baseURL}/roadfund/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', source: 'mob' },
+      body: JSON.stringify({ code: 'zhangwei', password: 'newpass1' }),
+    })
+    expect(await signIn.json()).toMatchObject({ code: 200 })
   })
 
   test('change the phone number with a code', async ({ app, control }) => {

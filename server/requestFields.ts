@@ -10,13 +10,3 @@ export function field(body: unknown, name: string): string {
   return String(value)
 }
 
-/**
- * The member as text when it is a text or a number; undefined when it is absent, or is a list or a
- * record where a text belongs, so that such a body is refused rather than read as "a,b".
- */
-export function textField(body: unknown, name: string): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || !Object.hasOwn(body, name)) return undefined
-  const value = (body as Record<string, unknown>)[name]
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined
-}

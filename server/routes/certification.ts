@@ -1,7 +1,7 @@
 // Enterprise certification: the signed-in user's enterprises, and certifying them with licence pictures.
 import { userIdOfAuthorization } from '../accounts'
 import { fail, ok } from '../replies'
-import { textField } from '../requestFields'
+import { field } from '../requestFields'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
 
 // Certifying needs no token: right after registration the user has none. The card reference names
@@ -21,16 +21,14 @@ interface Licence {
 }
 
 function licencesOf(list: unknown): Licence[] | undefined {
-  if (!Array.isArray(list)) return undefined
-  const licences = list.map((entry) => ({ id: textField(entry, 'id'), annex: textField(entry, 'annex') }))
-  return licences.every((entry): entry is Licence => entry.id !== undefined && entry.annex !== undefined) ? licences : undefined
+  return Array.isArray(list) ? list.map((entry) => ({ id: field(entry, 'id'), annex: field(entry, 'annex') })) : undefined
 }
 
 /** A refusal is a success reply with the result false, its message saying why. */
 function certify(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
-  const cardId = textField(req.body, 'cardId')
+  const cardId = field(req.body, 'cardId')
   const licences = licencesOf(typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>).enterpriseList : undefined)
-  if (cardId === undefined || licences === undefined) return fail(400, '请求参数错误')
+  if (licences === undefined) return fail(400, '请求参数错误')
   const user = cardId === '' ? undefined : state.users.find((candidate) => candidate.cardIdCiphertext === cardId)
   if (user === undefined) return ok(false, '身份证信息无效')
   const authorization = req.headers.authorization

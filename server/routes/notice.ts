@@ -1,7 +1,7 @@
 // The notice service. Every route answers for the signed-in user only: a `cardId` that names
 // someone else is refused.
 import { fail, ok } from '../replies'
-import { field, textField } from '../requestFields'
+import { field } from '../requestFields'
 import type { Notice } from '../data/notices'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
@@ -22,14 +22,14 @@ function unreadCount(req: DemoRequest, { state, userId }: RouteContext): DemoRep
 
 /** The problem with the `cardId` field, or undefined when it names the signed-in user. */
 function cardIdProblem(req: DemoRequest, userId: string | undefined): string | undefined {
-  const cardId = textField(req.body, 'cardId')
-  if (cardId === undefined || cardId === '') return '缺少参数 cardId'
+  const cardId = field(req.body, 'cardId')
+  if (cardId === '') return '缺少参数 cardId'
   return cardId === userId ? undefined : '无权查看其他用户的通知'
 }
 
 function ownNotice(req: DemoRequest, { state, userId }: RouteContext): Notice | undefined {
-  const noticId = textField(req.body, 'noticId')
-  return noticId === undefined ? undefined : state.notices.find((notice) => notice.id === noticId && notice.userId === userId)
+  const noticId = field(req.body, 'noticId')
+  return state.notices.find((notice) => notice.id === noticId && notice.userId === userId)
 }
 
 /** Newest first, without the bodies. */

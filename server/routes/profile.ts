@@ -4,7 +4,7 @@ import { contentTypeOf } from '../contentTypes'
 import type { DemoUser } from '../data/users'
 import { isMultipartBody } from '../multipart'
 import { fail, ok } from '../replies'
-import { textField } from '../requestFields'
+import { field } from '../requestFields'
 import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
@@ -59,11 +59,8 @@ function unbindWeChat(_req: DemoRequest, context: RouteContext): DemoReplyRecord
 /** A refusal is a success reply with an empty result and the reason as its message. */
 function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const [userId, oldPassword, newPassword, confirmPassword] = ['userId', 'oldPassword', 'newPassword', 'confirmPassword'].map((name) =>
-    textField(req.body, name),
+    field(req.body, name),
   )
-  if (userId === undefined || oldPassword === undefined || newPassword === undefined || confirmPassword === undefined) {
-    return fail(400, '请求参数错误')
-  }
   const user = signedInUser(context)
   if (userId !== user.id) return ok(false, '只能修改自己的密码')
   const { passwords } = context.state
@@ -74,17 +71,15 @@ function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecor
   return ok(true, '修改成功')
 }
 
-function codeClaim(req: DemoRequest): { key: string; code: string } | undefined {
-  const key = textField(req.body, 'key')
-  const code = textField(req.body, 'verifyCode')
-  return key === undefined || code === undefined ? undefined : { key, code }
+function codeClaim(req: DemoRequest): { key: string; code: string } {
+  return { key: field(req.body, 'key'), code: field(req.body, 'verifyCode') }
 }
 
 /** The phone page takes every code-200 reply as success, so each refusal is a failing code. */
 function changePhone(req: DemoRequest, context: RouteContext): DemoReplyRecord {
-  const phoneNum = textField(req.body, 'phoneNum')
+  const phoneNum = field(req.body, 'phoneNum')
   const claim = codeClaim(req)
-  if (phoneNum === undefined || claim === undefined || textField(req.body, 'region') !== 'mobchangephone') return fail(400, '请求参数错误')
+  if (field(req.body, 'region') !== 'mobchangephone') return fail(400, '验证码用途错误')
   if (!isPhoneNumber(phoneNum)) return fail(400, '手机号码不符合规则')
   const user = signedInUser(context)
   const holder = findByPhone(context.state, phoneNum)
@@ -98,9 +93,9 @@ function changePhone(req: DemoRequest, context: RouteContext): DemoReplyRecord {
 
 /** The code must have gone to the account's own phone. A refused code comes back as an empty result. */
 function changeEmail(req: DemoRequest, context: RouteContext): DemoReplyRecord {
-  const email = textField(req.body, 'email')
+  const email = field(req.body, 'email')
   const claim = codeClaim(req)
-  if (email === undefined || claim === undefined || textField(req.body, 'region') !== 'mobchangemail') return fail(400, '请求参数错误')
+  if (field(req.body, 'region') !== 'mobchangemail') return fail(400, '验证码用途错误')
   if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
   const user = signedInUser(context)
   const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber })
