@@ -1,9 +1,9 @@
 // The password, phone-number and e-mail change pages on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, loadingState, navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
+import { getStorageSync, loadingState, navigateTo, reLaunch, toastState } from '@/kit'
 import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import type { DemoApp } from '../../../server/app'
 import { DEMO_SMS_CODE } from '../../../server/data/settings'
 
@@ -28,9 +28,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(route: string): Promise<void> {
-  const signedIn = server.signInAs('zhangwei')!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
+  storeSignIn(server, 'zhangwei')
   await reLaunch('/' + PERSONAL)
   await navigateTo('/' + EDIT)
   await navigateTo('/' + route)

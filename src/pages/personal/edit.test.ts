@@ -1,10 +1,10 @@
 // The profile page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
+import { getStorageSync, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
 import { flush } from '@/testing/mountKit'
 import { fileStreamUrl } from '@/common/constants'
-import { mountPages, preloadPages } from '@/testing/pageShell'
+import { mountPages, preloadPages, storeSignIn } from '@/testing/pageShell'
 import type { DemoApp } from '../../../server/app'
 import { solidPng } from '../../../server/png'
 
@@ -21,10 +21,7 @@ async function settle(): Promise<void> {
 }
 
 async function open(account: string, storage: Record<string, unknown> = {}): Promise<void> {
-  const signedIn = server.signInAs(account)!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
-  for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
+  storeSignIn(server, account, storage)
   await reLaunch('/pages/personal/index')
   await navigateTo('/' + EDIT)
   await settle()

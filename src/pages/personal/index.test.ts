@@ -1,9 +1,9 @@
 // The personal centre on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, installedPackages, reLaunch, setStandInSettings, setStorageSync, storageKeys, toastState } from '@/kit'
+import { getStorageSync, installedPackages, reLaunch, setStandInSettings, storageKeys, toastState } from '@/kit'
 import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import type { DemoApp } from '../../../server/app'
 import { UPGRADE_PACKAGE_ID } from '../../../server/data/files'
 
@@ -21,10 +21,7 @@ async function settle(): Promise<void> {
 }
 
 async function openAs(account: string, storage: Record<string, unknown> = {}): Promise<void> {
-  const signedIn = server.signInAs(account)!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
-  for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
+  storeSignIn(server, account, storage)
   await reLaunch('/' + PERSONAL)
   await settle()
 }

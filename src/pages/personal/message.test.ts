@@ -1,9 +1,9 @@
 // The notice list and the notice detail on the real shell, answered by the demo server in-process.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/kit'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch } from '@/kit'
 import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import type { DemoApp } from '../../../server/app'
 
 const LIST = 'pages/personal/message'
@@ -21,10 +21,7 @@ async function settle(): Promise<void> {
 }
 
 async function openList(count: unknown): Promise<void> {
-  const signedIn = server.signInAs('zhangwei')!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
-  setStorageSync('messageaccount', count)
+  storeSignIn(server, 'zhangwei', { messageaccount: count })
   await reLaunch('/pages/portal/index')
   await navigateTo('/' + LIST)
   await settle()

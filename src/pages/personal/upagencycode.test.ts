@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import type { VueWrapper } from '@vue/test-utils'
 import { buildAddress, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
 import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import type { DemoApp } from '../../../server/app'
 import { REGISTRATION_FINDINGS } from '../../../server/data/registrations'
 
@@ -23,9 +23,7 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function openSignedIn(account: string): Promise<void> {
-  const signedIn = server.signInAs(account)!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
+  storeSignIn(server, account)
   await reLaunch('/' + PERSONAL)
   await navigateTo('./upagencycode')
   await settle(350)
