@@ -40,19 +40,28 @@ export interface ShareRequest {
   imageUrl: string
 }
 
-export function sharedRequests(): ShareRequest[] {
+/** What a stand-in recorded under its log key, oldest first. */
+export function standInLog<T>(key: string): T[] {
   try {
-    return JSON.parse(window.localStorage.getItem(SHARE_LOG_KEY) ?? '[]') as ShareRequest[]
+    return JSON.parse(window.localStorage.getItem(key) ?? '[]') as T[]
   } catch {
     return []
   }
+}
+
+export function appendStandInLog(key: string, entry: unknown): void {
+  window.localStorage.setItem(key, JSON.stringify([...standInLog(key), entry]))
+}
+
+export function sharedRequests(): ShareRequest[] {
+  return standInLog<ShareRequest>(SHARE_LOG_KEY)
 }
 
 /** Resolves with the service's answer, rejects with its failure. */
 export async function share(request: ShareRequest): Promise<string> {
   const mode = standInSettings().share
   if (mode === 'record') {
-    window.localStorage.setItem(SHARE_LOG_KEY, JSON.stringify([...sharedRequests(), request]))
+    appendStandInLog(SHARE_LOG_KEY, request)
     return 'share:ok'
   }
   if (mode === 'fail') throw new Error('share:fail')

@@ -1,7 +1,7 @@
 // App upgrade: a browser cannot install a package, so its installer offers the downloaded file to the
 // user as a download and reports success. The stand-in records or refuses installs for demos and tests.
 import { kitConfig, reLaunch } from './pageStack'
-import { standInSettings } from './standins'
+import { appendStandInLog, standInLog, standInSettings } from './standins'
 
 const INSTALL_LOG_KEY = 'velmora-standin-installs'
 const PACKAGE_NAME = 'velmora-upgrade.apk'
@@ -14,11 +14,7 @@ export interface UpgradePackage {
 }
 
 export function installedPackages(): UpgradePackage[] {
-  try {
-    return JSON.parse(window.localStorage.getItem(INSTALL_LOG_KEY) ?? '[]') as UpgradePackage[]
-  } catch {
-    return []
-  }
+  return standInLog<UpgradePackage>(INSTALL_LOG_KEY)
 }
 
 function offerDownload(path: string): void {
@@ -36,7 +32,7 @@ export async function installPackage(upgrade: UpgradePackage): Promise<void> {
   const mode = standInSettings().upgrade
   if (mode === 'fail') throw new Error('install:fail')
   if (mode === 'record') {
-    window.localStorage.setItem(INSTALL_LOG_KEY, JSON.stringify([...installedPackages(), upgrade]))
+    appendStandInLog(INSTALL_LOG_KEY, upgrade)
     return
   }
   offerDownload(upgrade.path)
