@@ -76,6 +76,16 @@ describe('personal centre', () => {
     expect(getStorageSync('userPicUrl')).toMatch(/^blob:/)
   })
 
+  it('a cached avatar that no longer loads (the page was reloaded) is downloaded again, once', async () => {
+    await openAs('zhangwei', { userPicUrl: 'blob:gone' })
+    await centre().get('[data-testid="centre-avatar"]').trigger('error')
+    await settle()
+    const fresh = getStorageSync<string>('userPicUrl')
+    expect(fresh).toMatch(/^blob:/)
+    expect(fresh).not.toBe('blob:gone')
+    expect(centre().get('[data-testid="centre-avatar"]').attributes('src')).toBe(fresh)
+  })
+
   it('signing out clears the whole storage and opens the sign-in page alone', async () => {
     await openAs('zhangwei', { apkmessage: { apkVersion: 'V 1.0.3' }, shareData: { shareLink: 'x' } })
     await centre().findAll('button').find((button) => button.text() === '退出登录')!.trigger('click')
