@@ -187,8 +187,11 @@ describe('forced replies', () => {
 describe('state', () => {
   it('reset brings back the sample data after changes', async () => {
     const before = app.state.files.size
-    await call('/api/file/deleteFile', { text: '1790000000000000001', contentType: 'application/json' })
-    expect(app.state.files.size).toBe(before - 1)
+    // The sample files are all in use and can't be deleted, so the change is an upload.
+    const upload = new FormData()
+    upload.append('file', new File(['x'], 'a.txt', { type: 'text/plain' }))
+    await call('api/file/uploadFile', { formData: upload })
+    expect(app.state.files.size).toBe(before + 1)
     app.reset()
     expect(app.state.files.size).toBe(before)
   })

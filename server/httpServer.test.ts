@@ -134,6 +134,32 @@ describe('demo HTTP server', () => {
       await new Promise((resolve) => closed.close(resolve))
     }
   })
+
+  it('gives back a file name with quotes as the client sent it, in the file information and the disposition', async () => {
+    const name = '整改方案 "终稿"\\v2.pdf'
+    const form = new FormData()
+    form.append('file', new File(['%PDF-1.4\n'], name, { type: 'application/pdf' }))
+    const base = `http://127.0.0.1:${port}/roadfund/api/file/`
+    const uploaded = (await (await fetch(base + 'uploadFile', { method: 'POST', body: form })).json()) as { result: { id: string } }
+    const info = await send('POST', '/roadfund/api/file/getFileInfo', JSON.stringify([uploaded.result.id]), { 'content-type': 'application/json' })
+    expect(json(info).result).toMatchObject([{ fileName: name }])
+    const stream = await send('GET', `/roadfund/api/file/getFileStream/${uploaded.result.id}`)
+    const encoded = /filename\*=UTF-8''(.+)$/.exec(String(stream.headers['content-disposition']))?.[1] ?? ''
+    expect(decodeURIComponent(encoded)).toBe(name)
+  })
+
+  it('streams back a file whose upload claimed a type that is no header value', async () => {
+    const body = Buffer.concat([
+      Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="scan.pdf"\r\nContent-Type: application/宽pdf\r\n\r\n', 'utf8'),
+      Buffer.from('%PDF-1.4\n'),
+      Buffer.from('\r\n--B--\r\n'),
+    ])
+    const uploaded = json(await send('POST', '/roadfund/api/file/uploadFile', body, { 'content-type': 'multipart/form-data; boundary=B' }))
+    const stream = await send('GET', `/roadfund/api/file/getFileStream/${(uploaded.result as { id: string }).id}`)
+    expect(stream.status).toBe(200)
+    expect(stream.headers['content-type']).toBe('application/pdf')
+    expect(stream.body.toString()).toBe('%PDF-1.4\n')
+  })
 })
 
 describe('bounds and origin', () => {

@@ -207,15 +207,25 @@ export interface DownloadOptions {
   onProgress?: (percent: number) => void
 }
 
-export async function downloadFile(options: DownloadOptions): Promise<DownloadReply> {
+export interface DownloadedBlob {
+  statusCode: number
+  /** The body as it came, typed by the reply (or not at all). */
+  blob: Blob
+}
+
+export async function downloadBlob(options: DownloadOptions): Promise<DownloadedBlob> {
   let reported = -1
   const onProgress = options.onProgress && ((percent: number) => options.onProgress?.((reported = percent)))
   const reply = await transport(
     { url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile, onProgress },
     'download',
   )
-  const blob = reply.blob ?? new Blob([reply.text])
   // Transports that cannot count the bytes (or a reply without a length) still end at 100.
   if (onProgress && reported < 100) onProgress(100)
-  return { statusCode: reply.status, tempFilePath: URL.createObjectURL(blob), size: blob.size }
+  return { statusCode: reply.status, blob: reply.blob ?? new Blob([reply.text]) }
+}
+
+export async function downloadFile(options: DownloadOptions): Promise<DownloadReply> {
+  const { statusCode, blob } = await downloadBlob(options)
+  return { statusCode, tempFilePath: URL.createObjectURL(blob), size: blob.size }
 }
