@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldInfo } from '@/components/form/formTypes'
-import { buttonFlag, cardLines, displayValue, flattenOptions, optionLookup, tableIcon } from './listRows'
+import { buttonFlag, cardLines, displayValue, flattenOptions, optionLookup, tableIcon } from './cardLines'
 
 const field = (extra: Partial<FieldInfo>): FieldInfo => ({ field: 'f', title: '', type: 'inputtext', ...extra })
 
