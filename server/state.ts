@@ -9,6 +9,15 @@ export interface SmsCodeEntry {
   region: string
   phoneNum: string
   code: string
+  /** Wrong codes sent under this key so far. */
+  wrongTries: number
+}
+
+export interface SignInFailures {
+  /** Times of the failures of the last minute, oldest first. */
+  times: number[]
+  /** Until then the account is refused; 0 when it is not waiting. */
+  waitUntil: number
 }
 
 export interface DemoState {
@@ -21,6 +30,10 @@ export interface DemoState {
   files: Map<string, StoredFile>
   /** Issued sign-in tokens to user ids. */
   tokens: Map<string, string>
+  /** By user id: that user's tokens, oldest first. */
+  tokensOfUser: Map<string, string[]>
+  /** By user id. */
+  signInFailures: Map<string, SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
   nextFileId: bigint
@@ -35,6 +48,8 @@ export function createSampleState(): DemoState {
     notices: SAMPLE_NOTICES.map((notice) => ({ ...notice })),
     files: new Map(sampleFiles().map((file) => [file.id, file])),
     tokens: new Map(),
+    tokensOfUser: new Map(),
+    signInFailures: new Map(),
     smsCodes: new Map(),
     nextFileId: FIRST_UPLOAD_ID,
     nextUserId: 2001,

@@ -11,13 +11,17 @@ beforeEach(() => {
 
 describe('/pay/tovexnoticinfo/queryMobCount', () => {
   it.each([
-    ['1001', 3],
-    ['1002', 0],
-    ['1003', 1],
-    ['no-such-user', 0],
-  ])('counts the unread notices of %s as a number', async (cardId, count) => {
-    const reply = await call('/pay/tovexnoticinfo/queryMobCount', { form: { cardId }, token: tokenOf(app, 'zhangwei') })
+    ['zhangwei', '1001', 3],
+    ['lina', '1002', 0],
+    ['wangqiang', '1003', 1],
+  ])('counts the unread notices of %s (%s) as a number', async (account, cardId, count) => {
+    const reply = await call('/pay/tovexnoticinfo/queryMobCount', { form: { cardId }, token: tokenOf(app, account) })
     expect(reply.body).toEqual({ code: 200, message: '操作成功', result: count })
+  })
+
+  it.each(['1002', 'no-such-user'])('refuses the count of another user (%s)', async (cardId) => {
+    const reply = await call('/pay/tovexnoticinfo/queryMobCount', { form: { cardId }, token: tokenOf(app, 'zhangwei') })
+    expect(reply.body).toEqual({ code: 403, message: '无权查看其他用户的通知' })
   })
 
   it('follows the read state of the notices', async () => {

@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, Transport } from './transport'
+import { parseJson } from './json'
 
 export type { HttpRequest, HttpResponse, Transport }
 
@@ -100,14 +101,6 @@ function contentTypeOf(headers: Record<string, string>): string {
   return name ? headers[name] : ''
 }
 
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 /** The system's error text of an exchange that got no reply. */
 function failureText(error: unknown): string {
   if (error instanceof Error && error.name === 'AbortError') return 'request:fail timeout'
@@ -137,7 +130,7 @@ export async function request(options: RequestOptions): Promise<RequestReply> {
   } catch (error) {
     throw new Error(failureText(error), { cause: error })
   }
-  return { statusCode: reply.status, data: parseBody(reply.text) }
+  return { statusCode: reply.status, data: parseJson(reply.text, reply.text) }
 }
 
 export interface UploadOptions {
@@ -181,11 +174,21 @@ export interface DownloadReply {
   tempFilePath: string
 }
 
-export async function downloadFile(options: { url: string; headers?: Record<string, string> }): Promise<DownloadReply> {
+export interface DownloadedBlob {
+  statusCode: number
+  /** The body as it came, typed by the reply (or not at all). */
+  blob: Blob
+}
+
+export async function downloadBlob(options: { url: string; headers?: Record<string, string> }): Promise<DownloadedBlob> {
   const reply = await transport(
     { url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile },
     'download',
   )
-  const blob = reply.blob ?? new Blob([reply.text])
-  return { statusCode: reply.status, tempFilePath: URL.createObjectURL(blob) }
+  return { statusCode: reply.status, blob: reply.blob ?? new Blob([reply.text]) }
+}
+
+export async function downloadFile(options: { url: string; headers?: Record<string, string> }): Promise<DownloadReply> {
+  const { statusCode, blob } = await downloadBlob(options)
+  return { statusCode, tempFilePath: URL.createObjectURL(blob) }
 }

@@ -1,5 +1,7 @@
 // Test support: a transport that holds the replies of chosen endpoints until the test lets each
-// one through, so a test decides the order in which answers arrive.
+// one through, so a test decides the order in which answers arrive. Put it over the counted
+// transport (`demoTransport`): a held request waits before it is counted, so `settle()` does not
+// wait for it.
 import type { Transport } from '@/kit'
 
 export interface TransportGate {

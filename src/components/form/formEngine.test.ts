@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, watch, type EffectScope } from 'vue'
 import { clearStorageSync, getStorageSync, resetOverlays, setStorageSync, setTransport, toastState } from '@/kit'
-import { $const_ } from '@/common/constants'
 import { $request } from '@/common/request'
-import { flush } from '@/testing/mountKit'
+import { demoTransport } from '@/testing/inProcessServer'
+import { settle } from '@/testing/settle'
 import { gateTransport, type TransportGate } from '@/testing/transportGate'
 import { createDemoApp, type DemoApp } from '../../../server/app'
 import { FUND_TABLE, PROJECT_TABLE } from '../../../server/data/formTables'
-import { inProcessTransport } from '../../../server/inProcess'
 import { createFormEngine, type FormEngine, type FormSettings } from './formEngine'
 import type { FieldInfo, FormValues } from './formTypes'
 
@@ -21,10 +20,6 @@ let gate: TransportGate
 let scope: EffectScope
 const engines: FormEngine[] = []
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flush()
-}
-
 async function release(pathEnd: string, index: number): Promise<void> {
   gate.release(pathEnd, index)
   await settle()
@@ -33,8 +28,8 @@ async function release(pathEnd: string, index: number): Promise<void> {
 beforeEach(() => {
   clearStorageSync()
   resetOverlays()
-  app = createDemoApp()
-  gate = gateTransport(inProcessTransport(app, $const_.BASEPATH))
+  app = createDemoApp({ requestLog: 'whole' })
+  gate = gateTransport(demoTransport(app))
   setTransport(gate.transport)
   setStorageSync('token', app.signInAs('zhangwei')?.token)
   scope = effectScope()

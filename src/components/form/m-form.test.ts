@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { getStorageSync, setStorageSync, setTransport } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { flush, mountKit } from '@/testing/mountKit'
+import { mountKit } from '@/testing/mountKit'
+import { demoTransport } from '@/testing/inProcessServer'
+import { settle } from '@/testing/settle'
 import { gateTransport, type TransportGate } from '@/testing/transportGate'
 import { createDemoApp, type DemoApp } from '../../../server/app'
 import { FUND_TABLE, PROJECT_TABLE } from '../../../server/data/formTables'
-import { inProcessTransport } from '../../../server/inProcess'
 import MForm from './m-form.vue'
 import FieldItemByType from './FieldItemByType.vue'
 import type { FieldInfo, FormChangeSet, FormValues } from './formTypes'
@@ -28,14 +28,10 @@ let app: DemoApp
 let gate: TransportGate
 const mounted: VueWrapper[] = []
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) await flush()
-}
-
 beforeEach(() => {
   mountKit()
-  app = createDemoApp()
-  gate = gateTransport(inProcessTransport(app, $const_.BASEPATH))
+  app = createDemoApp({ requestLog: 'whole' })
+  gate = gateTransport(demoTransport(app))
   setTransport(gate.transport)
   setStorageSync('token', app.signInAs('zhangwei')?.token)
 })
