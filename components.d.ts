@@ -42,18 +42,10 @@ declare module 'vue' {
     SmsCodeButton: typeof import('./src/components/sms-code-button/SmsCodeButton.vue')['default']
     TilePicture: typeof import('./src/components/upload-tiles/TilePicture.vue')['default']
     VanButton: typeof import('vant/es')['Button']
-    VanCollapse: typeof import('vant/es')['Collapse']
-    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
-    VanIcon: typeof import('vant/es')['Icon']
-    VanPicker: typeof import('vant/es')['Picker']
-    VanPopover: typeof import('vant/es')['Popover']
-    VanPopup: typeof import('vant/es')['Popup']
     VanProgress: typeof import('vant/es')['Progress']
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
-    VanSearch: typeof import('vant/es')['Search']
-    VanTimePicker: typeof import('vant/es')['TimePicker']
     VerifySlider: typeof import('./src/components/verifySlide/verifySlider.vue')['default']
   }
 }

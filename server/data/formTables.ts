@@ -194,6 +194,7 @@ export function sampleFormRows(): Map<string, Array<Record<string, Cell>>> {
           is_update: '0',
           m_flow_status: 1,
         },
+        ...pagedProjectRows(),
       ],
     ],
     [
@@ -204,6 +205,31 @@ export function sampleFormRows(): Map<string, Array<Record<string, Cell>>> {
       ],
     ],
   ])
+}
+
+/** Enough unreported rows for the business list to page through: p1003 to p1030. */
+function pagedProjectRows(): Array<Record<string, Cell>> {
+  return Array.from({ length: 28 }, (_, index) => {
+    const number = String(index + 3).padStart(2, '0')
+    return {
+      id_: `p10${number}`,
+      xmmc: `养护工程${number}标段`,
+      region: String((index % 4) + 1),
+      kind: index % 3 === 0 ? 'B' : 'A',
+      county: '',
+      road: '',
+      quantity: '',
+      price: '',
+      total: '',
+      sfwg: '0',
+      kgrq: '',
+      kgsj: '',
+      lxdh: '',
+      bz: '',
+      is_update: '1',
+      m_flow_status: 0,
+    }
+  })
 }
 
 export interface SampleRelation {

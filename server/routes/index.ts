@@ -2,6 +2,7 @@
 import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { businessRoutes } from './business'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
 import { noticeRoutes } from './notice'
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...businessRoutes,
 ]
