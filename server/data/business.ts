@@ -103,9 +103,12 @@ function placeholder(metaId: string, showType: string, metaName: string): TableD
   return define({ ...FUND_TABLE, metaId, metaName, metaDbName: `busi_project_${showType}`, fieldsInfo: [], formulaList: [] }, { showType })
 }
 
-/** A tab's list table: the project table with the tab's filter. */
+const LIST_COLUMNS = ['xmmc', 'region', 'kind', 'total', 'bz']
+
+/** A tab's list table: the project table's list columns with the tab's filter. */
 function projectList(tabWhere: string, extra: Partial<TableDefine> = {}): TableDefine {
-  return define(PROJECT_TABLE, { tabWhere, ...extra })
+  const fieldsInfo = PROJECT_TABLE.fieldsInfo.filter((info) => LIST_COLUMNS.includes(info.field))
+  return define(PROJECT_TABLE, { tabWhere, fieldsInfo: structuredClone(fieldsInfo), ...extra })
 }
 
 export const SAMPLE_TABS: ReadonlyMap<string, TabDefine[]> = new Map([

@@ -1,4 +1,4 @@
-import { defineComponent, h } from 'vue'
+import { h, type Component } from 'vue'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mountKit, standInLoaders } from '@/testing/mountKit'
 import { exposePage, pageBelow, pageHandleKey } from './pageHandle'
@@ -9,18 +9,18 @@ const DETAIL = 'pages/handle/test'
 const key = pageHandleKey<{ name: string }>(LIST)
 let readBelow: () => { name: string } | undefined
 
-const exposing = defineComponent({
+const exposing: Component = {
   setup() {
     exposePage(key, { name: 'list' })
     return () => h('div')
   },
-})
-const reading = defineComponent({
+}
+const reading: Component = {
   setup() {
     readBelow = pageBelow(key)
     return () => h('div')
   },
-})
+}
 
 describe('page handles', () => {
   beforeEach(() => {
