@@ -17,3 +17,12 @@ test.describe('business handling', () => {
     await page.screenshot({ path: '/tmp/bizshot/list.png' })
   })
 })
+
+test('declaration smoke', async ({ app, page }) => {
+  await openList(app)
+  const rows = page.locator(`.kit-page[data-route="${LIST}"] [data-testid="tab-scroll-0"] [data-testid="list-row"]`)
+  await rows.first().locator('.heading').click()
+  await app.expectRoute('pages/handle/test')
+  await page.waitForTimeout(1500)
+  await page.screenshot({ path: '/tmp/bizshot/decl.png', fullPage: true })
+})
