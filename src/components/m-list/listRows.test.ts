@@ -13,6 +13,7 @@ const fields: FieldInfo[] = [
   { field: 'region', title: '片区', type: 'picker', options: tree },
   { field: 'bz', title: '', type: 'textarea' },
   { field: 'count', title: '数量', type: 'inputnumber' },
+  { field: 'note', title: '说明', type: 'inputtext', options: [] },
 ]
 const index = getlistOption(fields)
 
@@ -37,6 +38,7 @@ describe('findOption', () => {
     ['no matching option', 'region', '9', ''],
     ['a field without options', 'xmmc', 'G1 大修', 'G1 大修'],
     ['0 without options', 'count', 0, '0'],
+    ['a field sent with an empty option list', 'note', '照常显示', '照常显示'],
     ['null', 'xmmc', null, ''],
     ['false', 'region', false, ''],
     ['the empty text', 'region', '', ''],
@@ -48,9 +50,9 @@ describe('findOption', () => {
 
 describe('rowLines', () => {
   it.each([
-    ['every field filled', { xmmc: 'A 路', region: '1,2', bz: '备注', count: 3 }, '项目名称：A 路', ['片区：东片区,西片区', '备注', '数量：3']],
-    ['a field without title or value leaves no line', { xmmc: 'A 路', region: '', count: 0 }, '项目名称：A 路', ['片区：', '数量：0']],
-    ['a titled field without value shows its title', {}, '项目名称：', ['片区：', '数量：']],
+    ['every field filled', { xmmc: 'A 路', region: '1,2', bz: '备注', count: 3, note: 'n' }, '项目名称：A 路', ['片区：东片区,西片区', '备注', '数量：3', '说明：n']],
+    ['a field without title or value leaves no line', { xmmc: 'A 路', region: '', count: 0 }, '项目名称：A 路', ['片区：', '数量：0', '说明：']],
+    ['a titled field without value shows its title', {}, '项目名称：', ['片区：', '数量：', '说明：']],
   ])('%s', (_name, row, heading, lines) => {
     const shown = rowLines(fields, index, row)
     expect(shown.heading?.text).toBe(heading)

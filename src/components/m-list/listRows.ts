@@ -29,10 +29,13 @@ export function renderTreeList(options: readonly FieldOption[]): FlatOption[] {
   return flat
 }
 
-/** One flat list per field that has options, by its `field`. */
+/**
+ * One flat list per field that has options, by its `field`. An empty option list counts as none,
+ * so a text column sent with `options: []` still shows its value.
+ */
 export function getlistOption(fields: readonly FieldInfo[]): OptionIndex {
   const index: OptionIndex = new Map()
-  for (const info of fields) if (Array.isArray(info.options)) index.set(info.field, renderTreeList(info.options))
+  for (const info of fields) if (Array.isArray(info.options) && info.options.length > 0) index.set(info.field, renderTreeList(info.options))
   return index
 }
 
