@@ -205,6 +205,10 @@ test.describe('business handling', () => {
     const [, second] = await saveBodies(app)
     expect(second?.saveDatas.map((set) => set.metaId)).toEqual(['101'])
     expect(second?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ kind: 'B', id_: 'p1001' })] })
+
+    // Shown again, the child form is made anew and loads its row afresh.
+    await choose(app, tableCard(app, 'busi_project'), '项目类别', '新建')
+    await expect(field(fund, '到位金额\\(万元\\)').locator('.field-input')).toHaveValue('31.00')
   })
 
   test('an empty required field stops the save with its message, and the buttons come back', async ({ app }) => {

@@ -145,7 +145,7 @@ export const FUND_TABLE: SampleTable = {
   extraColumns: ['id_', 'pro_id', 'is_update'],
   formulaList: [],
   fieldsInfo: [
-    field('102', { field: 'zjly', title: '资金来源', type: 'inputtext', required: true }),
+    field('102', { field: 'zjly', title: '资金来源', type: 'inputtext', required: true, value: '企业自筹' }),
     field('102', { field: 'dwje', title: '到位金额(万元)', type: 'inputdigit', dataScale: 2, dataLength: 12 }),
     field('102', { field: 'dwrq', title: '到位日期', type: 'datepicker' }),
   ],
