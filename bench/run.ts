@@ -1,4 +1,5 @@
 // `npm run bench`: prints figures; never part of the test run.
+import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runTreePickerBench } from './treePicker'
@@ -6,3 +7,4 @@ import { runTreePickerBench } from './treePicker'
 await runEntryBench()
 await runFormEngineBench()
 await runTreePickerBench()
+await runBusinessBench()
