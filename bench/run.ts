@@ -2,9 +2,11 @@
 import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
+import { runServerLoadBench } from './serverLoad'
 import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
 await runFormEngineBench()
 await runTreePickerBench()
+await runServerLoadBench()
 await runBusinessBench()

@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test'
-import { expect, test, type AppDriver, type ReceivedRequest } from './fixtures'
+import type { LoggedRequest } from '../server/requestLog'
+import { expect, test, type AppDriver } from './fixtures'
 
 const MENU = 'pages/countryroad/index'
 const LIST = 'pages/handle/project'
@@ -15,7 +16,7 @@ const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).ge
 const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__title', { hasText: new RegExp(`^${title}$`) }) })
 const saveBodies = async (app: AppDriver) =>
   (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: Array<Record<string, unknown>>; flowMap: Record<string, unknown> })
-const listPages = (requests: ReceivedRequest[]) =>
+const listPages = (requests: LoggedRequest[]) =>
   requests.map((request) => {
     const body = request.body as { condition: string; tabWhere: string; pageInfo: { currentPage: number } }
     return [body.tabWhere, body.pageInfo.currentPage, body.condition]

@@ -1,6 +1,6 @@
 // Sample business handling of the demo: the menu an ordinary user sees, the tabs of its list
 // pages, the tables of a declaration, and the public feedback table.
-import { FUND_TABLE, PROJECT_TABLE, type Cell, type SampleField, type SampleTable } from './formTables'
+import { FUND_TABLE, PROJECT_TABLE, field, type Cell, type FieldSpec, type SampleField, type SampleTable } from './formTables'
 
 export interface MenuItem {
   id: string
@@ -145,23 +145,7 @@ export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
 /** Columns whose values no two rows of a table may share. */
 export const UNIQUE_KEYS: ReadonlyMap<string, string[]> = new Map([[PROJECT_TABLE.metaId, ['xmmc']]])
 
-function feedbackField(spec: Pick<SampleField, 'field' | 'title' | 'type'> & Partial<SampleField>): SampleField {
-  return {
-    value: '',
-    required: false,
-    props: { placeholder: `请输入${spec.title}`, disabled: false, tips: '' },
-    validate: '',
-    options: [],
-    id: `401_${spec.field}`,
-    dataLength: 200,
-    dataScale: 0,
-    row_secu: 1,
-    selectMiddle: false,
-    dataType: '',
-    key: spec.field,
-    ...spec,
-  }
-}
+const feedbackField = (spec: FieldSpec) => field('401', { dataLength: 200, ...spec })
 
 export const FEEDBACK_TABLE: SampleTable = {
   metaId: '401',

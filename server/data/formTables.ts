@@ -35,9 +35,10 @@ export interface SampleTable {
   extraColumns: string[]
 }
 
-type FieldSpec = Partial<SampleField> & Pick<SampleField, 'field' | 'title' | 'type'>
+export type FieldSpec = Partial<SampleField> & Pick<SampleField, 'field' | 'title' | 'type'>
 
-function field(metaId: string, spec: FieldSpec): SampleField {
+/** A field descriptor of table `metaId` with the demo's usual settings. */
+export function field(metaId: string, spec: FieldSpec): SampleField {
   return {
     value: '',
     required: false,

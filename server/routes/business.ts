@@ -13,6 +13,7 @@ import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { formRows } from '../formRows'
 import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { fail, ok } from '../replies'
+import { field } from '../requestFields'
 import { applyChangeSets, readChangeSet, type ChangeSet, type Tables } from '../saveChanges'
 import type { DemoState } from '../state'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
@@ -38,12 +39,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** A member that must be a text (a number is taken as its text); undefined for lists, records and the like. */
-function textOf(body: unknown, name: string): string | undefined {
-  if (!isRecord(body) || !Object.hasOwn(body, name)) return undefined
-  const value = body[name]
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined
-}
 
 const idCounters = new WeakMap<DemoState, number>()
 
@@ -87,11 +82,10 @@ function positiveInteger(value: unknown): number | undefined {
 /** JSON listQuery; the tab filter must be one the definitions hand out. */
 function listPage(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const body = req.body
-  const metaId = textOf(body, 'metaId')
-  const table = metaId === undefined ? undefined : TABLES.get(metaId)
-  if (table === undefined) return fail(400, `表不存在: ${String(metaId)}`)
-  const tabWhere = textOf(body, 'tabWhere')
-  const keep = tabWhere === undefined ? undefined : TAB_FILTERS.get(tabWhere)
+  const metaId = field(body, 'metaId')
+  const table = TABLES.get(metaId)
+  if (table === undefined) return fail(400, `表不存在: ${metaId}`)
+  const keep = TAB_FILTERS.get(field(body, 'tabWhere'))
   if (keep === undefined) return fail(400, '过滤条件无效')
   const condition = parseKeywordCondition(
     isRecord(body) ? body.condition : undefined,
@@ -122,8 +116,7 @@ function readFlowStatus(value: unknown): number | undefined {
 }
 
 function flowStatus(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
-  const name = textOf(req.body, 'flowTableName')
-  const table = name === undefined ? undefined : FLOW_TABLES.get(name)
+  const table = FLOW_TABLES.get(field(req.body, 'flowTableName'))
   if (table === undefined) return fail(400, '流程表不存在')
   const ids = idListOf(isRecord(req.body) ? req.body.idList : undefined)
   const status = readFlowStatus(isRecord(req.body) ? req.body.mFlowStatus : undefined)
@@ -156,8 +149,7 @@ interface FlowMap {
 function readFlowMap(value: unknown): FlowMap | null | undefined {
   if (!isRecord(value)) return undefined
   if (Object.keys(value).length === 0) return null
-  const name = textOf(value, 'flowTableName')
-  const table = name === undefined ? undefined : FLOW_TABLES.get(name)
+  const table = FLOW_TABLES.get(field(value, 'flowTableName'))
   const status = readFlowStatus(value.mFlowStatus)
   const ids = value.idList === undefined ? [] : idListOf(value.idList)
   if (table === undefined || status === undefined || ids === undefined) return undefined

@@ -1,25 +1,17 @@
 // The declaration page over the list page, on the real shell, answered by the demo server in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
-import type { DemoApp } from '../../../server/app'
+import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 
 const LIST = 'pages/handle/project'
 const DETAIL = 'pages/handle/test'
-const pages = { [LIST]: () => import('./project.vue'), [DETAIL]: () => import('./test.vue') }
-let shell: VueWrapper
-let server: DemoApp
+const app = pagesPerTest({ [LIST]: () => import('./project.vue'), [DETAIL]: () => import('./test.vue') })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i++) await flush(10)
-}
-
-const detail = () => shell.get(`.kit-page[data-route="${DETAIL}"]`)
+const detail = () => app.pageOf(DETAIL)
 const button = (text: string) => detail().findAll('[data-testid="declaration-bar"] button').find((candidate) => candidate.text() === text)!
-const saves = () => server.requests().filter((request) => request.path === '/busi/minput/save')
-const listPages = () => server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata')
+const saves = () => app.server.requests().filter((request) => request.path === '/busi/minput/save')
+const listPages = () => app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata')
 
 async function typeInto(title: string, text: string): Promise<void> {
   const row = detail().findAll('.field-row').find((candidate) => candidate.text().startsWith(title))!
@@ -35,13 +27,7 @@ async function openRecord(proId?: string): Promise<void> {
   await settle()
 }
 
-beforeAll(() => preloadPages(pages))
-beforeEach(() => {
-  ;({ shell, server } = mountPages(pages))
-  const signedIn = server.signInAs('zhangwei')!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
-})
+beforeEach(() => storeSignIn(app.server, 'zhangwei'))
 afterEach(() => vi.useRealTimers())
 
 describe('declaration page', () => {
@@ -113,7 +99,7 @@ describe('declaration page', () => {
     await openRecord(proId)
     if (!proId) await typeInto('项目名称', '新项目')
     const before = listPages().length
-    server.forceNext({ path: '/busi/minput/save', result })
+    app.server.forceNext({ path: '/busi/minput/save', result })
     await button('保存').trigger('click')
     await settle()
     expect(toastState.title).toBe(message)
