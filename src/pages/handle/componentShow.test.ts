@@ -52,14 +52,21 @@ describe('componentShow', () => {
     ['the last rule naming a table decides', [rule('1'), rule('0')], '02', false],
     ['an unknown operator leaves the table as it was', [rule('0', 'child', '~')], '02', true],
   ])('%s', (_name, rules, kind, shown) => {
-    const map: Record<string, boolean> = { child: true, other: true }
+    const map = new Map([
+      ['child', true],
+      ['other', true],
+    ])
     componentShow(rules, { kind }, map)
-    expect(map).toEqual({ child: shown, other: true })
+    expect(Object.fromEntries(map)).toEqual({ child: shown, other: true })
   })
 
-  it('reads no value from the record prototype', () => {
-    const map: Record<string, boolean> = { child: true }
+  it('reads no value from the record prototype, and takes any table name as a plain key', () => {
+    const map = new Map([['child', true]])
     componentShow([{ nameMasterColumn: 'constructor', masterColumnValue: '', operator: '=', isShow: '1', nameSlaveTable: 'child' }], {}, map)
-    expect(map.child).toBe(true)
+    componentShow([{ nameMasterColumn: 'kind', masterColumnValue: 'x', operator: '=', isShow: '1', nameSlaveTable: '__proto__' }], { kind: 'y' }, map)
+    expect([...map]).toEqual([
+      ['child', true],
+      ['__proto__', false],
+    ])
   })
 })
