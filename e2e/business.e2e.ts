@@ -112,6 +112,7 @@ test.describe('business handling', () => {
 
   test('report and confirm from the list, each asking for ticked rows first', async ({ app, control }) => {
     await openList(app)
+    await expect(onPage(app, LIST).getByTestId('tab-scroll-2').getByAltText('暂无数据')).toHaveCount(1)
     await expect(listButton(app, '确认')).toHaveCount(0)
     await listButton(app, '上报').click()
     await expect(app.toast()).toHaveText('请勾选需要上报的数据')
@@ -131,6 +132,7 @@ test.describe('business handling', () => {
     await expect(app.toast()).toHaveText('确认成功')
     await expect(tabRows(app, 1)).toHaveCount(2)
     await expect(tabRows(app, 2)).toHaveCount(1)
+    await expect(onPage(app, LIST).getByTestId('tab-scroll-2').getByAltText('暂无数据')).toHaveCount(0)
     // The read-only tab shows no bar at all.
     await onPage(app, LIST).getByTestId('tab-strip').getByText('已确认').click()
     await expect(onPage(app, LIST).getByTestId('list-bar')).toHaveCount(0)

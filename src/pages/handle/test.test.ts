@@ -19,11 +19,12 @@ async function typeInto(title: string, text: string): Promise<void> {
   await row.get('input').trigger('blur')
 }
 
-async function openRecord(proId?: string): Promise<void> {
+async function openRecord(proId?: string, flags = { showBtn: '1,0', tabReadOnly: 'false' }): Promise<void> {
   await reLaunch('/pages/handle/project?id=201&flowbtn=100100&menuname=%E9%A1%B9%E7%9B%AE')
   await settle()
   const record = proId ? `proId=${proId}&&` : ''
-  await navigateTo(`/${DETAIL}?${record}tabID=tab-draft&&showBtn=1%2C0&&menuname=m&&readOnly=false&&tabReadOnly=false&&flowTableName=busi_project`)
+  const showBtn = encodeURIComponent(flags.showBtn)
+  await navigateTo(`/${DETAIL}?${record}tabID=tab-draft&&showBtn=${showBtn}&&menuname=m&&readOnly=false&&tabReadOnly=${flags.tabReadOnly}&&flowTableName=busi_project`)
   await settle()
 }
 
@@ -50,6 +51,17 @@ describe('declaration page', () => {
     await settle()
     const body = saves()[0]!.body as { saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }> }
     expect(body.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [{ zjly: '企业自筹', pro_id: 'p1004' }], updateValues: [] })
+  })
+
+  it.each([
+    ['1,0', 'false', ['保存', '上报']],
+    ['0,1', 'false', ['保存', '确认']],
+    [',', 'false', ['保存']],
+    ['1,1', 'true', ['上报', '确认']],
+    [',', 'true', []],
+  ])('showBtn %j with tabReadOnly %s offers %j', async (showBtn, tabReadOnly, offered) => {
+    await openRecord('p1001', { showBtn, tabReadOnly })
+    expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(offered)
   })
 
   it('saves the shown tables in page order, and the list page below starts every tab again', async () => {
