@@ -1,4 +1,5 @@
 // `npm run bench`: prints figures; never part of the test run.
+import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runServerLoadBench } from './serverLoad'
@@ -10,3 +11,4 @@ await runFormEngineBench()
 await runTreePickerBench()
 await runSubTablesBench()
 await runServerLoadBench()
+await runBusinessBench()
