@@ -1,6 +1,6 @@
 // Sample sub-tables of a declaration: a child table edited as a list of rows (资金明细) and an
 // indicator tree (考核指标) with its catalogue of two categories, and their rows for project p1001.
-import type { Cell, SampleField } from './formTables'
+import type { Cell, SampleField, SampleTable } from './formTables'
 
 export interface NestedOption {
   id: string
@@ -127,6 +127,22 @@ export const INDICATOR_TABLE: SubTable = {
     { buttonType: 'clear', defaultShow: '1' },
   ],
   columns: ['id_', 'pro_id', 'zbz', ...INDICATOR_MEMBERS],
+}
+
+/** The table as a save reads it: the columns a sent row may set, its fields' among them. */
+export function savedTable(table: SubTable): SampleTable {
+  return {
+    metaId: table.metaId,
+    metaName: table.metaName,
+    metaDbName: table.metaDbName,
+    tableType: table.tableType,
+    containerId: table.containerId,
+    curTableForeignFactor: table.curTableForeignFactor,
+    refTableForeignFactor: table.refTableForeignFactor,
+    fieldsInfo: table.formFieldsInfo.map((info) => ({ ...info, options: info.options ?? [] })),
+    formulaList: [],
+    extraColumns: table.columns,
+  }
 }
 
 export const SUB_TABLES: ReadonlyMap<string, SubTable> = new Map([COST_TABLE, INDICATOR_TABLE].map((table) => [table.metaId, table]))

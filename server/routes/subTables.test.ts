@@ -86,3 +86,51 @@ describe('/setting/kpiinfo/prolist', () => {
     }
   })
 })
+
+describe('saving the sub-tables with the declaration', () => {
+  const rowsOf = async (path: string, metaId: string) => {
+    const reply = await call(path, { json: query(metaId, "pro_id='p1001'"), token })
+    return (reply.body?.result as { records: Array<Record<string, unknown>> }).records
+  }
+  const changeSet = (metaId: string, extra: Record<string, unknown>) => ({
+    metaId,
+    metaName: '',
+    tableType: 2,
+    curTableForeignFactor: 'pro_id',
+    refTableForeignFactor: 'id_',
+    addValues: [],
+    updateValues: [],
+    deleteValues: [],
+    extProperties: { id_: 'p1001', colTitles: {} },
+    ...extra,
+  })
+
+  it('adds rows under the link value, updates by id and deletes whole rows, in both tables', async () => {
+    const saveDatas = [
+      changeSet('103', {
+        addValues: [{ mxmc: '桥面铺装', je: '8.5', unknown_column: 'dropped' }],
+        updateValues: [{ bz: '合同已付', id_: 'd3002' }],
+        deleteValues: [{ id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方' }],
+      }),
+      changeSet('104', { addValues: [{ fd_code: '001001003001', super_id: 'k001001003', template_id: '', kpi_name: '箱涵', is_leaf: '1', show: true }] }),
+    ]
+    const reply = await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })
+    expect(reply.body).toMatchObject({ code: 200 })
+    const costs = await rowsOf('/busi/minput/mlist/getdata', '103')
+    expect(costs.map((row) => [row.mxmc, row.bz])).toEqual([
+      ['设计咨询', '合同已付'],
+      ['结算审计', ''],
+      ['桥面铺装', undefined],
+    ])
+    expect(costs[2]).toMatchObject({ pro_id: 'p1001', id_: expect.any(String) })
+    expect(costs[2]).not.toHaveProperty('unknown_column')
+    const indicators = await rowsOf('/busi/minput/mtreelist/getdata', '104')
+    expect(indicators.at(-1)).toMatchObject({ kpi_name: '箱涵', pro_id: 'p1001', fd_code: '001001003001' })
+    expect(indicators.at(-1)).not.toHaveProperty('show')
+  })
+
+  it('refuses a link value that is a record rather than a text', async () => {
+    const saveDatas = [changeSet('103', { addValues: [{ mxmc: '甲' }], extProperties: { id_: { nested: 'p1001' }, colTitles: {} } })]
+    expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({ code: 400 })
+  })
+})

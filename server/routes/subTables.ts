@@ -1,4 +1,5 @@
-// The rows of a declaration's sub-tables by their link value, and the indicator catalogue.
+// The rows of a declaration's sub-tables by their link value, and the indicator catalogue. The
+// list page's rows request hands a sub-table's query on to `subTableRows`.
 // Conditions are read strictly (one known column, one quoted value) and only compared.
 import { formRows } from '../formRows'
 import { fail, ok } from '../replies'
@@ -7,7 +8,6 @@ import { SUB_TABLES, indicatorCatalogue, type SubTable } from '../data/subTables
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
 export const subTableRoutes: Route[] = [
-  { method: 'POST', path: '/busi/minput/mlist/getdata', signedIn: true, handle: (req, ctx) => subTableRows(req, ctx, 'list') },
   { method: 'POST', path: '/busi/minput/mtreelist/getdata', signedIn: true, handle: (req, ctx) => subTableRows(req, ctx, 'treelist') },
   { method: 'GET', path: '/setting/kpiinfo/prolist', signedIn: true, handle: catalogue },
 ]
