@@ -1,6 +1,6 @@
 // Sample sub-tables of a declaration: a child table edited as a list of rows (资金明细) and an
 // indicator tree (考核指标) with its catalogue of two categories, and their rows for project p1001.
-import type { Cell, SampleField, SampleTable } from './formTables'
+import { field as sampleField, type Cell, type FieldSpec as SampleFieldSpec, type SampleField, type SampleTable } from './formTables'
 
 export interface NestedOption {
   id: string
@@ -30,23 +30,12 @@ export interface SubTable {
   columns: string[]
 }
 
-type FieldSpec = Partial<SubTableField> & Pick<SubTableField, 'field' | 'title' | 'type'>
+type FieldSpec = Omit<SampleFieldSpec, 'options'> & { options?: NestedOption[] }
 
-function field(metaId: string, spec: FieldSpec): SubTableField {
-  return {
-    value: '',
-    required: false,
-    props: { placeholder: `请输入${spec.title}`, disabled: false, tips: '' },
-    validate: '',
-    id: `${metaId}_${spec.field}`,
-    dataLength: 50,
-    dataScale: 0,
-    row_secu: 1,
-    selectMiddle: false,
-    dataType: '',
-    key: spec.field,
-    ...spec,
-  }
+/** A field with the demo's usual settings; only a choice field carries an options list. */
+function field(metaId: string, { options, ...spec }: FieldSpec): SubTableField {
+  const { options: _none, ...plain } = sampleField(metaId, spec)
+  return options === undefined ? plain : { ...plain, options }
 }
 
 /** Cost kinds: two groups with their items, so the list shows titles found below the top level. */
