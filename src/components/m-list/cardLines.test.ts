@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldInfo } from '@/components/form/formTypes'
-import { buttonFlag, cardLines, displayValue, flattenOptions, optionLookup, tableIcon } from './cardLines'
+import { buttonFlag, cardLines, displayValue, optionLookup, tableIcon } from './cardLines'
 
 const field = (extra: Partial<FieldInfo>): FieldInfo => ({ field: 'f', title: '', type: 'inputtext', ...extra })
 
@@ -15,13 +15,7 @@ const choice = field({
 const lookup = optionLookup([choice, field({ field: 'none', options: [] }), field({ field: 'plain' })])
 
 describe('option lookup and display values', () => {
-  it('flattens each option before its children, without children', () => {
-    expect(flattenOptions(choice.options!).map((option) => [option.title, 'children' in option])).toEqual([
-      ['A', false],
-      ['A1', false],
-      ['A11', false],
-      ['B', false],
-    ])
+  it('takes every field with an options list, an empty one included', () => {
     expect([...lookup.keys()]).toEqual(['kind', 'none'])
   })
 

@@ -1,41 +1,29 @@
 // The sub-table list's reading of its table description: the flattened options of each field,
 // the text a card shows for a value, the lines of a row card, and the buttons the table offers.
-import type { DataRow, FieldInfo, FieldOption, FormValue } from '@/components/form/formTypes'
+import type { DataRow, FieldInfo, FormValue } from '@/components/form/formTypes'
 import { looseEqual } from '@/components/form/looseEqual'
+import { holdsValue, renderTreeList, type ButtonItem, type FlatOption } from './listRows'
 
-export type FlatOption = Omit<FieldOption, 'children'>
+export type { ButtonItem }
+
 export type OptionLookup = ReadonlyMap<string, FlatOption[]>
 
-/** Every option of the tree, each before its children, as copies without `children`. */
-export function flattenOptions(options: readonly FieldOption[]): FlatOption[] {
-  const flat: FlatOption[] = []
-  const walk = (level: readonly FieldOption[]) => {
-    for (const option of level) {
-      const { children, ...own } = option
-      flat.push(own)
-      if (Array.isArray(children)) walk(children)
-    }
-  }
-  walk(options)
-  return flat
-}
-
-/** Field name to its flattened options, for the fields that carry an options list (even empty). */
+/**
+ * Field name to its flattened options, for the fields that carry an options list: here an empty
+ * list counts too, and shows nothing for every value (the record list shows the value instead).
+ */
 export function optionLookup(fields: readonly FieldInfo[]): OptionLookup {
   const lookup = new Map<string, FlatOption[]>()
-  for (const info of fields) if (Array.isArray(info.options)) lookup.set(info.field, flattenOptions(info.options))
+  for (const info of fields) if (Array.isArray(info.options)) lookup.set(info.field, renderTreeList(info.options))
   return lookup
 }
-
-/** Null, absent, the empty text and false show nothing; 0 is a value. */
-export const showsNothing = (value: FormValue): boolean => value === null || value === undefined || value === '' || value === false
 
 const titleOf = (options: readonly FlatOption[], value: unknown): string | undefined =>
   options.find((option) => looseEqual(option.value, value))?.title
 
 /** The text a card shows for `value` of `field`. */
 export function displayValue(lookup: OptionLookup, field: string, value: FormValue): string {
-  if (showsNothing(value)) return ''
+  if (!holdsValue(value)) return ''
   const options = lookup.get(field)
   if (options === undefined) return String(value)
   if (typeof value === 'string' && value.indexOf(',') > 0) {
@@ -56,15 +44,10 @@ export function cardLines(fields: readonly FieldInfo[], row: DataRow, lookup: Op
   const lines: string[] = []
   for (const info of fields) {
     const value = row[info.field]
-    if (!info.title && showsNothing(value)) continue
+    if (!info.title && !holdsValue(value)) continue
     lines.push(`${info.title ? `${info.title}：` : ''}${displayValue(lookup, info.field, value)}`)
   }
   return lines
-}
-
-export interface ButtonItem {
-  buttonType: string
-  defaultShow: string
 }
 
 /** `defaultShow` of the first button of `type`, or the empty text when there is none. */
