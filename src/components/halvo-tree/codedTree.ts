@@ -15,8 +15,10 @@ export const codeOf = (row: DataRow): string => text(row.fd_code)
 
 /** Copies of `list` in code order (equal codes keep their order), every row shown and unfolded. */
 export function displayRows(list: readonly DataRow[]): TreeRowRecord[] {
-  const rows = list.map((row) => ({ ...row, show: true, showChild: true }))
-  return rows.sort((a, b) => (codeOf(a) < codeOf(b) ? -1 : codeOf(a) > codeOf(b) ? 1 : 0))
+  // Each code is read once, not at every comparison.
+  const keyed = list.map((row) => ({ code: codeOf(row), row: { ...row, show: true, showChild: true } as TreeRowRecord }))
+  keyed.sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
+  return keyed.map(({ row }) => row)
 }
 
 /**
