@@ -9,7 +9,8 @@ declare module 'vue' {
   export interface GlobalComponents {
     CorvanUpimg: typeof import('./src/components/corvan-upimg/corvan-upimg.vue')['default']
     ErrorPage: typeof import('./src/components/error-page/ErrorPage.vue')['default']
-    FieldRow: typeof import('./src/components/form/form-item/FieldRow.vue')['default']
+    FieldItemByType: typeof import('./src/components/form/FieldItemByType.vue')['default']
+    FieldRowLayout: typeof import('./src/components/form/form-item/FieldRowLayout.vue')['default']
     FormFrame: typeof import('./src/components/form/FormFrame.vue')['default']
     IconFont: typeof import('./src/components/icon-font/IconFont.vue')['default']
     IconRow: typeof import('./src/components/entry-rows/IconRow.vue')['default']
@@ -17,7 +18,6 @@ declare module 'vue' {
     MCollapseItem: typeof import('./src/components/m-collapse-item/m-collapse-item.vue')['default']
     MDatePicker: typeof import('./src/components/form/form-item/m-date-picker.vue')['default']
     MForm: typeof import('./src/components/form/m-form.vue')['default']
-    MFormRow: typeof import('./src/components/form/m-form-row.vue')['default']
     MFupload: typeof import('./src/components/form/form-item/m-fupload.vue')['default']
     MInputDigit: typeof import('./src/components/form/form-item/m-input-digit.vue')['default']
     MInputNumber: typeof import('./src/components/form/form-item/m-input-number.vue')['default']

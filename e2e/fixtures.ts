@@ -8,6 +8,7 @@ export { expect }
 
 export interface StandIns {
   share?: 'record' | 'fail'
+  upgrade?: 'record' | 'fail'
   wechat?: { authorize: 'ok' | 'fail'; userInfo: 'ok' | 'fail'; unionId?: string }
 }
 

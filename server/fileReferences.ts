@@ -1,8 +1,9 @@
 // Whether anything the demo holds refers to a stored file: an account (avatar, ID-card pictures),
-// the app's settings, an enterprise's licence, a form record or a notice. Deletion carries no token,
+// the app's settings and upgrade package, an enterprise's licence, a form record or a notice. Deletion carries no token,
 // so this is what keeps one visitor from deleting the files of others.
 import { APP_INFO } from './data/appInfo'
 import { REGISTRATION_FINDINGS } from './data/registrations'
+import { CURRENT_VERSION } from './data/version'
 import { everyFormRow } from './formRows'
 import type { DemoState } from './state'
 
@@ -16,6 +17,8 @@ function* textsOf(values: Iterable<unknown>): Generator<string> {
 function* referringTexts(state: DemoState): Generator<string> {
   for (const user of state.users) yield* textsOf(Object.values(user))
   yield* textsOf(Object.values(APP_INFO))
+  yield* textsOf(Object.values(CURRENT_VERSION))
+  for (const list of state.enterprises.values()) yield* textsOf(list.map((item) => item.qyzzfj))
   for (const finding of Object.values(REGISTRATION_FINDINGS)) yield* textsOf((finding.enterprise ?? []).map((item) => item.fileId))
   for (const row of everyFormRow(state)) yield* textsOf(Object.values(row))
   for (const notice of state.notices) yield* textsOf([notice.title, notice.content])

@@ -20,7 +20,7 @@ export const MAX_LOGGED_BODY_BYTES = 64 * 1024
 
 export const REDACTED = '[redacted]'
 /** Members holding passwords, text-message codes (the phone sign-in sends one as `password`) and code keys. */
-const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|^key$/i
+const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|verifycode|^key$/i
 
 export interface RequestLog {
   add(req: DemoRequest): void

@@ -1,5 +1,6 @@
 // The demo's in-memory state: a fresh copy of the sample data, changed by the requests.
 import { FIRST_UPLOAD_ID, sampleFiles, type StoredFile } from './data/files'
+import { SAMPLE_ENTERPRISES, type CertifiedEnterprise } from './data/enterprises'
 import { SAMPLE_IDENTITIES, type Identity } from './data/identities'
 import { SAMPLE_NOTICES, type Notice } from './data/notices'
 import { SAMPLE_PASSWORDS } from './data/passwords'
@@ -27,6 +28,8 @@ export interface DemoState {
   /** By user id. */
   identities: Map<string, Identity[]>
   notices: Notice[]
+  /** Enterprises to certify, by user id. */
+  enterprises: Map<string, CertifiedEnterprise[]>
   files: Map<string, StoredFile>
   /** Issued sign-in tokens to user ids. */
   tokens: Map<string, string>
@@ -46,6 +49,7 @@ export function createSampleState(): DemoState {
     passwords: new Map(Object.entries(SAMPLE_PASSWORDS)),
     identities: new Map(Object.entries(SAMPLE_IDENTITIES).map(([userId, list]) => [userId, structuredClone([...list])])),
     notices: SAMPLE_NOTICES.map((notice) => ({ ...notice })),
+    enterprises: new Map(Object.entries(SAMPLE_ENTERPRISES).map(([userId, list]) => [userId, list.map((item) => ({ ...item }))])),
     files: new Map(sampleFiles().map((file) => [file.id, file])),
     tokens: new Map(),
     tokensOfUser: new Map(),

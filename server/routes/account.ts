@@ -48,6 +48,7 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   })
   state.passwords.set(id, password)
   state.identities.set(id, [])
+  state.enterprises.set(id, (finding.enterprise ?? []).map((item) => ({ id: item.id, dwmc: item.dwmc, qyzzfj: item.fileId })))
 
   const result: Record<string, JsonValue> = { isCertification: finding.isCertification, cardIdCiphertext }
   if (finding.enterprise !== undefined) result.enterprise = finding.enterprise.map((item) => ({ ...item }))

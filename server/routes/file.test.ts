@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID } from '../data/files'
+import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID, UPGRADE_PACKAGE_ID } from '../data/files'
 import { formRows } from '../formRows'
 import { encodeMultipart } from '../multipart'
 import { demoClient, type Call } from '../testClient'
@@ -135,6 +135,7 @@ describe('/api/file/deleteFile', () => {
     ['a record of a form table holds it among others', (id) => formRows(app.state, '101').push({ id_: 'p9', fj: `1,${id}` })],
     ['a notice shows it', (id) => app.state.notices.push({ ...app.state.notices[0], id: '599', content: `<img src="/roadfund/api/file/getFileStream/${id}">` })],
     ['an account has it as its avatar', (id) => (app.state.users[1].userPic = id)],
+    ['a certified enterprise has it as its licence', (id) => (app.state.enterprises.get('1003')![0]!.qyzzfj = id)],
   ])('refuses to delete a file when %s', async (_, refer) => {
     const id = await upload(new File([bytes], 'a.png', { type: 'image/png' }))
     refer(id)
@@ -147,6 +148,7 @@ describe('/api/file/deleteFile', () => {
     ['the sample avatar', AVATAR_ZHANGWEI_ID],
     ['the app picture', APP_PICTURE_ID],
     ['a licence on file', LICENCE_PICTURE_ID],
+    ['the upgrade package', UPGRADE_PACKAGE_ID],
   ])('refuses to delete %s', async (_, id) => {
     expect((await remove(id)).body?.code).toBe(400)
     expect(app.state.files.has(id)).toBe(true)

@@ -2,12 +2,15 @@
 import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { certificationRoutes } from './certification'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
 import { noticeRoutes } from './notice'
+import { profileRoutes } from './profile'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
 import { userRoutes } from './user'
+import { versionRoutes } from './version'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -18,4 +21,7 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...profileRoutes,
+  ...certificationRoutes,
+  ...versionRoutes,
 ]

@@ -48,10 +48,11 @@ export function pagesPerTest(pages: PageLoaders) {
 /** The routes of the page stack, bottom first. */
 export const routes = (): string[] => getCurrentPages().map((page) => page.route)
 
-/** Stores a sample account's token and userInfo, as a finished sign-in does. */
-export function storeSignIn(server: DemoApp, account: string): void {
+/** Stores the token and user record of a sample account, as a sign-in does, and any further keys. */
+export function storeSignIn(server: DemoApp, account: string, storage: Record<string, unknown> = {}): void {
   const signedIn = server.signInAs(account)
-  if (!signedIn) throw new Error(`no sample account ${account}`)
+  if (signedIn === undefined) throw new Error(`no sample account ${account}`)
   setStorageSync('token', signedIn.token)
   setStorageSync('userInfo', signedIn.userInfo)
+  for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
 }
