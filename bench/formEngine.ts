@@ -15,7 +15,7 @@ const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
 
 function figure(name: string, engine: number, floor: number, target: number): string {
-  return `  ${name.padEnd(10)} ${againstFloor(engine, floor, 'ms', { ratio: target }, 2)}`
+  return `  ${name.padEnd(10)} ${againstFloor({ ours: engine, floor, unit: 'ms', digits: 2 }, { ratio: target })}`
 }
 
 export async function runFormEngineBench(): Promise<void> {

@@ -15,16 +15,29 @@ export interface FloorTargets {
   ratio?: number
 }
 
+/** A figure of ours and the floor's, as medians. */
+export interface FloorFigures {
+  ours: number
+  floor: number
+  unit: string
+  /**
+   * When the two sides were measured in pairs close in time: the median of the pairs' ratios,
+   * steadier on a busy machine than the ratio of the medians (the default).
+   */
+  ratio?: number
+  digits?: number
+}
+
 /**
  * Ours beside the floor measured in the same run, with the ratio and the targets:
  * "ours 120.3 ms, floor 90.1 ms, ratio 1.34 (target ≤ 150 ms: met; target ≤ 1.5×: met)".
  */
-export function againstFloor(ours: number, floor: number, unit: string, targets: FloorTargets = {}, digits = 1): string {
-  const ratio = ours / floor
+export function againstFloor(figures: FloorFigures, targets: FloorTargets = {}): string {
+  const { ours, floor, unit, ratio = ours / floor, digits = 1 } = figures
   const verdicts = [
     ...(targets.most === undefined ? [] : [atMost(ours, targets.most, ` ${unit}`)]),
     ...(targets.ratio === undefined ? [] : [atMost(ratio, targets.ratio, '×')]),
   ]
-  const figures = `ours ${ours.toFixed(digits)} ${unit}, floor ${floor.toFixed(digits)} ${unit}, ratio ${ratio.toFixed(2)}`
-  return verdicts.length === 0 ? figures : `${figures} (${verdicts.join('; ')})`
+  const shown = `ours ${ours.toFixed(digits)} ${unit}, floor ${floor.toFixed(digits)} ${unit}, ratio ${ratio.toFixed(2)}`
+  return verdicts.length === 0 ? shown : `${shown} (${verdicts.join('; ')})`
 }

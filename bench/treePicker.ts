@@ -2,7 +2,7 @@
 // a search over all the options, and the JavaScript heap, on a desktop CPU and on an emulated
 // phone (4x CPU slowdown). The first opening is measured beside a floor (bench/tree-floor: the
 // same options flattened into plain rows and the rows in view drawn by a plain loop), page loads
-// of the two taking turns.
+// of the two taking turns; the ratio is the median over the pairs of neighbouring loads.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
@@ -13,7 +13,7 @@ import { againstFloor, atMost, type FloorTargets } from './targets'
 const FIRST_OPEN_TARGETS: Record<number, FloorTargets> = { 1: { most: 200 }, 4: { most: 150, ratio: 1.5 } }
 const OPEN_TARGET_MS = 200
 const SEARCH_TARGET_MS = 100
-const PAGE_LOADS = 11
+const PAGE_LOADS = 15
 const SLOWDOWNS = [1, 4]
 // A term found in about a tenth of the options, one found once, and the empty text (whole tree).
 const SEARCHES = { nested: ['路段1', '路段42-17', ''], flat: ['路段1', '路段4217', ''] } as const
@@ -39,6 +39,7 @@ const hooks = (page: Page) => ({
 interface Figures {
   firstOpen: number[]
   floorOpen: number[]
+  floorRows: number
   reopen: number[]
   toggle: number[]
   searches: Map<string, number[]>
@@ -59,8 +60,9 @@ async function measureFloor(page: Page, origin: string, shape: Shape, slowdown: 
   const cdp = await throttled(page, slowdown)
   await page.goto(`${origin}?shape=${shape}`)
   await page.waitForFunction(() => 'treeFloor' in window)
-  const { ms } = await page.evaluate(() => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open())
+  const { ms, rows } = await page.evaluate(() => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open())
   figures.floorOpen.push(ms)
+  figures.floorRows = rows
   await cdp.detach()
 }
 
@@ -91,13 +93,19 @@ async function measure(page: Page, origin: string, shape: Shape, slowdown: numbe
   await cdp.detach()
 }
 
+/** Each page load of ours over the floor's taken next to it: a burst of load elsewhere hits both. */
+const pairRatios = (figures: Figures) => figures.firstOpen.map((ours, load) => ours / figures.floorOpen[load])
+
 const rowsLabel = (count: number) => `${count} row${count === 1 ? '' : 's'}`
 const ms = (values: number[]) => `${median(values).toFixed(1)} ms`
 const verdict = (values: number[], target: number) => atMost(median(values), target, ' ms')
 
 function print(shape: Shape, slowdown: number, figures: Figures) {
-  console.log(`  ${shape} tree, CPU ${slowdown}x (median of ${PAGE_LOADS} page loads of each; ${rowsLabel(figures.rowsDrawn)} drawn on opening)`)
-  console.log(`    first open (builds the rows): ${againstFloor(median(figures.firstOpen), median(figures.floorOpen), 'ms', FIRST_OPEN_TARGETS[slowdown])}`)
+  const opening = { ours: median(figures.firstOpen), floor: median(figures.floorOpen), unit: 'ms', ratio: median(pairRatios(figures)) }
+  console.log(
+    `  ${shape} tree, CPU ${slowdown}x (median of ${PAGE_LOADS} page loads of each; ${rowsLabel(figures.rowsDrawn)} drawn on opening, by the floor ${figures.floorRows})`,
+  )
+  console.log(`    first open (builds the rows): ${againstFloor(opening, FIRST_OPEN_TARGETS[slowdown])}`)
   console.log(`    open again:                   ${ms(figures.reopen)}   ${verdict(figures.reopen, OPEN_TARGET_MS)}`)
   console.log(`    fold or unfold a node:        ${ms(figures.toggle)}`)
   for (const [text, times] of figures.searches) {
@@ -121,6 +129,7 @@ export async function runTreePickerBench(): Promise<void> {
         const figures: Figures = {
           firstOpen: [],
           floorOpen: [],
+          floorRows: 0,
           reopen: [],
           toggle: [],
           searches: new Map(),
