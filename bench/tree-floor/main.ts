@@ -4,6 +4,7 @@
 import { FOLDED_ICON } from '@/components/m-tree-picker/treeIcons'
 import type { FieldOption } from '@/components/form/form-item/fieldItemTypes'
 import { benchTree, type TreeShape } from '../tree-page/benchTrees'
+import '../tree-page/page.css'
 import './floor.css'
 
 const shape: TreeShape = new URLSearchParams(location.search).get('shape') === 'flat' ? 'flat' : 'nested'
