@@ -1,4 +1,5 @@
 // `npm run bench`: prints figures; never part of the test run.
+import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runServerLoadBench } from './serverLoad'
@@ -8,3 +9,4 @@ await runEntryBench()
 await runFormEngineBench()
 await runTreePickerBench()
 await runServerLoadBench()
+await runBusinessBench()

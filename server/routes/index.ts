@@ -2,6 +2,7 @@
 import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { businessRoutes } from './business'
 import { certificationRoutes } from './certification'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
@@ -21,6 +22,7 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...businessRoutes,
   ...profileRoutes,
   ...certificationRoutes,
   ...versionRoutes,
