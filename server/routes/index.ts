@@ -4,6 +4,7 @@ import { accountRoutes } from './account'
 import { authRoutes } from './auth'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
+import { mapRoutes } from './map'
 import { noticeRoutes } from './notice'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
@@ -18,4 +19,5 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...mapRoutes,
 ]
