@@ -1,8 +1,10 @@
 // `npm run bench`: prints figures; never part of the test run.
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
+import { runHomeMapBench } from './homeMap'
 import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
+await runHomeMapBench()
 await runFormEngineBench()
 await runTreePickerBench()
