@@ -35,7 +35,7 @@ function watchMarkers(standIn: string | undefined): void {
   ;(window as unknown as { mapBench: MapBench }).mapBench = bench
   document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0)), true)
   new MutationObserver((records) => {
-    if (!records.some((record) => record.target instanceof Element && record.target.classList.contains('leaflet-marker-pane'))) return
+    if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane'))) return
     requestAnimationFrame(() => {
       const now = performance.now()
       if (!bench.firstMarkers) bench.firstMarkers = now

@@ -23,7 +23,7 @@ function mountMap(props: Record<string, unknown>): VueWrapper {
   return wrapper
 }
 
-const icons = (view: VueWrapper) => [...(view.element as HTMLElement).querySelectorAll<HTMLImageElement>('.leaflet-marker-icon')]
+const icons = (view: VueWrapper) => [...(view.element as HTMLElement).querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
 
 describe('KitMap', () => {
   it('keeps the drawn markers that a rebuilt list still holds, adding and removing only the rest', async () => {
@@ -34,7 +34,7 @@ describe('KitMap', () => {
     expect(after).toHaveLength(3)
     expect(after).toContain(first)
     expect(after).toContain(second)
-    expect(after.every((icon) => icon.getAttribute('src') === 'static/img/jianshe.png')).toBe(true)
+    expect(after.every((icon) => icon.style.backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
   })
 
   it('reports a marker tap with its id and shows its callout as text in the given colours', async () => {
