@@ -49,8 +49,6 @@ const readBench = (page: Page) => page.evaluate(() => (window as unknown as { ma
 async function phone(browser: Browser, standIn?: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
   const page = await context.newPage()
-  page.on('crash', () => console.log('page crashed'))
-  page.on('pageerror', (error) => console.log('page error', error.message))
   await page.addInitScript(watchMarkers, standIn)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
