@@ -67,7 +67,7 @@ export async function runFormEngineBench(): Promise<void> {
     `  the field items placed by hand, without the engine: mount ${items.toFixed(2)} ms (${(items / median(mounts.floor)).toFixed(2)}× the floor),` +
       ` keystroke ${median(keystrokes.items).toFixed(2)} ms`,
   )
-  const rows = updated.engine.MFormRow ?? 0
+  const rows = updated.engine.FieldItemByType ?? 0
   console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
   console.log(`  rows redrawn by one keystroke: ${rows}${rows === 1 && !updated.engine.MForm ? ' (that item only)' : '  MORE THAN ONE ITEM'}`)
 }

@@ -2,9 +2,11 @@
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runHomeMapBench } from './homeMap'
+import { runServerLoadBench } from './serverLoad'
 import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
 await runHomeMapBench()
 await runFormEngineBench()
 await runTreePickerBench()
+await runServerLoadBench()

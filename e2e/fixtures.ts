@@ -1,32 +1,14 @@
 // Shared steps of the browser journeys: the demo server's test control, and opening the app
 // with storage and stand-ins already in place.
 import { test as base, expect, type Page } from '@playwright/test'
+import type { Forcing } from '../server/forcedReplies'
+import type { LoggedRequest } from '../server/requestLog'
 
 export { expect }
 
-export interface ForcedReply {
-  path: string
-  code?: number
-  message?: string
-  result?: unknown
-  status?: number
-  html?: string
-  delayMs?: number
-  drop?: boolean
-  empty?: boolean
-  times?: number
-}
-
-export interface ReceivedRequest {
-  method: string
-  path: string
-  query: Record<string, string>
-  headers: Record<string, string>
-  body: unknown
-}
-
 export interface StandIns {
   share?: 'record' | 'fail'
+  upgrade?: 'record' | 'fail'
   wechat?: { authorize: 'ok' | 'fail'; userInfo: 'ok' | 'fail'; unionId?: string }
   /** The position the location service answers, in GCJ-02, or its refusal. */
   location?: { fail: true } | { latitude: number; longitude: number; address?: { district?: string; street?: string; streetNum?: string } }
@@ -48,12 +30,12 @@ export class DemoControl {
   }
 
   reset = () => this.call('POST', 'reset')
-  next = (spec: ForcedReply) => this.call('POST', 'next', spec)
-  requests = () => this.call<ReceivedRequest[]>('GET', 'requests')
+  next = (forcing: Forcing) => this.call('POST', 'next', forcing)
+  requests = () => this.call<LoggedRequest[]>('GET', 'requests')
   token = (account: string) => this.call<{ token: string; userInfo: Record<string, unknown> }>('POST', 'token', { account })
 
   /** The requests received at one endpoint, matched with or without its leading "/". */
-  async requestsTo(path: string): Promise<ReceivedRequest[]> {
+  async requestsTo(path: string): Promise<LoggedRequest[]> {
     const bare = path.replace(/^\/+/, '')
     return (await this.requests()).filter((request) => request.path.replace(/^\/+/, '') === bare)
   }

@@ -1,9 +1,17 @@
+import { sampleAccount } from '../server/data/sampleAccount'
+import { REGISTRATION_FINDINGS } from '../server/data/registrations'
+import { DEMO_SMS_CODE } from '../server/data/settings'
 import { solidPng } from '../server/png'
 import { expect, test, type AppDriver } from './fixtures'
 
 const LOGIN = 'pages/entry/login/login'
 const PHONE = 'pages/entry/login/phonelogin'
 const PERSONAL = 'pages/personal/index'
+const zhangwei = sampleAccount('zhangwei')
+const lina = sampleAccount('lina')
+const wangqiang = sampleAccount('wangqiang')
+const ENTERPRISES = '13900000011'
+const enterpriseNames = REGISTRATION_FINDINGS[ENTERPRISES].enterprise?.map((enterprise) => enterprise.dwmc)
 
 function visiblePage(app: AppDriver, route: string) {
   return app.page.locator(`.kit-page[data-route="${route}"]:visible`)
@@ -24,7 +32,7 @@ async function requestCode(app: AppDriver, route: string, phone: string): Promis
   await button.click()
   await expect(button).toBeDisabled()
   await expect(button).toHaveText(/^\d+s后重新发送$/)
-  await screen.getByPlaceholder('请输入短信验证码').fill('123456')
+  await screen.getByPlaceholder('请输入短信验证码').fill(DEMO_SMS_CODE)
 }
 
 test.describe('sign-in, registration and password retrieval', () => {
@@ -32,19 +40,20 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.open({ address: '/' + LOGIN })
     await expect(app.title()).toHaveText('登录')
     await expect(app.page.getByPlaceholder('手机号/邮箱/身份证号')).toBeFocused()
-    await signInWithAccount(app, 'zhangwei', 'zhang123')
+    await signInWithAccount(app, 'zhangwei', zhangwei.password)
     await app.expectRoute(PERSONAL)
     expect(await app.page.locator('.kit-page').count()).toBe(1)
     expect(await app.storage('token')).toMatch(/\S/)
     expect(await app.storage('userInfo')).toMatchObject({ code: 'zhangwei' })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: 'zhangwei', password: 'zhang123', unionid: '' })
+    // The demo's log masks secrets: the password is there, not its text.
+    expect(login.body).toEqual({ code: 'zhangwei', password: '[redacted]', unionid: '' })
     expect(login.headers.source).toBe('mob')
   })
 
   test('account sign-in reopens the stored returnurl, which stays', async ({ app }) => {
     await app.open({ address: '/' + LOGIN, storage: { returnurl: '/pages/webview/index' } })
-    await signInWithAccount(app, '13800000003', 'admin123')
+    await signInWithAccount(app, wangqiang.cellPhoneNumber, wangqiang.password)
     await app.expectRoute('pages/webview/index')
     expect(await app.storage('returnurl')).toBe('/pages/webview/index')
     expect(await app.storage('isAdmin')).toBe(true)
@@ -63,13 +72,13 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.page.getByTestId('phone-login').click()
     await app.expectRoute(PHONE)
     await expect(app.title()).toHaveText('手机登录')
-    await requestCode(app, PHONE, '13800000002')
+    await requestCode(app, PHONE, lina.cellPhoneNumber)
     await visiblePage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
     await app.expectRoute(PERSONAL)
     const [code] = await control.requestsTo('auth/sendCode')
-    expect(code.body).toEqual({ region: 'mobLogin', phoneNum: '13800000002' })
+    expect(code.body).toEqual({ region: 'mobLogin', phoneNum: lina.cellPhoneNumber })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: '13800000002', password: '123456', loginType: '2', key: expect.any(String), region: 'mobLogin', unionid: '' })
+    expect(login.body).toEqual({ code: lina.cellPhoneNumber, password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
     expect(await app.storage('userInfo')).toMatchObject({ code: 'lina' })
   })
 
@@ -83,13 +92,13 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.expectRoute(PHONE)
     expect(await app.page.locator('.kit-page').count()).toBe(2)
     expect(await app.storage('unionid')).toBe('wx-union-new')
-    await requestCode(app, PHONE, '13800000001')
+    await requestCode(app, PHONE, zhangwei.cellPhoneNumber)
     await visiblePage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
     await app.expectRoute(PERSONAL)
     const logins = await control.requestsTo('/auth/login')
     expect(logins.map((login) => login.body)).toEqual([
-      { code: 'wx-union-new', loginType: '3', password: 'wx-union-new' },
-      expect.objectContaining({ code: '13800000001', loginType: '2', unionid: 'wx-union-new' }),
+      { code: 'wx-union-new', loginType: '3', password: '[redacted]' },
+      expect.objectContaining({ code: zhangwei.cellPhoneNumber, loginType: '2', unionid: 'wx-union-new' }),
     ])
     expect(await app.storage('unionid')).toBe('wx-union-new')
   })
@@ -99,7 +108,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.page.getByText('注册账号').click()
     await app.expectRoute('pages/entry/reg/reg')
     const reg = visiblePage(app, 'pages/entry/reg/reg')
-    await reg.getByPlaceholder('请输入手机号码').fill('13900000011')
+    await reg.getByPlaceholder('请输入手机号码').fill(ENTERPRISES)
     await reg.getByPlaceholder('请输入密码').fill('secret1')
     await reg.getByPlaceholder('请再次确认密码').fill('secret1')
     await reg.getByPlaceholder('请输入邮箱').fill('new@example.com')
@@ -116,7 +125,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await expect(app.toast()).toHaveText('注册成功')
     await app.expectRoute('pages/personal/upagencycode')
     expect(await app.page.locator('.kit-page').count()).toBe(1)
-    await expect(app.page.getByTestId('enterprise-name')).toHaveText(['川北路桥建设有限公司 & 养护分公司', '广元市交通工程#2队 (50%=控股)'])
+    await expect(app.page.getByTestId('enterprise-name')).toHaveText(enterpriseNames ?? [])
 
     const [registration] = await control.requestsTo('/auth/register')
     const body = registration.body as Record<string, string>
@@ -126,10 +135,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(uploads.every((upload) => upload.headers.source === undefined && upload.headers.authorization === undefined)).toBe(true)
     // The address carries both parameters encoded; decoded they are exactly what was sent.
     const query = new URLSearchParams((await app.page.evaluate(() => window.location.hash)).split('?')[1])
-    expect(JSON.parse(query.get('entrylist') ?? '[]').map((entry: { dwmc: string }) => entry.dwmc)).toEqual([
-      '川北路桥建设有限公司 & 养护分公司',
-      '广元市交通工程#2队 (50%=控股)',
-    ])
+    expect(JSON.parse(query.get('entrylist') ?? '[]').map((entry: { dwmc: string }) => entry.dwmc)).toEqual(enterpriseNames)
     expect(query.get('idcardid')).toMatch(/^CID-/)
   })
 
@@ -140,7 +146,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     const pwd = visiblePage(app, 'pages/entry/pwd/pwd')
     await pwd.getByPlaceholder('请输入新密码').fill('fresh-pass')
     await pwd.getByPlaceholder('请确认密码').fill('fresh-pass')
-    await requestCode(app, 'pages/entry/pwd/pwd', '13800000001')
+    await requestCode(app, 'pages/entry/pwd/pwd', zhangwei.cellPhoneNumber)
     await pwd.getByRole('button', { name: '提交' }).click()
     await expect(app.toast()).toHaveText('修改密码成功！')
     await expect(app.toast()).toHaveAttribute('data-icon', 'success')
@@ -150,16 +156,16 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(await app.route()).toBe(LOGIN)
     const [reset] = await control.requestsTo('/auth/retrieve/password')
     expect(reset.body).toEqual({
-      code: '13800000001',
-      key: expect.any(String),
+      code: zhangwei.cellPhoneNumber,
+      key: '[redacted]',
       retrievalMethod: '0',
-      verificationCode: '123456',
-      newPassword: 'fresh-pass',
-      confirmPassword: 'fresh-pass',
+      verificationCode: '[redacted]',
+      newPassword: '[redacted]',
+      confirmPassword: '[redacted]',
       region: 'mobPassword',
     })
     const [code] = await control.requestsTo('/auth/sendCode')
-    expect(code.body).toEqual({ region: 'mobPassword', phoneNum: '13800000001' })
+    expect(code.body).toEqual({ region: 'mobPassword', phoneNum: zhangwei.cellPhoneNumber })
     await signInWithAccount(app, 'zhangwei', 'fresh-pass')
     await app.expectRoute(PERSONAL)
   })

@@ -16,6 +16,18 @@ const SMALL_PICTURE: PickedFile = { name: 'small.png', mimeType: 'image/png', bu
 const GIF: PickedFile = { name: 'moving.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') }
 const VIDEO: PickedFile = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 7) }
 const PDF: PickedFile = { name: '整改方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }
+/** A page posing as a PDF: run anywhere, it would read the stored token and leave marks. */
+const HTML_AS_PDF: PickedFile = {
+  name: '整改方案.pdf',
+  mimeType: 'text/html',
+  buffer: Buffer.from(
+    '<html><body><script>' +
+      "const token = localStorage.getItem('velmora:token'); localStorage.setItem('stolen', String(token));" +
+      "try { top.stolen = token; top.document.title = 'stolen' } catch (e) {}" +
+      "fetch('/stolen?token=' + token).catch(() => {})" +
+      '</script></body></html>',
+  ),
+}
 
 async function openForm(app: AppDriver): Promise<void> {
   await serveFormHost(app.page)
@@ -28,6 +40,11 @@ async function pick(page: Page, opener: Locator, files: PickedFile[]): Promise<v
   const chooser = page.waitForEvent('filechooser')
   await opener.click()
   await (await chooser).setFiles(files)
+}
+
+/** Whether any script of the planted page ran where it could reach the app. */
+async function marksOfScript(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => [localStorage.getItem('stolen'), (window as { stolen?: unknown }).stolen, document.title === 'stolen'])
 }
 
 async function formValues(page: Page): Promise<Record<string, string>> {
@@ -132,10 +149,48 @@ test('document field: uploads a PDF, lists it by name with its icon and opens it
   await page.getByTestId('document-name').click()
   await expect(page.getByTestId('document-viewer')).toBeVisible()
   await expect(page.getByTestId('document-viewer')).toHaveAttribute('data-file-type', 'pdf')
+  // Shown in place, from a copy typed by its checked signature.
+  const frame = page.getByTestId('document-viewer-frame')
+  await expect(frame).toHaveAttribute('src', /^blob:/)
+  await expect.poll(() => frame.evaluate((element) => (element as HTMLIFrameElement).contentDocument?.contentType)).toBe('application/pdf')
+  await expect(page.getByTestId('document-viewer-download')).toHaveCount(0)
   await page.getByTestId('document-viewer-close').click()
   await expect(page.getByTestId('document-viewer')).toHaveCount(0)
 
   await page.getByTestId('document-remove').click()
   await expect(page.getByTestId('document-row')).toHaveCount(0)
   await expectValue(page, 'documents', (documents) => documents === '')
+})
+
+test('an HTML file named ".pdf" runs nowhere: the viewer and its file-stream address only offer it as a download', async ({ app, page, baseURL }) => {
+  const sentOut: string[] = []
+  page.on('request', (request) => sentOut.push(request.url()))
+  await serveFormHost(page)
+  await app.open({ document: FORM_HOST_DOCUMENT, account: 'zhangwei' })
+  await pick(page, page.getByTestId('document-upload'), [HTML_AS_PDF])
+  const id = await expectValue(page, 'documents', (documents) => documents !== '')
+  await expect(page.getByTestId('document-name')).toHaveText([HTML_AS_PDF.name])
+
+  await page.getByTestId('document-name').click()
+  const offered = page.getByTestId('document-viewer-download')
+  await expect(offered).toBeVisible()
+  await expect(page.getByTestId('document-viewer').locator('iframe, img, video')).toHaveCount(0)
+  const fromViewer = page.waitForEvent('download')
+  await offered.click()
+  expect((await fromViewer).suggestedFilename()).toBe(HTML_AS_PDF.name)
+  await page.getByTestId('document-viewer-close').click()
+
+  // Opened straight from its address, it is a download too, never a page of the app's origin.
+  const address = `${baseURL}/${APP_SEGMENT}/api/file/getFileStream/${id}`
+  const direct = await fetch(address)
+  expect(direct.headers.get('content-type')).toBe('application/octet-stream')
+  expect(direct.headers.get('x-content-type-options')).toBe('nosniff')
+  expect(direct.headers.get('content-disposition')).toMatch(/^attachment;/)
+  const fromAddress = page.waitForEvent('download')
+  await page.goto(address).catch(() => undefined)
+  expect((await fromAddress).suggestedFilename()).toBe(HTML_AS_PDF.name)
+
+  await page.goto(FORM_HOST_DOCUMENT)
+  expect(await marksOfScript(page)).toEqual([null, undefined, false])
+  expect(sentOut.filter((url) => url.includes('/stolen'))).toEqual([])
 })

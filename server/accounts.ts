@@ -32,10 +32,17 @@ export function toUserInfo(user: DemoUser): JsonValue {
   }
 }
 
+/** Sign-ins kept per user; a further one signs the oldest out, so repeated sign-ins cannot fill the memory. */
+export const MAX_TOKENS_PER_USER = 1000
+
 /** Issues a token; the `loginResult` of a sign-in reply. */
 export function signIn(state: DemoState, user: DemoUser): { token: string; userInfo: JsonValue } {
   const token = randomBytes(24).toString('hex')
   state.tokens.set(token, user.id)
+  const own = state.tokensOfUser.get(user.id) ?? []
+  own.push(token)
+  if (own.length > MAX_TOKENS_PER_USER) state.tokens.delete(own.shift() as string)
+  state.tokensOfUser.set(user.id, own)
   return { token, userInfo: toUserInfo(user) }
 }
 

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MAX_TOKENS_PER_USER } from './accounts'
 import { createDemoApp, type DemoApp } from './app'
+import { MAX_LOGGED_BODY_BYTES, MAX_LOGGED_REQUESTS } from './requestLog'
 import { demoClient, tokenOf, type Call } from './testClient'
 
 let app: DemoApp
 let call: Call
 beforeEach(() => {
-  app = createDemoApp()
+  app = createDemoApp({ requestLog: 'whole' })
   call = demoClient(app)
 })
 
@@ -18,6 +20,7 @@ describe('token check', () => {
       headers: authorization === undefined ? {} : { authorization },
       body: '',
       rawBody: '',
+      origin: 'http://demo.test',
     })
 
   it.each<[string, (issued: string) => string | undefined]>([
@@ -35,6 +38,16 @@ describe('token check', () => {
     expect((await call('api/isAdmin', { method: 'GET', token })).body).toMatchObject({ code: 200, result: true })
     app.reset()
     expect((await call('api/isAdmin', { method: 'GET', token })).body).toMatchObject({ code: 401 })
+  })
+
+  it('signs the oldest session of a user out beyond the sessions it keeps, leaving other users alone', async () => {
+    const other = tokenOf(app, 'lina')
+    const tokens = Array.from({ length: MAX_TOKENS_PER_USER + 1 }, () => tokenOf(app, 'wangqiang'))
+    expect((await call('api/isAdmin', { method: 'GET', token: tokens[0] })).body).toMatchObject({ code: 401 })
+    for (const token of [tokens[1], tokens.at(-1), other]) {
+      expect((await call('api/isAdmin', { method: 'GET', token })).body).toMatchObject({ code: 200 })
+    }
+    expect(app.state.tokens.size).toBe(MAX_TOKENS_PER_USER + 1)
   })
 
   it('lets sign-in-free endpoints through without a token', async () => {
@@ -93,12 +106,12 @@ describe('forced replies', () => {
     ['a code with a result', { code: 200, result: 0 }, 200, { code: 200, result: 0 }],
     ['a result alone', { result: 7 }, 200, { code: 200, message: 'ok', result: 7 }],
     ['an empty reply', { empty: true }, 200, { code: 200, message: 'ok' }],
-  ])('forces %s', async (_case, spec, status, body) => {
-    app.forceNext({ path: countPath, ...spec })
+  ])('forces %s', async (_case, forcing, status, body) => {
+    app.forceNext({ path: countPath, ...forcing })
     const reply = await countOf(tokenOf(app, 'zhangwei'))
     expect(reply.status).toBe(status)
     expect(reply.body).toMatchObject(body)
-    if ('empty' in spec) expect(reply.body).not.toHaveProperty('result')
+    if ('empty' in forcing) expect(reply.body).not.toHaveProperty('result')
   })
 
   it('forces a transport status with an HTML body', async () => {
@@ -121,7 +134,7 @@ describe('forced replies', () => {
     expect(codes).toEqual([500, 500, 200])
   })
 
-  it('queues specs for one path in order and leaves other paths alone', async () => {
+  it('queues forcings for one path in order and leaves other paths alone', async () => {
     const token = tokenOf(app, 'zhangwei')
     app.forceNext({ path: countPath, code: 501 })
     app.forceNext({ path: countPath, code: 502 })
@@ -174,8 +187,11 @@ describe('forced replies', () => {
 describe('state', () => {
   it('reset brings back the sample data after changes', async () => {
     const before = app.state.files.size
-    await call('/api/file/deleteFile', { text: '1790000000000000001', contentType: 'application/json' })
-    expect(app.state.files.size).toBe(before - 1)
+    // The sample files are all in use and can't be deleted, so the change is an upload.
+    const upload = new FormData()
+    upload.append('file', new File(['x'], 'a.txt', { type: 'text/plain' }))
+    await call('api/file/uploadFile', { formData: upload })
+    expect(app.state.files.size).toBe(before + 1)
     app.reset()
     expect(app.state.files.size).toBe(before)
   })
@@ -183,5 +199,52 @@ describe('state', () => {
   it('signInAs takes any account form and refuses unknown accounts', () => {
     expect(app.signInAs('13800000003')?.userInfo).toMatchObject({ id: '1003' })
     expect(app.signInAs('nobody')).toBeUndefined()
+  })
+})
+
+describe('request log kinds', () => {
+  it('keeps nothing without the test control', async () => {
+    const quiet = createDemoApp()
+    await demoClient(quiet)('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })
+    expect(quiet.requests()).toEqual([])
+  })
+
+  it('masks tokens, passwords, codes and keys with the test control on, keeping which were sent', async () => {
+    const controlled = createDemoApp({ testControl: true })
+    const send = demoClient(controlled)
+    const token = tokenOf(controlled, 'zhangwei')
+    await send('/api/mob/user/identitys?id=1001&key=k1', { method: 'GET', token })
+    await send('/auth/login', { json: { code: '13800000001', password: '123456', loginType: '2', key: 'k2', region: 'mobLogin', unionid: '' } })
+    await send('/auth/retrieve/password', {
+      form: { code: '13800000001', key: 'k3', verificationCode: '123456', newPassword: 'fresh-pass', confirmPassword: '' },
+    })
+    await send('/auth/register', { json: [{ nested: { oldPassword: 'old-pass' } }] })
+    const [identities, login, retrieval, nested] = controlled.requests()
+    expect(identities?.headers.authorization).toBe('token [redacted]')
+    expect(identities?.query).toEqual({ id: '1001', key: '[redacted]' })
+    expect(login?.body).toEqual({ code: '13800000001', password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
+    expect(retrieval?.body).toEqual({
+      code: '13800000001',
+      key: '[redacted]',
+      verificationCode: '[redacted]',
+      newPassword: '[redacted]',
+      confirmPassword: '',
+    })
+    expect(nested?.body).toEqual([{ nested: { oldPassword: '[redacted]' } }])
+    expect(JSON.stringify(controlled.requests())).not.toMatch(new RegExp(`${token}|123456|fresh-pass|old-pass|k1|k2|k3`))
+  })
+
+  it('keeps the last requests only, and a large body by its size', async () => {
+    const controlled = createDemoApp({ testControl: true })
+    const send = demoClient(controlled)
+    await send('/no/such/endpoint', { text: 'x'.repeat(MAX_LOGGED_BODY_BYTES + 1) })
+    for (let i = 0; i < MAX_LOGGED_REQUESTS; i++) await send(`/no/such/endpoint?n=${i}`)
+    const log = controlled.requests()
+    expect(log).toHaveLength(MAX_LOGGED_REQUESTS)
+    expect([log[0]?.query.n, log.at(-1)?.query.n]).toEqual(['0', String(MAX_LOGGED_REQUESTS - 1)])
+
+    controlled.reset()
+    await send('/no/such/endpoint', { text: 'x'.repeat(MAX_LOGGED_BODY_BYTES + 1) })
+    expect(controlled.requests()[0]?.body).toBe(`[${MAX_LOGGED_BODY_BYTES + 1} bytes not kept]`)
   })
 })

@@ -5,11 +5,12 @@ import {
   forcedReply,
   takeForcedReply,
   type ForcedReplies,
-  type ForcedReplySpec,
+  type Forcing,
 } from './forcedReplies'
+import { BadRequest, refusal } from './badRequest'
 import { matchPath } from './paths'
 import { fail } from './replies'
-import { toLoggedRequest, type LoggedRequest } from './requestLog'
+import { createRequestLog, type LoggedRequest, type RequestLogMode } from './requestLog'
 import { routes as allRoutes } from './routes'
 import { createSampleState, type DemoState } from './state'
 import type { DemoReply, DemoReplyRecord, DemoRequest, JsonValue, Route } from './types'
@@ -17,6 +18,14 @@ import type { DemoReply, DemoReplyRecord, DemoRequest, JsonValue, Route } from '
 export interface DemoAppOptions {
   /** Expose the /__test/ control endpoint (the methods below work either way). */
   testControl?: boolean
+  /**
+   * What `requests()` keeps: nothing ("off", the default without the test control), the last
+   * requests with their secrets masked ("redacted", the default with it), or the last requests as
+   * sent ("whole", only for tests in the same process, which check the very texts the app sent).
+   */
+  requestLog?: RequestLogMode
+  /** Milliseconds since 1970; tests pass a fake one to step through waits. */
+  clock?: () => number
   routes?: Route[]
 }
 
@@ -27,8 +36,8 @@ export interface DemoApp {
   readonly state: DemoState
   readonly testControl: boolean
   /** Forces the next reply (or the next `times` replies) of an endpoint. */
-  forceNext(spec: ForcedReplySpec): void
-  /** Received API requests, oldest first. */
+  forceNext(forcing: Forcing): void
+  /** The last API requests received, oldest first, as `requestLog` keeps them. */
   requests(): LoggedRequest[]
   /** Signs a sample user in without a password; undefined for an unknown account. */
   signInAs(account: string): { token: string; userInfo: JsonValue } | undefined
@@ -38,7 +47,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const routes = options.routes ?? allRoutes
   let state = createSampleState()
   const forced: ForcedReplies = new Map()
-  const log: LoggedRequest[] = []
+  const testControl = options.testControl ?? false
+  const log = createRequestLog(options.requestLog ?? (testControl ? 'redacted' : 'off'))
+  const clock = options.clock ?? Date.now
 
   function dispatch(req: DemoRequest): DemoReplyRecord {
     const candidates = routes.flatMap((route) => {
@@ -58,8 +69,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       if (userId === undefined) return fail(401, '登录已失效，请重新登录')
     }
     try {
-      return route.handle(req, { state, userId, params })
+      return route.handle(req, { state, userId, params, now: clock() })
     } catch (error) {
+      if (error instanceof BadRequest) return refusal(error, 200)
       console.error(`demo route ${req.method} ${req.path} failed:`, error instanceof Error ? error.message : error)
       return fail(500, '服务器内部错误')
     }
@@ -67,27 +79,27 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
 
   return {
     async handle(req) {
-      log.push(toLoggedRequest(req))
-      const spec = takeForcedReply(forced, req.path)
-      const reply = (spec && forcedReply(spec)) ?? dispatch(req)
+      log.add(req)
+      const forcing = takeForcedReply(forced, req.path)
+      const reply = (forcing && forcedReply(forcing)) ?? dispatch(req)
       // setTimeout, so that tests with fake timers control the delay.
-      if (spec?.delayMs) await new Promise((resolve) => setTimeout(resolve, spec.delayMs))
+      if (forcing?.delayMs) await new Promise((resolve) => setTimeout(resolve, forcing.delayMs))
       return reply
     },
     reset() {
       state = createSampleState()
       forced.clear()
-      log.length = 0
+      log.clear()
     },
     get state() {
       return state
     },
-    testControl: options.testControl ?? false,
-    forceNext(spec) {
-      addForcedReply(forced, spec)
+    testControl,
+    forceNext(forcing) {
+      addForcedReply(forced, forcing)
     },
     requests() {
-      return structuredClone(log)
+      return log.entries()
     },
     signInAs(account) {
       const user = findByAccount(state, account)

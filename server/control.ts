@@ -1,6 +1,6 @@
 // The test-only control endpoint under /__test/, outside the application segment.
 import type { DemoApp } from './app'
-import { parseForcedReplySpec } from './forcedReplies'
+import { parseForcing } from './forcedReplies'
 import { field } from './requestFields'
 import type { DemoReplyRecord, DemoRequest, JsonValue } from './types'
 
@@ -11,9 +11,9 @@ export function handleControlRequest(app: DemoApp, req: DemoRequest): DemoReplyR
   const operation = `${req.method} ${req.path}`
   switch (operation) {
     case 'POST /__test/next': {
-      const spec = parseForcedReplySpec(req.body)
-      if (typeof spec === 'string') return { status: 400, body: { error: spec } }
-      app.forceNext(spec)
+      const forcing = parseForcing(req.body)
+      if (typeof forcing === 'string') return { status: 400, body: { error: forcing } }
+      app.forceNext(forcing)
       return { status: 200, body: { ok: true } }
     }
     case 'POST /__test/reset':

@@ -1,5 +1,6 @@
 // Turns what arrived on the wire (or from the in-process transport) into a DemoRequest.
 import { multipartBoundary, parseMultipart } from './multipart'
+import { BadRequest } from './badRequest'
 import { normalizePath } from './paths'
 import type { DemoRequest } from './types'
 
@@ -11,6 +12,7 @@ export interface RawRequest {
   search: string
   headers: Record<string, string>
   body: Buffer
+  origin: string
 }
 
 export function toDemoRequest(raw: RawRequest): DemoRequest {
@@ -24,6 +26,7 @@ export function toDemoRequest(raw: RawRequest): DemoRequest {
     headers,
     body: parseBody(raw.body, rawBody, headers['content-type'] ?? ''),
     rawBody,
+    origin: raw.origin,
   }
 }
 
@@ -32,6 +35,7 @@ function parseBody(body: Buffer, text: string, contentType: string): unknown {
   if (boundary !== undefined) return parseMultipart(body, boundary)
   if (/^application\/x-www-form-urlencoded\b/i.test(contentType)) return Object.fromEntries(new URLSearchParams(text))
   if (/\bjson\b/i.test(contentType)) {
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw new BadRequest('请求内容嵌套过深')
     try {
       return JSON.parse(text)
     } catch {
@@ -40,4 +44,27 @@ function parseBody(body: Buffer, text: string, contentType: string): unknown {
     }
   }
   return text
+}
+
+/** No body the app sends nests anywhere near this; deeper ones would overflow the stack of whatever walks them. */
+export const MAX_JSON_DEPTH = 64
+
+/** Counts brackets outside strings, without parsing, so that the check itself cannot overflow. */
+function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i]
+    if (inString) {
+      if (char === '\\') i++
+      else if (char === '"') inString = false
+    } else if (char === '"') {
+      inString = true
+    } else if (char === '[' || char === '{') {
+      if (++depth > limit) return true
+    } else if (char === ']' || char === '}') {
+      depth--
+    }
+  }
+  return false
 }

@@ -3,7 +3,7 @@ import { normalizePath } from './paths'
 import { html } from './replies'
 import type { DemoReply, JsonValue } from './types'
 
-export interface ForcedReplySpec {
+export interface Forcing {
   /** The endpoint, as DemoRequest.path; a leading "/" is optional. */
   path: string
   /** HTTP 200 with {code, message} (and `result` when given). A text code tests the app's exact comparison. */
@@ -25,15 +25,15 @@ export interface ForcedReplySpec {
 }
 
 /** Forced replies waiting per endpoint path, oldest first. */
-export type ForcedReplies = Map<string, { spec: ForcedReplySpec; remaining: number }[]>
+export type ForcedReplies = Map<string, { forcing: Forcing; remaining: number }[]>
 
 const DEFAULT_HTML = '<html><head><title>Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>'
 
-/** Checks a spec that arrived as JSON; the problem as text when it is not one. */
-export function parseForcedReplySpec(value: unknown): ForcedReplySpec | string {
+/** Checks a forcing that arrived as JSON; the problem as text when it is not one. */
+export function parseForcing(value: unknown): Forcing | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'the body must be a JSON record'
-  const spec = value as Record<string, unknown>
-  if (typeof spec.path !== 'string' || spec.path === '') return '"path" must be a non-empty text'
+  const forcing = value as Record<string, unknown>
+  if (typeof forcing.path !== 'string' || forcing.path === '') return '"path" must be a non-empty text'
   const checks: [string, (member: unknown) => boolean][] = [
     ['code', (member) => typeof member === 'number' || typeof member === 'string'],
     ['message', (member) => typeof member === 'string'],
@@ -45,39 +45,39 @@ export function parseForcedReplySpec(value: unknown): ForcedReplySpec | string {
     ['times', (member) => Number.isInteger(member) && (member as number) >= 1],
   ]
   for (const [name, valid] of checks) {
-    if (spec[name] !== undefined && !valid(spec[name])) return `"${name}" has an unusable value`
+    if (forcing[name] !== undefined && !valid(forcing[name])) return `"${name}" has an unusable value`
   }
-  return spec as unknown as ForcedReplySpec
+  return forcing as unknown as Forcing
 }
 
-export function addForcedReply(forced: ForcedReplies, spec: ForcedReplySpec): void {
-  const path = normalizePath(spec.path)
+export function addForcedReply(forced: ForcedReplies, forcing: Forcing): void {
+  const path = normalizePath(forcing.path)
   const queue = forced.get(path) ?? []
-  queue.push({ spec, remaining: spec.times ?? 1 })
+  queue.push({ forcing, remaining: forcing.times ?? 1 })
   forced.set(path, queue)
 }
 
-/** Takes one use of the oldest spec waiting for this path. */
-export function takeForcedReply(forced: ForcedReplies, path: string): ForcedReplySpec | undefined {
+/** Takes one use of the oldest forcing waiting for this path. */
+export function takeForcedReply(forced: ForcedReplies, path: string): Forcing | undefined {
   const queue = forced.get(path)
   const first = queue?.[0]
   if (queue === undefined || first === undefined) return undefined
   first.remaining -= 1
   if (first.remaining === 0) queue.shift()
   if (queue.length === 0) forced.delete(path)
-  return first.spec
+  return first.forcing
 }
 
-/** The reply a spec forces, or undefined when it only delays the real one. */
-export function forcedReply(spec: ForcedReplySpec): DemoReply | undefined {
-  if (spec.drop) return 'drop'
-  if (spec.status !== undefined) return html(spec.status, spec.html ?? DEFAULT_HTML)
-  if (spec.empty) return { status: 200, body: { code: 200, message: spec.message ?? 'ok' } }
-  if (spec.code !== undefined) {
-    const body: Record<string, JsonValue> = { code: spec.code, message: spec.message ?? '演示服务器设定的回复' }
-    if (spec.result !== undefined) body.result = spec.result
+/** The reply a forcing forces, or undefined when it only delays the real one. */
+export function forcedReply(forcing: Forcing): DemoReply | undefined {
+  if (forcing.drop) return 'drop'
+  if (forcing.status !== undefined) return html(forcing.status, forcing.html ?? DEFAULT_HTML)
+  if (forcing.empty) return { status: 200, body: { code: 200, message: forcing.message ?? 'ok' } }
+  if (forcing.code !== undefined) {
+    const body: Record<string, JsonValue> = { code: forcing.code, message: forcing.message ?? '演示服务器设定的回复' }
+    if (forcing.result !== undefined) body.result = forcing.result
     return { status: 200, body }
   }
-  if (spec.result !== undefined) return { status: 200, body: { code: 200, message: spec.message ?? 'ok', result: spec.result } }
+  if (forcing.result !== undefined) return { status: 200, body: { code: 200, message: forcing.message ?? 'ok', result: forcing.result } }
   return undefined
 }

@@ -7,17 +7,27 @@ export type FormRow = Record<string, Cell>
 
 const rowsByState = new WeakMap<DemoState, Map<string, FormRow[]>>()
 
-/** The rows of table `metaId`, changeable in place. */
-export function formRows(state: DemoState, metaId: string): FormRow[] {
+function tablesOf(state: DemoState): Map<string, FormRow[]> {
   let tables = rowsByState.get(state)
   if (tables === undefined) {
     tables = sampleFormRows()
     rowsByState.set(state, tables)
   }
+  return tables
+}
+
+/** The rows of table `metaId`, changeable in place. */
+export function formRows(state: DemoState, metaId: string): FormRow[] {
+  const tables = tablesOf(state)
   let rows = tables.get(metaId)
   if (rows === undefined) {
     rows = []
     tables.set(metaId, rows)
   }
   return rows
+}
+
+/** The rows of every table. */
+export function everyFormRow(state: DemoState): FormRow[] {
+  return [...tablesOf(state).values()].flat()
 }

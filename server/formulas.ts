@@ -11,15 +11,24 @@ function numberOf(value: unknown): number | undefined {
   return Number.isFinite(read) ? read : undefined
 }
 
-const FORMULAS: Record<string, (row: Row) => Record<string, Cell>> = {
-  // total = quantity × price, two decimals; blank while an operand is blank
-  '101': (row) => {
-    const quantity = numberOf(row.quantity)
-    const price = numberOf(row.price)
-    return { total: quantity === undefined || price === undefined ? '' : (quantity * price).toFixed(2) }
-  },
+/** A row's own member: a row read from JSON may lack it, and names such as "constructor" must not reach the prototype. */
+function own(row: Row, name: string): unknown {
+  return Object.hasOwn(row, name) ? row[name] : undefined
 }
 
+// By table (model) id; a Map, so that an id such as "toString" finds no formula.
+const FORMULAS = new Map<string, (row: Row) => Record<string, Cell>>([
+  // total = quantity × price, two decimals; blank while an operand is blank
+  [
+    '101',
+    (row) => {
+      const quantity = numberOf(own(row, 'quantity'))
+      const price = numberOf(own(row, 'price'))
+      return { total: quantity === undefined || price === undefined ? '' : (quantity * price).toFixed(2) }
+    },
+  ],
+])
+
 export function evaluateFormulas(modelId: string, row: Row): Record<string, Cell> {
-  return FORMULAS[modelId]?.(row) ?? {}
+  return FORMULAS.get(modelId)?.(row) ?? {}
 }

@@ -57,7 +57,7 @@ describe('demo HTTP server', () => {
     expect(json(reply)).toMatchObject({ code: 200, result: { userInfo: { id: '1002' } } })
   })
 
-  it('builds addresses from the Host it was reached by', async () => {
+  it('builds addresses from the address it listens on', async () => {
     const reply = await send('POST', '/roadfund/setting/app/global/getAppGlobalInfo')
     expect(json(reply)).toMatchObject({ result: { shareLink: `http://127.0.0.1:${port}/` } })
   })
@@ -133,5 +133,129 @@ describe('demo HTTP server', () => {
     } finally {
       await new Promise((resolve) => closed.close(resolve))
     }
+  })
+
+  it('gives back a file name with quotes as the client sent it, in the file information and the disposition', async () => {
+    const name = '整改方案 "终稿"\\v2.pdf'
+    const form = new FormData()
+    form.append('file', new File(['%PDF-1.4\n'], name, { type: 'application/pdf' }))
+    const base = `http://127.0.0.1:${port}/roadfund/api/file/`
+    const uploaded = (await (await fetch(base + 'uploadFile', { method: 'POST', body: form })).json()) as { result: { id: string } }
+    const info = await send('POST', '/roadfund/api/file/getFileInfo', JSON.stringify([uploaded.result.id]), { 'content-type': 'application/json' })
+    expect(json(info).result).toMatchObject([{ fileName: name }])
+    const stream = await send('GET', `/roadfund/api/file/getFileStream/${uploaded.result.id}`)
+    const encoded = /filename\*=UTF-8''(.+)$/.exec(String(stream.headers['content-disposition']))?.[1] ?? ''
+    expect(decodeURIComponent(encoded)).toBe(name)
+  })
+
+  it('streams back a file whose upload claimed a type that is no header value', async () => {
+    const body = Buffer.concat([
+      Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="scan.pdf"\r\nContent-Type: application/宽pdf\r\n\r\n', 'utf8'),
+      Buffer.from('%PDF-1.4\n'),
+      Buffer.from('\r\n--B--\r\n'),
+    ])
+    const uploaded = json(await send('POST', '/roadfund/api/file/uploadFile', body, { 'content-type': 'multipart/form-data; boundary=B' }))
+    const stream = await send('GET', `/roadfund/api/file/getFileStream/${(uploaded.result as { id: string }).id}`)
+    expect(stream.status).toBe(200)
+    expect(stream.headers['content-type']).toBe('application/pdf')
+    expect(stream.body.toString()).toBe('%PDF-1.4\n')
+  })
+})
+
+describe('bounds and origin', () => {
+  let bounded: Server
+  let boundedPort: number
+  beforeAll(async () => {
+    bounded = createDemoServer({
+      app: createDemoApp({ testControl: true }),
+      distDir: dist,
+      segment: 'roadfund',
+      limits: { uploadBytes: 4096, bodyBytes: 1024, bufferedBytes: 1 << 20 },
+    })
+    await new Promise<void>((resolve) => bounded.listen(0, '127.0.0.1', resolve))
+    boundedPort = (bounded.address() as AddressInfo).port
+  })
+  afterAll(() => new Promise((resolve) => bounded.close(resolve)))
+
+  /** Sends the headers and `sent` bytes only, then waits for the reply. */
+  function sendPart(path: string, headers: Record<string, string>, sent: Buffer): Promise<RawReply> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest({ host: '127.0.0.1', port: boundedPort, method: 'POST', path, headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.write(sent)
+    })
+  }
+
+  const upload = (size: number) => {
+    const boundary = 'b0und'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`
+    return {
+      type: `multipart/form-data; boundary=${boundary}`,
+      body: Buffer.concat([Buffer.from(head), Buffer.alloc(size, 7), Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    }
+  }
+
+  it.each([
+    ['a declared JSON body over the limit', '/roadfund/auth/login', { 'content-type': 'application/json', 'content-length': '1025' }, Buffer.from('{')],
+    ['a streamed body over the limit, to an unknown path', '/no/such/place', { 'transfer-encoding': 'chunked' }, Buffer.alloc(1025, 32)],
+    ['a declared upload over its limit', '/roadfund/api/file/uploadFile', { 'content-type': 'multipart/form-data; boundary=x', 'content-length': '4097' }, Buffer.from('-')],
+  ])('refuses %s with a clear reply before reading it all, and keeps serving', async (_case, path, headers, sent) => {
+    const reply = await sendPart(path, headers, sent)
+    expect(reply.status).toBe(413)
+    expect(reply.headers.connection).toBe('close')
+    expect(JSON.parse(reply.body.toString())).toEqual({ code: 413, message: expect.stringMatching(/^请求内容过大，上限 \d+ KB$/) })
+    const next = await sendPart('/roadfund/setting/app/global/getAppGlobalInfo', { 'content-length': '0' }, Buffer.alloc(0))
+    expect(JSON.parse(next.body.toString())).toMatchObject({ code: 200 })
+  })
+
+  it('takes an upload larger than other bodies may be', async () => {
+    const { type, body } = upload(3000)
+    const reply = await sendPart('/roadfund/api/file/uploadFile', { 'content-type': type, 'content-length': String(body.length) }, body)
+    expect(JSON.parse(reply.body.toString())).toMatchObject({ code: 200, result: { size: 3000 } })
+  })
+
+  it('refuses JSON nested too deep with code 400 and a message', async () => {
+    for (const text of ['['.repeat(100_000), '{"a":'.repeat(200) + '1' + '}'.repeat(200)]) {
+      const reply = await send('POST', '/roadfund/auth/login', text, { 'content-type': 'application/json' })
+      expect(reply.status).toBe(400)
+      expect(JSON.parse(reply.body.toString())).toEqual({ code: 400, message: '请求内容嵌套过深' })
+    }
+  })
+
+  it('builds addresses from its own address, never from the Host header', async () => {
+    const reply = await send('POST', '/roadfund/setting/app/global/getAppGlobalInfo', undefined, { host: 'evil.example' })
+    expect(json(reply)).toMatchObject({ result: { shareLink: `http://127.0.0.1:${port}/` } })
+    const configured = createDemoServer({ app: createDemoApp(), distDir: dist, segment: 'roadfund', address: 'https://fund.example.cn/' })
+    await new Promise<void>((resolve) => configured.listen(0, '127.0.0.1', resolve))
+    try {
+      const reached = await fetch(`http://127.0.0.1:${(configured.address() as AddressInfo).port}/roadfund/setting/app/global/getAppGlobalInfo`, { method: 'POST' })
+      expect(await reached.json()).toMatchObject({ result: { shareLink: 'https://fund.example.cn/' } })
+    } finally {
+      await new Promise((resolve) => configured.close(resolve))
+    }
+  })
+
+  it('answers the test control for its own origin only, never with "*"', async () => {
+    const own = `http://127.0.0.1:${port}`
+    const foreign = await send('POST', '/__test/reset', undefined, { origin: 'http://evil.example' })
+    expect(foreign.status).toBe(403)
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined()
+    const preflight = await send('OPTIONS', '/__test/reset', undefined, { origin: 'http://evil.example', 'access-control-request-method': 'POST' })
+    expect(preflight.headers['access-control-allow-origin']).not.toBe('*')
+    for (const origin of [own, undefined]) {
+      const reply = await send('GET', '/__test/requests', undefined, origin === undefined ? {} : { origin })
+      expect(reply.status).toBe(200)
+      expect(reply.headers['access-control-allow-origin']).toBe(own)
+    }
+  })
+
+  it('answers a failing route with a body', async () => {
+    const reply = await send('POST', '/__test/token', JSON.stringify({ account: ['zhangwei'] }), { 'content-type': 'application/json' })
+    expect(reply.status).toBe(400)
+    expect(json(reply)).toEqual({ code: 400, message: '参数 account 应为文本' })
   })
 })

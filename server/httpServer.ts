@@ -1,13 +1,16 @@
 // The demo over HTTP: the API under the application segment, the test control, the portal pages and the built app.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import type { DemoApp } from './app'
+import { BadRequest, refusal } from './badRequest'
+import { BodyBudget, DEFAULT_BODY_LIMITS, readLimitedBody, type BodyLimits } from './bodyLimits'
 import { CONTROL_PREFIX, handleControlRequest } from './control'
 import { toDemoRequest } from './demoRequest'
 import { encodeReply } from './encodeReply'
 import { collapseSlashes } from './paths'
 import { portalPage } from './routes/portal'
 import { serveStatic } from './staticFiles'
-import type { DemoReply } from './types'
+import type { DemoReply, DemoReplyRecord } from './types'
 
 export interface DemoServerOptions {
   app: DemoApp
@@ -15,6 +18,9 @@ export interface DemoServerOptions {
   distDir: string
   /** The application segment, without "/". */
   segment: string
+  /** The address the demo hands out and the one origin its test control answers; by default the address it listens on. */
+  address?: string
+  limits?: Partial<BodyLimits>
 }
 
 // A dev server on another port calls the API from the browser.
@@ -24,55 +30,84 @@ const CORS_HEADERS: Readonly<Record<string, string>> = {
   'access-control-allow-methods': 'GET, POST, OPTIONS',
 }
 
-export function createDemoServer(options: DemoServerOptions): Server {
-  return createServer((req, res) => {
-    answer(options, req, res).catch((error: unknown) => {
-      console.error('demo server failed:', error instanceof Error ? error.message : error)
-      if (!res.headersSent) res.writeHead(500, CORS_HEADERS)
-      res.end()
-    })
-  })
+/** The address a server listens on, as a browser on this machine opens it. */
+export function listeningOrigin(server: Server): string {
+  const { address, port, family } = server.address() as AddressInfo
+  // Bound to every interface, the loopback address is still the one to open on this machine.
+  const host = address === '0.0.0.0' || address === '::' ? '127.0.0.1' : family === 'IPv6' ? `[${address}]` : address
+  return `http://${host}:${port}`
 }
 
-async function answer(options: DemoServerOptions, req: IncomingMessage, res: ServerResponse): Promise<void> {
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, CORS_HEADERS).end()
-    return
-  }
-  const body = await readBody(req)
+export function createDemoServer(options: DemoServerOptions): Server {
+  const limits = { ...DEFAULT_BODY_LIMITS, ...options.limits }
+  const budget = new BodyBudget(limits.bufferedBytes)
+  const configured = options.address?.replace(/\/+$/, '')
+  const server = createServer((req, res) => {
+    const origin = configured ?? listeningOrigin(server)
+    answer({ ...options, origin, limits, budget }, req, res).catch((error: unknown) => {
+      console.error('demo server failed:', error instanceof Error ? error.message : error)
+      if (res.headersSent) res.end()
+      else send(res, { status: 500, body: { code: 500, message: '服务器内部错误' } }, {})
+    })
+  })
+  return server
+}
+
+interface Answering extends DemoServerOptions {
+  origin: string
+  limits: BodyLimits
+  budget: BodyBudget
+}
+
+async function answer(options: Answering, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const target = req.url ?? '/'
   const queryAt = target.indexOf('?')
   const path = collapseSlashes(queryAt === -1 ? target : target.slice(0, queryAt))
   const search = queryAt === -1 ? '' : target.slice(queryAt + 1)
-  const headers = flatHeaders(req)
-  const method = req.method ?? 'GET'
   const segmentRoot = `/${options.segment}`
+  const isControl = path.startsWith(CONTROL_PREFIX) && options.app.testControl
+  const isApi = !isControl && (path === segmentRoot || path.startsWith(segmentRoot + '/'))
+  // The test control can reset and sign in anyone: no other site's page may reach it.
+  const cors = isControl ? { ...CORS_HEADERS, 'access-control-allow-origin': options.origin, vary: 'Origin' } : CORS_HEADERS
+
+  if (isControl && req.headers.origin !== undefined && req.headers.origin !== options.origin) {
+    send(res, { status: 403, body: { error: 'the test control answers its own origin only' } }, {})
+    return
+  }
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, cors).end()
+    return
+  }
+  const limit = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile' ? options.limits.uploadBytes : options.limits.bodyBytes
+  const read = await readLimitedBody(req, limit, options.budget)
+  if ('gone' in read) return
+  if ('refused' in read) {
+    send(res, read.refused, cors)
+    return
+  }
+  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin }
 
   let reply: DemoReply
-  if (path.startsWith(CONTROL_PREFIX) && options.app.testControl) {
-    reply = handleControlRequest(options.app, toDemoRequest({ method, path, search, headers, body }))
-  } else if (path === segmentRoot || path.startsWith(segmentRoot + '/')) {
-    reply = await options.app.handle(toDemoRequest({ method, path: path.slice(segmentRoot.length), search, headers, body }))
-  } else {
-    reply = portalPage(path) ?? (await serveStatic(options.distDir, path))
+  try {
+    if (isControl) reply = handleControlRequest(options.app, toDemoRequest({ ...raw, path }))
+    else if (isApi) reply = await options.app.handle(toDemoRequest({ ...raw, path: path.slice(segmentRoot.length) }))
+    else reply = portalPage(path) ?? (await serveStatic(options.distDir, path))
+  } catch (error) {
+    if (!(error instanceof BadRequest)) throw error
+    reply = refusal(error)
   }
 
   if (reply === 'drop') {
     req.socket.destroy()
     return
   }
-  const encoded = encodeReply(reply)
-  res.writeHead(encoded.status, { ...CORS_HEADERS, ...encoded.headers, 'content-length': encoded.body.length })
-  res.end(encoded.body)
+  send(res, reply, cors)
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => chunks.push(chunk))
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
+function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record<string, string>>): void {
+  const encoded = encodeReply(reply)
+  res.writeHead(encoded.status, { ...cors, ...encoded.headers, 'content-length': encoded.body.length })
+  res.end(encoded.body)
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

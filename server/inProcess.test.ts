@@ -6,7 +6,7 @@ import { inProcessTransport } from './inProcess'
 const BASE = 'http://demo.test/roadfund/'
 let app: DemoApp
 beforeEach(() => {
-  app = createDemoApp()
+  app = createDemoApp({ requestLog: 'whole' })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -85,12 +85,21 @@ describe('inProcessTransport', () => {
   it('reaches the test control at the origin only when it is enabled', async () => {
     const controlled = createDemoApp({ testControl: true })
     const url = 'http://demo.test/__test/next'
-    const spec = JSON.stringify({ path: '/api/isAdmin', code: 418 })
+    const forcing = JSON.stringify({ path: '/api/isAdmin', code: 418 })
     const json = { 'content-type': 'application/json' }
-    expect((await inProcessTransport(controlled, BASE)(request(url, { headers: json, body: spec }), 'request')).status).toBe(200)
-    expect((await inProcessTransport(app, BASE)(request(url, { headers: json, body: spec }), 'request')).status).toBe(404)
+    expect((await inProcessTransport(controlled, BASE)(request(url, { headers: json, body: forcing }), 'request')).status).toBe(200)
+    expect((await inProcessTransport(app, BASE)(request(url, { headers: json, body: forcing }), 'request')).status).toBe(404)
 
     const isAdmin = await inProcessTransport(controlled, BASE)(request(BASE + 'api/isAdmin', { method: 'GET' }), 'request')
     expect(JSON.parse(isAdmin.text)).toMatchObject({ code: 418 })
+  })
+
+  it('refuses JSON nested too deep and lists sent as texts with code 400, as the HTTP server does', async () => {
+    const send = inProcessTransport(app, BASE)
+    const json = (body: string) => request(BASE + 'auth/login', { headers: { 'content-type': 'application/json' }, body })
+    const deep = await send(json('['.repeat(1000)), 'request')
+    expect([deep.status, JSON.parse(deep.text)]).toEqual([400, { code: 400, message: '请求内容嵌套过深' }])
+    const listed = await send(json('{"code":["zhangwei"],"password":"zhang123"}'), 'request')
+    expect([listed.status, JSON.parse(listed.text)]).toEqual([200, { code: 400, message: '参数 code 应为文本' }])
   })
 })

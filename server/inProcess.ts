@@ -1,8 +1,9 @@
 // The app's transport seam answered by the demo routes in the same process, for component tests.
 import type { HttpRequest, HttpResponse, Transport } from '../src/kit/transport'
 import type { DemoApp } from './app'
+import { BadRequest, refusal } from './badRequest'
 import { CONTROL_PREFIX, handleControlRequest } from './control'
-import { toDemoRequest } from './demoRequest'
+import { toDemoRequest, type RawRequest } from './demoRequest'
 import { encodeReply } from './encodeReply'
 import { encodeMultipart, type MultipartPart } from './multipart'
 import type { DemoReply } from './types'
@@ -21,23 +22,31 @@ export function inProcessTransport(app: DemoApp, baseUrl: string): Transport {
     for (const [name, value] of Object.entries(request.headers)) headers[name.toLowerCase()] = value
     if (contentType !== undefined) headers['content-type'] = contentType
 
-    const demoRequest = toDemoRequest({
+    const raw = {
       method: request.method,
       path: queryAt === -1 ? target : target.slice(0, queryAt),
       search: queryAt === -1 ? '' : target.slice(queryAt + 1),
       headers,
       body,
-    })
+      origin,
+    }
     if (kind === 'upload') request.onProgress?.(100)
 
-    const reply = await withTimeout(
-      isControl
-        ? Promise.resolve(app.testControl ? handleControlRequest(app, demoRequest) : notFound())
-        : app.handle(demoRequest),
-      request.timeoutMs,
-    )
+    const reply = await withTimeout(answer(app, isControl, raw), request.timeoutMs)
     if (reply === 'drop') throw new Error(`connection to ${request.url} dropped`)
     return toHttpResponse(reply, kind)
+  }
+}
+
+async function answer(app: DemoApp, isControl: boolean, raw: RawRequest): Promise<DemoReply> {
+  try {
+    const demoRequest = toDemoRequest(raw)
+    if (!isControl) return await app.handle(demoRequest)
+    return app.testControl ? handleControlRequest(app, demoRequest) : notFound()
+  } catch (error) {
+    // Refused before any route logic, as the HTTP server refuses it.
+    if (error instanceof BadRequest) return refusal(error)
+    throw error
   }
 }
 

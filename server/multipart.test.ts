@@ -53,6 +53,26 @@ describe('parseMultipart', () => {
     expect(files[0]?.data.equals(binary)).toBe(true)
   })
 
+  // Browsers write '"', CR and LF of a name as %22, %0D and %0A and leave "\" as it is; some
+  // clients send an RFC 5987 filename*. Each way, the name comes back as the user's file had it.
+  it.each([
+    ['browser', 'filename="方案 %22终稿%22 (1).pdf"', '方案 "终稿" (1).pdf'],
+    ['browser, line break', 'filename="a%0D%0Ab.pdf"', 'a\r\nb.pdf'],
+    ['browser, backslashes', 'filename="a\\b\\"', 'a\\b\\'],
+    ['a name that fakes another parameter', 'filename="x; name=%22evil%22; filename=y.pdf"', 'x; name="evil"; filename=y.pdf'],
+    ['RFC 5987 over the plain name', 'filename="fallback.pdf"; filename*=UTF-8\'\'%E6%95%B4%E6%94%B9%22.pdf', '整改".pdf'],
+    ['token without quotes', 'filename=plain.pdf', 'plain.pdf'],
+  ])('reads a file name written by %s', (_, param, name) => {
+    const body = Buffer.from(`--B\r\nContent-Disposition: form-data; name="file"; ${param}\r\nContent-Type: application/pdf\r\n\r\n%PDF-\r\n--B--\r\n`)
+    expect(parseMultipart(body, 'B').files.map((file) => [file.field, file.filename])).toEqual([['file', name]])
+  })
+
+  it('round-trips an odd name through its own encoder', () => {
+    const filename = 'a "b"\r\n%41 ; name="c".pdf'
+    const body = encodeMultipart([{ name: 'file', value: { filename, contentType: 'application/pdf', data: binary } }], 'B')
+    expect(parseMultipart(body, 'B').files[0]?.filename).toBe(filename)
+  })
+
   it('yields nothing for a body without the boundary', () => {
     expect(parseMultipart(Buffer.from('no parts here'), 'B')).toEqual({ fields: {}, files: [] })
   })

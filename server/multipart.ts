@@ -37,10 +37,10 @@ function addPart(result: MultipartBody, rawHeaders: string, content: Buffer): vo
     const colon = line.indexOf(':')
     if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim()
   }
-  const disposition = headers['content-disposition'] ?? ''
-  const name = dispositionParam(disposition, 'name')
+  const params = dispositionParams(headers['content-disposition'] ?? '')
+  const name = params.get('name')
   if (name === undefined) return
-  const filename = dispositionParam(disposition, 'filename')
+  const filename = fileNameOf(params)
   if (filename === undefined) {
     result.fields[name] = content.toString('utf8')
     return
@@ -53,9 +53,31 @@ function addPart(result: MultipartBody, rawHeaders: string, content: Buffer): vo
   })
 }
 
-function dispositionParam(disposition: string, param: string): string | undefined {
-  const match = new RegExp(`;\\s*${param}="([^"]*)"`, 'i').exec(disposition)
-  return match?.[1]
+/**
+ * The parameters after the disposition type, by lower-case name. A quoted value runs to the next '"':
+ * browsers never leave one inside (they write it as %22) and send "\" unescaped.
+ */
+function dispositionParams(disposition: string): Map<string, string> {
+  const params = new Map<string, string>()
+  const param = /\s*;\s*([^\s=;]+)\s*=\s*(?:"([^"]*)"|([^;]*))/y
+  param.lastIndex = Math.max(disposition.indexOf(';'), 0)
+  for (let match = param.exec(disposition); match !== null; match = param.exec(disposition)) {
+    params.set(match[1].toLowerCase(), match[2] ?? match[3].trim())
+  }
+  return params
+}
+
+/** An RFC 5987 `filename*` (UTF-8) wins over the plain one, whose %22, %0D and %0A a browser wrote. */
+function fileNameOf(params: Map<string, string>): string | undefined {
+  const extended = /^utf-8'[^']*'(.*)$/i.exec(params.get('filename*') ?? '')
+  if (extended !== null) {
+    try {
+      return decodeURIComponent(extended[1])
+    } catch {
+      // badly encoded: fall back to the plain name
+    }
+  }
+  return params.get('filename')?.replace(/%(22|0D|0A)/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)))
 }
 
 export interface MultipartPart {

@@ -1,6 +1,9 @@
-// What the demo received, for tests to check what the app sent.
+// What the demo received, for tests to check what the app sent. Kept only when asked for, and
+// bounded: the last requests, each body up to a size.
 import { isMultipartBody } from './multipart'
 import type { DemoRequest, JsonValue } from './types'
+
+export type RequestLogMode = 'off' | 'redacted' | 'whole'
 
 export interface LoggedRequest {
   method: string
@@ -11,7 +14,38 @@ export interface LoggedRequest {
   body: JsonValue
 }
 
-export function toLoggedRequest(req: DemoRequest): LoggedRequest {
+export const MAX_LOGGED_REQUESTS = 500
+/** A longer body is noted by its size only. */
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024
+
+export const REDACTED = '[redacted]'
+/** Members holding passwords, text-message codes (the phone sign-in sends one as `password`) and code keys. */
+const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|verifycode|^key$/i
+
+export interface RequestLog {
+  add(req: DemoRequest): void
+  /** A copy, oldest first. */
+  entries(): LoggedRequest[]
+  clear(): void
+}
+
+export function createRequestLog(mode: RequestLogMode): RequestLog {
+  const kept: LoggedRequest[] = []
+  return {
+    add(req) {
+      if (mode === 'off') return
+      const entry = toLoggedRequest(req)
+      kept.push(mode === 'redacted' ? redact(entry) : entry)
+      if (kept.length > MAX_LOGGED_REQUESTS) kept.shift()
+    },
+    entries: () => structuredClone(kept),
+    clear() {
+      kept.length = 0
+    },
+  }
+}
+
+function toLoggedRequest(req: DemoRequest): LoggedRequest {
   const body = isMultipartBody(req.body)
     ? {
         fields: { ...req.body.fields },
@@ -22,6 +56,32 @@ export function toLoggedRequest(req: DemoRequest): LoggedRequest {
           size: file.data.length,
         })),
       }
-    : (structuredClone(req.body) as JsonValue)
+    : Buffer.byteLength(req.rawBody) > MAX_LOGGED_BODY_BYTES
+      ? `[${Buffer.byteLength(req.rawBody)} bytes not kept]`
+      : (structuredClone(req.body) as JsonValue)
   return { method: req.method, path: req.path, query: { ...req.query }, headers: { ...req.headers }, body }
+}
+
+function redact(entry: LoggedRequest): LoggedRequest {
+  const headers = { ...entry.headers }
+  // The scheme stays, so that a test still sees which kind of credential was sent.
+  if (headers.authorization !== undefined) headers.authorization = headers.authorization.replace(/^(\S+\s+)?.*$/s, `$1${REDACTED}`)
+  if (headers.cookie !== undefined) headers.cookie = REDACTED
+  return {
+    ...entry,
+    headers,
+    query: redactMembers(entry.query) as Record<string, string>,
+    body: redactMembers(entry.body),
+  }
+}
+
+function redactMembers(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(redactMembers)
+  if (typeof value !== 'object' || value === null) return value
+  const copy: Record<string, JsonValue> = {}
+  for (const [name, member] of Object.entries(value)) {
+    if (member === undefined) continue
+    copy[name] = SECRET_MEMBER.test(name) && member !== '' ? REDACTED : redactMembers(member)
+  }
+  return copy
 }

@@ -1,5 +1,6 @@
 // The demo's in-memory state: a fresh copy of the sample data, changed by the requests.
 import { FIRST_UPLOAD_ID, sampleFiles, type StoredFile } from './data/files'
+import { SAMPLE_ENTERPRISES, type CertifiedEnterprise } from './data/enterprises'
 import { SAMPLE_IDENTITIES, type Identity } from './data/identities'
 import { SAMPLE_NOTICES, type Notice } from './data/notices'
 import { SAMPLE_PASSWORDS } from './data/passwords'
@@ -9,6 +10,15 @@ export interface SmsCodeEntry {
   region: string
   phoneNum: string
   code: string
+  /** Wrong codes sent under this key so far. */
+  wrongTries: number
+}
+
+export interface SignInFailures {
+  /** Times of the failures of the last minute, oldest first. */
+  times: number[]
+  /** Until then the account is refused; 0 when it is not waiting. */
+  waitUntil: number
 }
 
 export interface DemoState {
@@ -18,9 +28,15 @@ export interface DemoState {
   /** By user id. */
   identities: Map<string, Identity[]>
   notices: Notice[]
+  /** Enterprises to certify, by user id. */
+  enterprises: Map<string, CertifiedEnterprise[]>
   files: Map<string, StoredFile>
   /** Issued sign-in tokens to user ids. */
   tokens: Map<string, string>
+  /** By user id: that user's tokens, oldest first. */
+  tokensOfUser: Map<string, string[]>
+  /** By user id. */
+  signInFailures: Map<string, SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
   nextFileId: bigint
@@ -33,8 +49,11 @@ export function createSampleState(): DemoState {
     passwords: new Map(Object.entries(SAMPLE_PASSWORDS)),
     identities: new Map(Object.entries(SAMPLE_IDENTITIES).map(([userId, list]) => [userId, structuredClone([...list])])),
     notices: SAMPLE_NOTICES.map((notice) => ({ ...notice })),
+    enterprises: new Map(Object.entries(SAMPLE_ENTERPRISES).map(([userId, list]) => [userId, list.map((item) => ({ ...item }))])),
     files: new Map(sampleFiles().map((file) => [file.id, file])),
     tokens: new Map(),
+    tokensOfUser: new Map(),
+    signInFailures: new Map(),
     smsCodes: new Map(),
     nextFileId: FIRST_UPLOAD_ID,
     nextUserId: 2001,

@@ -25,6 +25,8 @@ export interface DemoRequest {
   /** Parsed JSON, form fields, a multipart body, or the raw text when nothing else fits. */
   body: unknown
   rawBody: string
+  /** The server's own address (its setting, or where it listens), for the addresses it hands out; never the Host header. */
+  origin: string
 }
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined }
@@ -44,6 +46,8 @@ export interface RouteContext {
   userId?: string
   /** Values of the ":name" segments of the route's path. */
   params: Record<string, string>
+  /** The app's clock at this request, in milliseconds since 1970. */
+  now: number
 }
 
 export interface Route {

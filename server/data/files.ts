@@ -12,6 +12,14 @@ export interface StoredFile {
 export const APP_PICTURE_ID = '1790000000000000001'
 export const AVATAR_ZHANGWEI_ID = '1790000000000000002'
 export const LICENCE_PICTURE_ID = '1790000000000000003'
+export const UPGRADE_PACKAGE_ID = '1790000000000000004'
+
+/** The upgrade package: a zip header and filler, large enough for the download to report progress. */
+function upgradePackage(): Buffer {
+  const data = Buffer.alloc(256 * 1024, 0x2e)
+  data.write('PK\u0003\u0004', 0, 'latin1')
+  return data
+}
 
 /** Uploaded files get ids counting up from here. */
 export const FIRST_UPLOAD_ID = 1790000000000001001n
@@ -21,5 +29,6 @@ export function sampleFiles(): StoredFile[] {
     { id: APP_PICTURE_ID, fileName: 'velmora.png', contentType: 'image/png', data: solidPng(120, 120, [0x43, 0x85, 0xff]) },
     { id: AVATAR_ZHANGWEI_ID, fileName: 'avatar.png', contentType: 'image/png', data: solidPng(96, 96, [0xff, 0x9f, 0x43]) },
     { id: LICENCE_PICTURE_ID, fileName: '营业执照.png', contentType: 'image/png', data: solidPng(445, 281, [0xd9, 0xdd, 0xe6]) },
+    { id: UPGRADE_PACKAGE_ID, fileName: 'velmora-1.0.3.apk', contentType: 'application/vnd.android.package-archive', data: upgradePackage() },
   ]
 }

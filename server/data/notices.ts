@@ -1,4 +1,8 @@
 // Notices of the sample users; `status` "0" is unread.
+
+/** A small inline picture, so the rich notice needs no file of its own. */
+const NOTICE_PICTURE =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='
 export interface Notice {
   id: string
   userId: string
@@ -28,8 +32,16 @@ export const SAMPLE_NOTICES: readonly Notice[] = [
   {
     id: '503',
     userId: '1001',
-    title: '系统维护通知',
-    content: '<p>平台将于本周六 22:00 至 24:00 进行维护。</p>',
+    title: '系统维护通知 (A&B=1?#2)',
+    // Rich HTML as the platform's editor writes it: headings, lists, alignment, a link and a picture.
+    content: [
+      '<h2>维护安排</h2>',
+      '<p class="ql-align-center">平台将于本周六 <strong>22:00</strong> 至 <em>24:00</em> 进行维护。</p>',
+      '<ol><li>暂停项目申报</li><li class="ql-indent-1">已保存的草稿不受影响</li></ol>',
+      '<ul><li>维护期间请勿上传附件</li></ul>',
+      '<p>详见<a href="https://example.com/notice/503">维护说明</a>。</p>',
+      `<p><img src="${NOTICE_PICTURE}" alt="维护时间表"></p>`,
+    ].join(''),
     sendDate: '2024-11-20 10:00:00',
     status: '0',
   },

@@ -12,6 +12,8 @@ export interface DemoUser {
   /** "1": no administrator query and no business menu. */
   isLoginApp: '0' | '1'
   userPic: string
+  /** File ids of the ID-card pictures sent at registration. */
+  idCardPictures: readonly string[]
   cardIdCiphertext: string
   isAdmin: boolean
   /** The WeChat user bound to this account, or empty. */
@@ -28,6 +30,7 @@ export const SAMPLE_USERS: readonly DemoUser[] = [
     idCardNumber: '510823199001011234',
     isLoginApp: '0',
     userPic: AVATAR_ZHANGWEI_ID,
+    idCardPictures: [],
     cardIdCiphertext: 'CID-7f3a9c1001',
     isAdmin: false,
     unionId: '',
@@ -41,6 +44,7 @@ export const SAMPLE_USERS: readonly DemoUser[] = [
     idCardNumber: '510823199202022345',
     isLoginApp: '1',
     userPic: '',
+    idCardPictures: [],
     cardIdCiphertext: 'CID-7f3a9c1002',
     isAdmin: false,
     unionId: '',
@@ -54,6 +58,7 @@ export const SAMPLE_USERS: readonly DemoUser[] = [
     idCardNumber: '510823198503033456',
     isLoginApp: '0',
     userPic: '',
+    idCardPictures: [],
     cardIdCiphertext: 'CID-7f3a9c1003',
     isAdmin: true,
     unionId: '',
@@ -67,6 +72,7 @@ export const SAMPLE_USERS: readonly DemoUser[] = [
     idCardNumber: '510823199404044567',
     isLoginApp: '0',
     userPic: '',
+    idCardPictures: [],
     cardIdCiphertext: 'CID-7f3a9c1004',
     isAdmin: false,
     unionId: 'wx-union-zhaomin',

@@ -21,11 +21,12 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   if (!isPhoneNumber(phone)) return fail(400, '手机号码不符合规则')
   if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
   if (findByPhone(state, phone) !== undefined) return fail(400, '该手机号已注册')
-  if (![field(req.body, 'annex1'), field(req.body, 'annex2')].every((id) => state.files.has(id))) {
+  const idCardPictures = [field(req.body, 'annex1'), field(req.body, 'annex2')]
+  if (!idCardPictures.every((id) => state.files.has(id))) {
     return fail(400, '请上传身份证正反面照片')
   }
 
-  const finding = REGISTRATION_FINDINGS[phone] ?? NO_FINDING
+  const finding = (Object.hasOwn(REGISTRATION_FINDINGS, phone) ? REGISTRATION_FINDINGS[phone] : undefined) ?? NO_FINDING
   // Without a readable ID card no account is made; the reply says so by its empty card reference.
   if (!finding.cardReadable) return ok({ isCertification: false, cardIdCiphertext: '' }, '身份证信息识别失败')
 
@@ -40,12 +41,14 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
     idCardNumber: '',
     isLoginApp: '0',
     userPic: '',
+    idCardPictures,
     cardIdCiphertext,
     isAdmin: false,
     unionId: '',
   })
   state.passwords.set(id, password)
   state.identities.set(id, [])
+  state.enterprises.set(id, (finding.enterprise ?? []).map((item) => ({ id: item.id, dwmc: item.dwmc, qyzzfj: item.fileId })))
 
   const result: Record<string, JsonValue> = { isCertification: finding.isCertification, cardIdCiphertext }
   if (finding.enterprise !== undefined) result.enterprise = finding.enterprise.map((item) => ({ ...item }))

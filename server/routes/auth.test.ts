@@ -114,3 +114,79 @@ describe('WeChat sign-in', () => {
     expect((await weChatLogin('')).body?.code).toBe(400)
   })
 })
+
+describe('texts sent as lists', () => {
+  it.each([
+    ['the account', { code: ['zhangwei'], password: 'zhang123', unionid: '' }],
+    ['the password', { code: 'zhangwei', password: ['zhang123'], unionid: '' }],
+    ['the sign-in kind', { code: '13800000001', password: DEMO_SMS_CODE, loginType: ['2'], key: 'k', region: 'mobLogin' }],
+    ['the account as a record', { code: { toString: 'zhangwei' }, password: 'zhang123', unionid: '' }],
+  ])('refuses %s sent as a list or a record instead of reading it as text', async (_case, body) => {
+    const reply = await call('/auth/login', { json: body })
+    expect(reply.body).toMatchObject({ code: 400, message: expect.stringMatching(/应为文本/) })
+    expect(app.state.tokens.size).toBe(0)
+  })
+
+  it('refuses a code request whose number is a list', async () => {
+    const reply = await call('/auth/sendCode', { json: { region: 'mobLogin', phoneNum: ['13800000001'] } })
+    expect(reply.body).toMatchObject({ code: 400, message: expect.stringMatching(/phoneNum/) })
+    expect(app.state.smsCodes.size).toBe(0)
+  })
+})
+
+describe('guessing', () => {
+  it('uses a code key up after five wrong codes', async () => {
+    const key = await codeKey('13800000001')
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await phoneLogin('13800000001', '000000', key)).body).toEqual({ code: 400, message: '验证码错误' })
+    }
+    expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body).toEqual({ code: 400, message: '验证码已失效，请重新获取' })
+    expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.code).toBe(200)
+  })
+
+  it('still takes the right code after four wrong ones', async () => {
+    const key = await codeKey('13800000001')
+    for (let attempt = 0; attempt < 4; attempt++) await phoneLogin('13800000001', '000000', key)
+    expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body?.code).toBe(200)
+  })
+
+  describe('failed sign-ins per account', () => {
+    let now: number
+    beforeEach(() => {
+      now = Date.UTC(2026, 0, 5, 9)
+      app = createDemoApp({ clock: () => now })
+      call = demoClient(app)
+    })
+    const LOCKED = /^登录失败次数过多，请 \d+ 秒后再试$/
+
+    it('makes the account wait after ten failures in a minute, whichever name or way they came by', async () => {
+      for (const account of ['zhangwei', '13800000001', 'zhangwei@example.com', '510823199001011234', 'zhangwei']) {
+        expect((await accountLogin(account, 'wrong-1')).body?.message).toBe('账号或密码错误')
+        now += 1000
+      }
+      for (let attempt = 0; attempt < 5; attempt++) {
+        expect((await phoneLogin('13800000001', '000000', await codeKey('13800000001'))).body?.message).toBe('验证码错误')
+      }
+      const locked = await accountLogin('zhangwei', 'zhang123')
+      expect(locked.body).toEqual({ code: 400, message: expect.stringMatching(LOCKED) })
+      expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.message).toMatch(LOCKED)
+      expect((await accountLogin('lina', 'lina1234')).body?.code).toBe(200)
+      expect(app.state.tokens.size).toBe(1)
+
+      now += 59_000
+      expect((await accountLogin('zhangwei', 'zhang123')).body?.message).toBe('登录失败次数过多，请 1 秒后再试')
+      now += 1000
+      expect((await accountLogin('zhangwei', 'zhang123')).body?.code).toBe(200)
+    })
+
+    it('forgets failures older than a minute and those before a sign-in', async () => {
+      for (let attempt = 0; attempt < 9; attempt++) await accountLogin('zhangwei', 'wrong')
+      now += 60_001
+      await accountLogin('zhangwei', 'wrong')
+      expect((await accountLogin('zhangwei', 'zhang123')).body?.code).toBe(200)
+      for (let attempt = 0; attempt < 9; attempt++) await accountLogin('zhangwei', 'wrong')
+      expect((await accountLogin('zhangwei', 'zhang123')).body?.code).toBe(200)
+      expect((await accountLogin('zhangwei', 'wrong')).body?.message).toBe('账号或密码错误')
+    })
+  })
+})

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
-import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID } from '../data/files'
+import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID, UPGRADE_PACKAGE_ID } from '../data/files'
+import { formRows } from '../formRows'
+import { encodeMultipart } from '../multipart'
 import { demoClient, type Call } from '../testClient'
 
 let app: DemoApp
@@ -58,6 +60,64 @@ describe('upload and file stream', () => {
   })
 })
 
+describe('how the file stream serves a file', () => {
+  const HTML_AS_PDF = '<html><script>localStorage.setItem("stolen", "1")</script></html>'
+  // Only types that can't run script are shown in place; anything else, whatever its name or
+  // claimed type, leaves as a download of plain bytes.
+  it.each([
+    ['a.png', 'image/png', 'image/png', 'inline'],
+    ['a.jpg', 'image/jpeg', 'image/jpeg', 'inline'],
+    ['a.gif', 'image/gif', 'image/gif', 'inline'],
+    ['a.webp', 'image/webp', 'image/webp', 'inline'],
+    ['a.pdf', 'application/pdf', 'application/pdf', 'inline'],
+    ['a.mp4', 'video/mp4', 'video/mp4', 'inline'],
+    ['a.png', 'Image/PNG; name=x', 'image/png', 'inline'],
+    ['整改方案.pdf', 'text/html', 'application/octet-stream', 'attachment'],
+    ['page.html', 'application/octet-stream', 'application/octet-stream', 'attachment'],
+    ['logo.svg', 'image/svg+xml', 'application/octet-stream', 'attachment'],
+    ['run.js', 'text/javascript', 'application/octet-stream', 'attachment'],
+    ['page.xhtml', 'application/xhtml+xml', 'application/octet-stream', 'attachment'],
+    ['合同.docx', 'application/octet-stream', 'application/octet-stream', 'attachment'],
+  ])('%s sent as %s: served as %s, %s', async (name, sentType, servedType, disposition) => {
+    const id = await upload(new File([HTML_AS_PDF], name, { type: sentType }))
+    const reply = await call(`api/file/getFileStream/${id}`, { method: 'GET', kind: 'download' })
+    expect(reply.headers['content-type']).toBe(servedType)
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+    expect(reply.headers['content-disposition']?.split(';')[0]).toBe(disposition)
+  })
+
+  it('says nosniff on a missing file too', async () => {
+    const reply = await call('api/file/getFileStream/404404', { method: 'GET' })
+    expect(reply.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it.each([
+    ['整改方案.pdf', "filename=\"____.pdf\"; filename*=UTF-8''%E6%95%B4%E6%94%B9%E6%96%B9%E6%A1%88.pdf"],
+    ['a "b"\\c.png', "filename=\"a _b__c.png\"; filename*=UTF-8''a%20%22b%22%5Cc.png"],
+    ["it's (1)*.png", "filename=\"it's (1)*.png\"; filename*=UTF-8''it%27s%20%281%29%2A.png"],
+    ['a;b\r\nSet-Cookie: x.png', "filename=\"a;b__Set-Cookie: x.png\"; filename*=UTF-8''a%3Bb%0D%0ASet-Cookie%3A%20x.png"],
+  ])('names %j safely in the disposition', async (name, params) => {
+    const id = String(app.state.nextFileId++)
+    app.state.files.set(id, { id, fileName: name, contentType: 'image/png', data: Buffer.from(bytes) })
+    const reply = await call(`api/file/getFileStream/${id}`, { method: 'GET', kind: 'download' })
+    expect(reply.headers['content-disposition']).toBe(`inline; ${params}`)
+  })
+
+  it.each([
+    ['a type with a control character', 'image/\u0001png', 'a.png', 'image/png'],
+    ['a type beyond Latin-1', 'text/宽', 'a.pdf', 'application/pdf'],
+    ['a type that is no media type', 'png', 'a.bin', 'application/octet-stream'],
+    ['an empty type', '', 'a.gif', 'image/gif'],
+  ])('replaces %s on upload by the type its name implies', async (_, sentType, name, storedType) => {
+    const boundary = 'Velmora9'
+    // Written by hand: a browser's File drops such a type before it is sent.
+    const body = encodeMultipart([{ name: 'file', value: { filename: name, contentType: sentType, data: Buffer.from('x') } }], boundary)
+    const reply = await call('api/file/uploadFile', { text: body.toString('utf8'), contentType: `multipart/form-data; boundary=${boundary}` })
+    const id = (reply.body?.result as { id: string }).id
+    expect(app.state.files.get(id)?.contentType).toBe(storedType)
+  })
+})
+
 describe('/api/file/deleteFile', () => {
   it('reads the bare id under a JSON content type, even one of 19 digits that JSON would round', async () => {
     const id = await upload(new File([bytes], 'a.png', { type: 'image/png' }))
@@ -66,6 +126,49 @@ describe('/api/file/deleteFile', () => {
     expect(reply.body).toMatchObject({ code: 200 })
     expect(app.state.files.has(id)).toBe(false)
     expect((await call(`api/file/getFileStream/${id}`, { method: 'GET' })).status).toBe(404)
+  })
+
+  const remove = (id: string) => call('/api/file/deleteFile', { text: id, contentType: 'application/json' })
+
+  // Without a token the server can't tell whose file it is, so a file in use stays.
+  it.each<[string, (id: string) => void]>([
+    ['a record of a form table holds it among others', (id) => formRows(app.state, '101').push({ id_: 'p9', fj: `1,${id}` })],
+    ['a notice shows it', (id) => app.state.notices.push({ ...app.state.notices[0], id: '599', content: `<img src="/roadfund/api/file/getFileStream/${id}">` })],
+    ['an account has it as its avatar', (id) => (app.state.users[1].userPic = id)],
+    ['a certified enterprise has it as its licence', (id) => (app.state.enterprises.get('1003')![0]!.qyzzfj = id)],
+  ])('refuses to delete a file when %s', async (_, refer) => {
+    const id = await upload(new File([bytes], 'a.png', { type: 'image/png' }))
+    refer(id)
+    const reply = await remove(id)
+    expect(reply.body).toMatchObject({ code: 400, message: '文件正在使用，不能删除' })
+    expect(app.state.files.has(id)).toBe(true)
+  })
+
+  it.each([
+    ['the sample avatar', AVATAR_ZHANGWEI_ID],
+    ['the app picture', APP_PICTURE_ID],
+    ['a licence on file', LICENCE_PICTURE_ID],
+    ['the upgrade package', UPGRADE_PACKAGE_ID],
+  ])('refuses to delete %s', async (_, id) => {
+    expect((await remove(id)).body?.code).toBe(400)
+    expect(app.state.files.has(id)).toBe(true)
+  })
+
+  it('does not take an id that merely contains the file id for a reference', async () => {
+    const id = await upload(new File([bytes], 'a.png', { type: 'image/png' }))
+    formRows(app.state, '101').push({ id_: 'p9', fj: `${id}0`, note: `x${id}` })
+    expect((await remove(id)).body?.code).toBe(200)
+  })
+
+  it('lets registration delete a picture it replaced, then keeps the ID-card pictures of the new account', async () => {
+    const replaced = await upload(new File([bytes], 'front.png', { type: 'image/png' }))
+    expect((await remove(replaced)).body?.code).toBe(200)
+    const [front, back] = [await upload(new File([bytes], 'front.png', { type: 'image/png' })), await upload(new File([bytes], 'back.png', { type: 'image/png' }))]
+    const registered = await call('auth/register', {
+      json: { cellPhoneNumber: '13900000099', email: 'new@example.com', password: 'secret1', annex1: front, annex2: back },
+    })
+    expect(registered.body).toMatchObject({ code: 200 })
+    for (const id of [front, back]) expect((await remove(id)).body?.code).toBe(400)
   })
 
   it('fails for an id it does not hold, changing nothing', async () => {

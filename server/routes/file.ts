@@ -1,11 +1,14 @@
 // The file service: upload, file stream, deletion and file names.
-import { contentTypeOf } from '../contentTypes'
+import { contentDisposition } from '../contentDisposition'
+import { servedContentType, uploadContentType } from '../contentTypes'
 import type { StoredFile } from '../data/files'
+import { isFileReferenced } from '../fileReferences'
 import { isMultipartBody } from '../multipart'
 import { fail, ok } from '../replies'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
-// Uploads, downloads and deletions carry no token.
+// Uploads, downloads and deletions carry no token. Files are data, never pages: the stream shows in
+// place only what can't run script, and says nosniff so the browser doesn't guess otherwise.
 export const fileRoutes: Route[] = [
   { method: 'POST', path: '/api/file/uploadFile', signedIn: false, handle: upload },
   { method: 'GET', path: '/api/file/getFileStream/:id', signedIn: false, handle: stream },
@@ -22,7 +25,7 @@ function upload(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
   if (part === undefined) return fail(400, '未收到上传文件')
   const id = String(state.nextFileId++)
-  const contentType = part.contentType === 'application/octet-stream' ? contentTypeOf(part.filename) : part.contentType
+  const contentType = uploadContentType(part.contentType, part.filename)
   const file: StoredFile = { id, fileName: part.filename, contentType, data: part.data }
   state.files.set(id, file)
   return {
@@ -32,23 +35,32 @@ function upload(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   }
 }
 
+const NOSNIFF = { 'x-content-type-options': 'nosniff' }
+
 function stream(_req: DemoRequest, { state, params }: RouteContext): DemoReplyRecord {
   const file = state.files.get(params.id ?? '')
-  if (file === undefined) return { ...fail(404, '文件不存在'), status: 404 }
+  if (file === undefined) return { ...fail(404, '文件不存在'), status: 404, headers: NOSNIFF }
+  const served = servedContentType(file.contentType)
   return {
     status: 200,
     headers: {
-      'content-type': file.contentType,
-      'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
+      ...NOSNIFF,
+      'content-type': served.type,
+      'content-disposition': contentDisposition(served.inline ? 'inline' : 'attachment', file.fileName),
     },
     body: file.data,
   }
 }
 
-/** The body is the bare id under a JSON content type: an id of digits would not survive JSON parsing. */
+/**
+ * The body is the bare id under a JSON content type: an id of digits would not survive JSON parsing.
+ * Only a file nothing refers to yet (a fresh upload, as registration removes) can go.
+ */
 function remove(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const id = req.rawBody.trim()
-  if (!state.files.delete(id)) return fail(400, '文件不存在')
+  if (!state.files.has(id)) return fail(400, '文件不存在')
+  if (isFileReferenced(state, id)) return fail(400, '文件正在使用，不能删除')
+  state.files.delete(id)
   return ok(undefined, '删除成功')
 }
 

@@ -33,6 +33,11 @@ describe('/setting/formula/getFormulaExecData', () => {
     expect(broken.body).toMatchObject({ code: 400 })
   })
 
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('treats the object name %j as a table without formulas', async (modelId) => {
+    const reply = await call('/setting/formula/getFormulaExecData', { form: { modelId, rowData: '{"quantity":2,"price":3}' }, token })
+    expect(reply.body).toEqual({ code: 200, message: '操作成功', result: {} })
+  })
+
   it('needs a token', async () => {
     const reply = await call('/setting/formula/getFormulaExecData', { form: { modelId: '101', rowData: '{}' } })
     expect(reply.body).toMatchObject({ code: 401 })
@@ -89,6 +94,16 @@ describe('cascade relations', () => {
     expect(reply.body?.result).toEqual(allowed)
   })
 
+  it.each(['__proto__', 'constructor', 'toString'])('allows nothing for the source value %j, which no option names', async (value) => {
+    const reply = await call('input/refrelation/showdata', { json: [{ relaId: 'rel_region_county', conditionColData: value }], token })
+    expect(reply.body).toEqual({ code: 200, message: '操作成功', result: [] })
+  })
+
+  it.each(['__proto__', 'constructor', 'toString'])('refuses the relation %j', async (relaId) => {
+    const reply = await call('input/refrelation/showdata', { json: [{ relaId, conditionColData: '1' }], token })
+    expect(reply.body).toMatchObject({ code: 400, message: `关联关系不存在: ${relaId}` })
+  })
+
   it('refuses an unknown relation', async () => {
     const reply = await call('input/refrelation/showdata', { json: [{ relaId: 'nope', conditionColData: '1' }], token })
     expect(reply.body).toMatchObject({ code: 400 })
@@ -117,6 +132,9 @@ describe('/busi/minput/mform/getdata', () => {
     "pro_id = 'p1001'",
     "pro_id='it's'",
     "unknown_col='p1001'",
+    "__proto__='p1001'",
+    "constructor='p1001'",
+    "toString='p1001'",
     'pro_id=p1001',
     '',
   ])('refuses the condition %j', async (condition) => {

@@ -1,5 +1,6 @@
 // The form engine's services: server formulas, cascade relations and allowed values, and the row
 // of a form table by a one-column filter.
+import { isRecord } from '../../src/kit/json'
 import { FORM_TABLES, SAMPLE_RELATIONS, type Cell } from '../data/formTables'
 import { formRows } from '../formRows'
 import { evaluateFormulas } from '../formulas'
@@ -15,8 +16,9 @@ export const formRoutes: Route[] = [
   { method: 'POST', path: '/busi/minput/mform/getdata', signedIn: true, handle: formRow },
 ]
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
+/** The member only when the record has it itself: outside text such as "constructor" must not reach the prototype. */
+function ownMember<T>(record: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(record, name) ? record[name] : undefined
 }
 
 /** Form-encoded {modelId, rowData: JSON text of the row}. */
@@ -57,7 +59,7 @@ function allowedValues(req: DemoRequest): DemoReplyRecord {
     const value = item.conditionColData
     // A source without a value does not narrow the dependent.
     if (value === undefined || value === null || value === '') continue
-    const values = relation.allowed[String(value)] ?? []
+    const values = ownMember(relation.allowed, String(value)) ?? []
     allowed = allowed === undefined ? [...values] : allowed.filter((cell) => values.includes(cell))
   }
   return ok(allowed ?? [])
@@ -71,7 +73,7 @@ function formRow(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const columns = [...table.fieldsInfo.map((info) => info.field), ...table.extraColumns]
   const condition = parseRowCondition(isRecord(req.body) ? req.body.condition : undefined, columns)
   if (condition === undefined) return fail(400, '查询条件格式错误')
-  const row = formRows(state, metaId).find((candidate) => cellText(candidate[condition.column]) === condition.value)
+  const row = formRows(state, metaId).find((candidate) => cellText(ownMember(candidate, condition.column)) === condition.value)
   return ok(row === undefined ? null : { ...row })
 }
 

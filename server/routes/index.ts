@@ -2,13 +2,16 @@
 import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { certificationRoutes } from './certification'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
 import { mapRoutes } from './map'
 import { noticeRoutes } from './notice'
+import { profileRoutes } from './profile'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
 import { userRoutes } from './user'
+import { versionRoutes } from './version'
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -20,4 +23,7 @@ export const routes: Route[] = [
   ...fileRoutes,
   ...formRoutes,
   ...mapRoutes,
+  ...profileRoutes,
+  ...certificationRoutes,
+  ...versionRoutes,
 ]

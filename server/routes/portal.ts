@@ -63,14 +63,14 @@ ${FUND_FIGURES.map((row) => `<tr><td>${row.region}</td><td>${row.projects}</td><
 <p>数据为演示数据。</p>`,
 )
 
-const PAGES: Readonly<Record<string, string>> = {
-  '/agreement.html': AGREEMENT,
-  '/privacy.html': PRIVACY,
-  '/stats.html': STATISTICS,
-}
+const PAGES: ReadonlyMap<string, string> = new Map([
+  ['/agreement.html', AGREEMENT],
+  ['/privacy.html', PRIVACY],
+  ['/stats.html', STATISTICS],
+])
 
 /** The page at a collapsed path, or undefined when the portal has none there. */
 export function portalPage(path: string): DemoReplyRecord | undefined {
-  const text = PAGES[path]
+  const text = PAGES.get(path)
   return text === undefined ? undefined : html(200, text)
 }

@@ -4,7 +4,7 @@ import { APP_PICTURE_ID } from '../data/files'
 import { demoClient, tokenOf } from '../testClient'
 
 describe('settings service', () => {
-  it('builds the share link and the statistics address from the host the app used', async () => {
+  it('builds the share link and the statistics address from the address the app reached it by', async () => {
     const app = createDemoApp()
     const call = demoClient(app, 'http://10.0.0.7:8123/roadfund/')
     const info = await call('/setting/app/global/getAppGlobalInfo')

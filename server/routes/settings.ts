@@ -1,7 +1,6 @@
 // The settings service: global app information and the statistics pages.
 import { APP_INFO } from '../data/appInfo'
 import { STATISTICS_PAGES } from '../data/statistics'
-import { requestOrigin } from '../origin'
 import { ok } from '../replies'
 import type { DemoReplyRecord, DemoRequest, Route } from '../types'
 
@@ -11,9 +10,9 @@ export const settingsRoutes: Route[] = [
 ]
 
 function appGlobalInfo(req: DemoRequest): DemoReplyRecord {
-  return ok({ ...APP_INFO, shareLink: requestOrigin(req) + '/' })
+  return ok({ ...APP_INFO, shareLink: req.origin + '/' })
 }
 
 function statisticsPages(req: DemoRequest): DemoReplyRecord {
-  return ok(STATISTICS_PAGES.map(({ id, name, page }) => ({ id, name, dataUrl: requestOrigin(req) + page })))
+  return ok(STATISTICS_PAGES.map(({ id, name, page }) => ({ id, name, dataUrl: req.origin + page })))
 }

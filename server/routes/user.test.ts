@@ -22,17 +22,21 @@ describe('api/isAdmin', () => {
 
 describe('/api/mob/user/identitys', () => {
   it.each([
-    ['1001', [11, '12']],
-    ['1002', [21]],
-    ['1004', []],
-    ['9999', []],
-  ])('lists the identities of user %s', async (id, ids) => {
-    const reply = await call(`/api/mob/user/identitys?id=${id}`, { method: 'GET', token: tokenOf(app, 'zhangwei') })
+    ['zhangwei', '1001', [11, '12']],
+    ['lina', '1002', [21]],
+    ['zhaomin', '1004', []],
+  ])('lists the identities of %s (user %s)', async (account, id, ids) => {
+    const reply = await call(`/api/mob/user/identitys?id=${id}`, { method: 'GET', token: tokenOf(app, account) })
     expect((reply.body?.result as { id: unknown }[]).map((identity) => identity.id)).toEqual(ids)
   })
 
   it('keeps every member of an identity and falls back to the signed-in user without `id`', async () => {
     const reply = await call('/api/mob/user/identitys', { method: 'GET', token: tokenOf(app, 'lina') })
     expect(reply.body?.result).toEqual([{ id: 21, name: '公众用户', orgName: '' }])
+  })
+
+  it.each(['1002', '9999', '__proto__'])('refuses the identities of another user (%s)', async (id) => {
+    const reply = await call(`/api/mob/user/identitys?id=${id}`, { method: 'GET', token: tokenOf(app, 'zhangwei') })
+    expect(reply.body).toEqual({ code: 403, message: '无权查看其他用户的身份' })
   })
 })

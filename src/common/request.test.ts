@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, loadingState, setStorageSync, setTransport, showLoading, toastState, topPage, type HttpRequest } from '@/kit'
+import { clearStorageSync, getStorageSync, loadingState, setStorageSync, setTransport, showLoading, toastState, topPage, type HttpRequest } from '@/kit'
 import { flush, mountKit } from '@/testing/mountKit'
 import { $const_ } from './constants'
 import { $request, loginRequest, openRequest, tokenRequestLenient, type RequestOptions, type RequestResult } from './request'
 import { regist } from '@/api/entry/regist'
+import type { RequestFunction } from './requestCore'
 
-type Fn = '$request' | 'tokenRequestLenient' | 'regist' | 'openRequest' | 'loginRequest'
+type Fn = RequestFunction
 type Reply = { status?: number; body?: unknown; drop?: boolean }
 type Expect = {
   completes: 'body' | 'empty' | 'never'
@@ -26,71 +27,80 @@ const call: Record<Fn, (options: RequestOptions) => RequestResult> = {
 const LOGIN = 'pages/entry/login/login'
 const E404 = 'pages/system/error/404/index'
 const E500 = 'pages/system/error/500/index'
-const msg = (code: number) => ({ code, message: `message ${code}` })
-const toast = (code: number) => `message ${code}`
 
-// Rows: outcome × function, as the request layer's contract states them.
-const table: Array<[string, Reply, Partial<RequestOptions>, Record<Fn, Expect>]> = [
-  ['code 200', { body: { code: 200, message: 'ok', result: 1 } }, {}, {
-    $request: { completes: 'body' }, tokenRequestLenient: { completes: 'body' }, regist: { completes: 'body' },
-    openRequest: { completes: 'body' }, loginRequest: { completes: 'body' },
-  }],
-  ['code 401', { body: msg(401) }, {}, {
-    $request: { completes: 'never', cleared: true, opens: LOGIN },
-    tokenRequestLenient: { completes: 'never', cleared: true, opens: LOGIN },
-    regist: { completes: 'empty', toast: toast(401) },
-    openRequest: { completes: 'never', toast: toast(401) },
-    loginRequest: { completes: 'never', toast: toast(401) },
-  }],
-  ['code 404', { body: msg(404) }, {}, {
-    $request: { completes: 'never', opens: E404, errMsg: toast(404) },
-    tokenRequestLenient: { completes: 'never', cleared: true, opens: E404, errMsg: toast(404) },
-    regist: { completes: 'empty', toast: toast(404) },
-    openRequest: { completes: 'never', toast: toast(404) },
-    loginRequest: { completes: 'never', toast: toast(404) },
-  }],
-  ['code 500', { body: msg(500) }, {}, {
-    $request: { completes: 'never', opens: E500, errMsg: toast(500) },
-    tokenRequestLenient: { completes: 'body' },
-    regist: { completes: 'empty', toast: toast(500) },
-    openRequest: { completes: 'never', toast: toast(500) },
-    loginRequest: { completes: 'never', toast: toast(500) },
-  }],
-  ['code 500 with nogoerro', { body: msg(500) }, { nogoerro: true }, {
-    $request: { completes: 'never', toast: toast(500) },
-    tokenRequestLenient: { completes: 'body' },
-    regist: { completes: 'empty', toast: toast(500) },
-    openRequest: { completes: 'never', toast: toast(500) },
-    loginRequest: { completes: 'never', toast: toast(500) },
-  }],
-  ['any other code', { body: msg(302) }, {}, {
-    $request: { completes: 'empty', toast: toast(302) },
-    tokenRequestLenient: { completes: 'empty', toast: toast(302) },
-    regist: { completes: 'empty', toast: toast(302) },
-    openRequest: { completes: 'never', toast: toast(302) },
-    loginRequest: { completes: 'never', toast: toast(302) },
-  }],
-  ['the text "200"', { body: { code: '200', message: 'text code' } }, {}, {
-    $request: { completes: 'empty', toast: 'text code' },
-    tokenRequestLenient: { completes: 'empty', toast: 'text code' },
-    regist: { completes: 'empty', toast: 'text code' },
-    openRequest: { completes: 'never', toast: 'text code' },
-    loginRequest: { completes: 'never', toast: 'text code' },
-  }],
-  ['no reply', { drop: true }, {}, {
-    $request: { completes: 'empty' },
-    tokenRequestLenient: { completes: 'empty' },
-    regist: { completes: 'never', toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败` },
-    openRequest: { completes: 'never', toast: '查询服务器数据失败，请检查网络是否连接' },
-    loginRequest: { completes: 'never' },
-  }],
-]
+const replies = {
+  'code 200': [{ body: { code: 200, message: 'ok', result: 1 } }, {}],
+  'code 401': [{ body: { code: 401, message: 'message 401' } }, {}],
+  'code 404': [{ body: { code: 404, message: 'message 404' } }, {}],
+  'code 500': [{ body: { code: 500, message: 'message 500' } }, {}],
+  'code 500 with nogoerro': [{ body: { code: 500, message: 'message 500' } }, { nogoerro: true }],
+  'any other code': [{ body: { code: 302, message: 'message 302' } }, {}],
+  'the text "200"': [{ body: { code: '200', message: 'text code' } }, {}],
+  'no reply': [{ drop: true }, {}],
+} satisfies Record<string, [Reply, Partial<RequestOptions>]>
+type Outcome = keyof typeof replies
 
-const rows = table.flatMap(([outcome, reply, extra, byFn]) =>
-  (Object.keys(byFn) as Fn[]).map((fn) => ({ outcome, fn, reply, extra, expected: byFn[fn] })),
+/** Stands for the message of the reply at hand. */
+const MESSAGE = '(the reply\'s message)'
+const body: Expect = { completes: 'body' }
+const empty: Expect = { completes: 'empty' }
+const never: Expect = { completes: 'never' }
+const messageEmpty: Expect = { completes: 'empty', toast: MESSAGE }
+const messageNever: Expect = { completes: 'never', toast: MESSAGE }
+const signInAgain: Expect = { completes: 'never', cleared: true, opens: LOGIN }
+const addressProblemPage: Expect = { completes: 'never', opens: E404, errMsg: MESSAGE }
+const clearedAddressProblemPage: Expect = { ...addressProblemPage, cleared: true }
+const serverErrorPage: Expect = { completes: 'never', opens: E500, errMsg: MESSAGE }
+const reportWithAddress: Expect = { completes: 'never', toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败` }
+const networkMessage: Expect = { completes: 'never', toast: '查询服务器数据失败，请检查网络是否连接' }
+
+/** Without a token or indicator rule: those have tests of their own below. */
+const openFailures = (failure: Expect, noReply: Expect): Record<Outcome, Expect> => ({
+  'code 200': body,
+  'code 401': failure,
+  'code 404': failure,
+  'code 500': failure,
+  'code 500 with nogoerro': failure,
+  'any other code': failure,
+  'the text "200"': failure,
+  'no reply': noReply,
+})
+
+// One row per function, one column per outcome, as the request layer's rules state them.
+const byFunction: Record<Fn, Record<Outcome, Expect>> = {
+  $request: {
+    'code 200': body,
+    'code 401': signInAgain,
+    'code 404': addressProblemPage,
+    'code 500': serverErrorPage,
+    'code 500 with nogoerro': messageNever,
+    'any other code': messageEmpty,
+    'the text "200"': messageEmpty,
+    'no reply': empty,
+  },
+  tokenRequestLenient: {
+    'code 200': body,
+    'code 401': signInAgain,
+    'code 404': clearedAddressProblemPage,
+    'code 500': body,
+    'code 500 with nogoerro': body,
+    'any other code': messageEmpty,
+    'the text "200"': messageEmpty,
+    'no reply': empty,
+  },
+  regist: openFailures(messageEmpty, reportWithAddress),
+  openRequest: openFailures(messageNever, networkMessage),
+  loginRequest: openFailures(messageNever, never),
+}
+
+const rows = (Object.keys(byFunction) as Fn[]).flatMap((fn) =>
+  (Object.keys(replies) as Outcome[]).map((outcome) => {
+    const [reply, extra]: [Reply, Partial<RequestOptions>] = replies[outcome]
+    return { outcome, fn, reply, extra, expected: byFunction[fn][outcome] }
+  }),
 )
 
-async function settle(result: RequestResult): Promise<{ state: 'body' | 'empty' | 'never'; body?: unknown }> {
+async function outcomeOf(result: RequestResult): Promise<{ state: 'body' | 'empty' | 'never'; body?: unknown }> {
   let outcome: { state: 'body' | 'empty'; body?: unknown } | undefined
   void result.then((body) => (outcome = body === undefined ? { state: 'empty' } : { state: 'body', body }))
   await flush(5)
@@ -115,19 +125,20 @@ describe('request functions', () => {
     })
   }
 
-  it.each(rows)('$outcome through $fn', async ({ fn, reply, extra, expected }) => {
+  it.each(rows)('$fn: $outcome', async ({ fn, reply, extra, expected }) => {
     setStorageSync('token', 'tok-1')
     setStorageSync('returnurl', '/pages/webview/index')
     answer(reply)
-    const result = await settle(call[fn]({ url: 'api/menu', data: { a: 1 }, ...extra }))
+    const result = await outcomeOf(call[fn]({ url: 'api/menu', data: { a: 1 }, ...extra }))
 
+    const message = (text: string | undefined) => (text === MESSAGE ? (reply.body as { message: string }).message : text)
     expect(result.state).toBe(expected.completes)
     if (expected.completes === 'body') expect(result.body).toEqual(reply.body)
-    expect(toastState.visible ? toastState.title : undefined).toBe(expected.toast)
+    expect(toastState.visible ? toastState.title : undefined).toBe(message(expected.toast))
     expect(getStorageSync('returnurl')).toBe(expected.cleared ? '' : '/pages/webview/index')
     if (expected.opens) {
       expect(topPage()?.route).toBe(expected.opens)
-      if (expected.errMsg !== undefined) expect(topPage()?.params.errMsg).toBe(expected.errMsg)
+      if (expected.errMsg !== undefined) expect(topPage()?.params.errMsg).toBe(message(expected.errMsg))
     } else {
       expect(topPage()).toBeUndefined()
     }
@@ -141,7 +152,7 @@ describe('request functions', () => {
   ] as const)('%s sends its headers to BASEPATH + url unchanged', async (fn, headers) => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
-    await settle(call[fn]({ url: '/auth/login' }))
+    await outcomeOf(call[fn]({ url: '/auth/login' }))
     expect(sent[0].url).toBe(`${$const_.BASEPATH}/auth/login`)
     expect(sent[0].url).toContain('roadfund//auth/login')
     expect(sent[0].headers).toEqual(headers)
@@ -151,7 +162,7 @@ describe('request functions', () => {
   it('posts the account sign-in as JSON to /auth/login without a token', async () => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
-    await settle(call.loginRequest({ url: 'ignored' }))
+    await outcomeOf(call.loginRequest({ url: 'ignored' }))
     expect(sent[0]).toMatchObject({ url: `${$const_.BASEPATH}/auth/login`, method: 'POST' })
     expect(sent[0].headers.Authorization).toBeUndefined()
     expect(JSON.parse(String(sent[0].body))).toEqual({ code: 'account', password: 'secret', unionid: '' })
@@ -160,8 +171,8 @@ describe('request functions', () => {
   it('sends GET data as the query and form posts form-encoded', async () => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
-    await settle($request({ url: 'api/isAdmin', method: 'get', data: { q: 'a b&c' } }))
-    await settle(
+    await outcomeOf($request({ url: 'api/isAdmin', method: 'get', data: { q: 'a b&c' } }))
+    await outcomeOf(
       tokenRequestLenient({ url: '/pay/x', data: { cardId: 7 }, contentType: 'application/x-www-form-urlencoded' }),
     )
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${$const_.BASEPATH}api/isAdmin?q=a%20b%26c`, body: undefined })
@@ -189,10 +200,33 @@ describe('request functions', () => {
     },
   )
 
+  it.each([
+    ['$request', { body: { code: 200, result: 1 } }],
+    ['$request', { body: { code: 302, message: 'late' } }],
+    ['tokenRequestLenient', { body: { code: 500, message: 'late' } }],
+    ['tokenRequestLenient', { drop: true }],
+  ] as const)('%s: a reply that arrives after the sign-in ended reaches nobody (%j)', async (fn, reply) => {
+    setStorageSync('token', 'tok-1')
+    let release: (() => void) | undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    setTransport(async () => {
+      await held
+      if ('drop' in reply) throw new Error('connection reset')
+      return { status: 200, headers: {}, text: JSON.stringify(reply.body) }
+    })
+    const pending = call[fn]({ url: 'api/menu' })
+    clearStorageSync()
+    release?.()
+    expect((await outcomeOf(pending)).state).toBe('never')
+    expect(toastState.visible).toBe(false)
+    expect(loadingState.visible).toBe(false)
+    expect(topPage()).toBeUndefined()
+  })
+
   it('a transport status other than 200 opens the address-problem page with the full address, then handles the body', async () => {
     setStorageSync('token', 'tok-1')
     answer({ status: 502, body: '<html><body>Bad Gateway</body></html>' })
-    const result = await settle($request({ url: 'api/menu' }))
+    const result = await outcomeOf($request({ url: 'api/menu' }))
     expect(topPage()?.route).toBe(E404)
     expect(topPage()?.params.errMsg).toBe(`502;请求地址异常:${$const_.BASEPATH}api/menu`)
     // The HTML body has no code: it counts as any other code.
@@ -214,7 +248,7 @@ describe('request functions', () => {
     void $request({ url: 'slow' })
     expect(loadingState).toMatchObject({ visible: true, title: '加载中...', mask: true })
     showLoading({ title: '登录中' })
-    await settle($request({ url: 'fast', noloading: true }))
+    await outcomeOf($request({ url: 'fast', noloading: true }))
     expect(loadingState.visible).toBe(false)
     release?.()
   })
@@ -222,7 +256,7 @@ describe('request functions', () => {
   it('openRequest never touches the loading indicator', async () => {
     answer({ body: { code: 200 } })
     showLoading({ title: '保存中' })
-    await settle(openRequest({ url: 'x' }))
+    await outcomeOf(openRequest({ url: 'x' }))
     expect(loadingState).toMatchObject({ visible: true, title: '保存中' })
   })
 
@@ -232,6 +266,6 @@ describe('request functions', () => {
       expect(loadingState.visible).toBe(true)
       return { status: 200, headers: {}, text: '{"code":200}' }
     })
-    expect((await settle(regist({ url: 'x', noloading: true }))).state).toBe('body')
+    expect((await outcomeOf(regist({ url: 'x', noloading: true }))).state).toBe('body')
   })
 })

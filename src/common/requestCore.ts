@@ -5,6 +5,7 @@ import {
   reLaunch,
   request,
   showLoading,
+  showMessage,
   showToast,
   buildAddress,
   type RequestReply,
@@ -52,10 +53,6 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {})
 }
 
-function toast(title: string): void {
-  showToast({ title, icon: 'none', duration: MESSAGE_MS })
-}
-
 function openErrorPage(page: string, errMsg: string): void {
   void reLaunch(buildAddress(page, { errMsg }))
 }
@@ -68,55 +65,161 @@ function messageOf(body: Partial<ResponseBody>): string {
   return body.message === undefined || body.message === null || body.message === '' ? NO_MESSAGE_TEXT : String(body.message)
 }
 
-const signedIn = (fn: RequestFunction) => fn === '$request' || fn === 'tokenRequestLenient'
-/** `openRequest` never touches the shared indicator; every other function hides it when its exchange ends. */
-const ownsIndicator = (fn: RequestFunction) => fn !== 'openRequest'
+/** What a request function does with a reply's code, or when no reply comes. */
+export type CodeOutcome =
+  /** The body reaches the caller. */
+  | 'body'
+  /** The message shows; the call completes empty. */
+  | 'message, empty'
+  /** The message shows; the call never completes. */
+  | 'message, never'
+  /** Storage is cleared and the sign-in page opens. */
+  | 'sign in again'
+  /** The address-problem page opens with the message. */
+  | 'address problem page'
+  /** Storage is cleared, then the address-problem page opens with the message. */
+  | 'storage cleared, address problem page'
+  /** The server-error page opens with the message; with `nogoerro` the message shows instead. */
+  | 'server error page'
 
-function wantsIndicator(fn: RequestFunction, options: RequestOptions): boolean {
-  if (fn === 'openRequest') return false
-  if (fn === 'regist' || fn === 'loginRequest') return true
-  return !options.noloading
+export type NoReplyOutcome =
+  /** The call completes empty, without a message. */
+  | 'empty'
+  /** The transport's report and the address show; the call never completes. */
+  | 'report with address, never'
+  /** The network message shows; the call never completes. */
+  | 'network message, never'
+  /** Nothing shows; the call never completes. */
+  | 'never'
+
+export interface RequestRule {
+  /** Sends the stored token; without one nothing is sent and the sign-in page opens. */
+  token: boolean
+  /** 'none' neither shows nor hides the shared indicator; the others hide it when the exchange ends. */
+  indicator: 'none' | 'always' | 'unless noloading'
+  code401: CodeOutcome
+  code404: CodeOutcome
+  code500: CodeOutcome
+  /** Every code other than 200, 401, 404 and 500 (the text "200" among them). */
+  otherCode: CodeOutcome
+  noReply: NoReplyOutcome
 }
 
-function dispatch<T>(fn: RequestFunction, options: RequestOptions, data: unknown): RequestResult<T> {
+export const requestRules: Readonly<Record<RequestFunction, RequestRule>> = {
+  $request: {
+    token: true,
+    indicator: 'unless noloading',
+    code401: 'sign in again',
+    code404: 'address problem page',
+    code500: 'server error page',
+    otherCode: 'message, empty',
+    noReply: 'empty',
+  },
+  tokenRequestLenient: {
+    token: true,
+    indicator: 'unless noloading',
+    code401: 'sign in again',
+    code404: 'storage cleared, address problem page',
+    code500: 'body',
+    otherCode: 'message, empty',
+    noReply: 'empty',
+  },
+  regist: {
+    token: false,
+    indicator: 'always',
+    code401: 'message, empty',
+    code404: 'message, empty',
+    code500: 'message, empty',
+    otherCode: 'message, empty',
+    noReply: 'report with address, never',
+  },
+  openRequest: {
+    token: false,
+    indicator: 'none',
+    code401: 'message, never',
+    code404: 'message, never',
+    code500: 'message, never',
+    otherCode: 'message, never',
+    noReply: 'network message, never',
+  },
+  loginRequest: {
+    token: false,
+    indicator: 'always',
+    code401: 'message, never',
+    code404: 'message, never',
+    code500: 'message, never',
+    otherCode: 'message, never',
+    noReply: 'never',
+  },
+}
+
+function codeOutcome(rule: RequestRule, code: unknown): CodeOutcome {
+  if (code === 200) return 'body'
+  if (code === 401) return rule.code401
+  if (code === 404) return rule.code404
+  if (code === 500) return rule.code500
+  return rule.otherCode
+}
+
+function onCode<T>(rule: RequestRule, options: RequestOptions, data: unknown): RequestResult<T> {
   const body = readBody(data)
-  const code = body.code
-  if (code === 200) return Promise.resolve(body as ResponseBody<T>)
-  const failEmpty = fn === '$request' || fn === 'tokenRequestLenient' || fn === 'regist'
-  if (signedIn(fn)) {
-    if (code === 401) {
+  const errMsg = String(body.message ?? '')
+  switch (codeOutcome(rule, body.code)) {
+    case 'body':
+      return Promise.resolve(body as ResponseBody<T>)
+    case 'message, empty':
+      showMessage(messageOf(body), MESSAGE_MS)
+      return Promise.resolve(undefined)
+    case 'message, never':
+      showMessage(messageOf(body), MESSAGE_MS)
+      return never()
+    case 'sign in again':
       clearStorageSync()
       void reLaunch(LOGIN_PAGE)
       return never()
-    }
-    if (code === 404) {
-      if (fn === 'tokenRequestLenient') clearStorageSync()
-      openErrorPage(ADDRESS_PROBLEM_PAGE, String(body.message ?? ''))
+    case 'storage cleared, address problem page':
+      clearStorageSync()
+      openErrorPage(ADDRESS_PROBLEM_PAGE, errMsg)
       return never()
-    }
-    if (code === 500) {
-      if (fn === 'tokenRequestLenient') return Promise.resolve(body as ResponseBody<T>)
-      if (options.nogoerro) toast(messageOf(body))
-      else openErrorPage(SERVER_ERROR_PAGE, String(body.message ?? ''))
+    case 'address problem page':
+      openErrorPage(ADDRESS_PROBLEM_PAGE, errMsg)
       return never()
-    }
+    case 'server error page':
+      if (options.nogoerro) showMessage(messageOf(body), MESSAGE_MS)
+      else openErrorPage(SERVER_ERROR_PAGE, errMsg)
+      return never()
   }
-  toast(messageOf(body))
-  return failEmpty ? Promise.resolve(undefined) : never()
 }
 
-function noReply<T>(fn: RequestFunction, address: string, error: unknown): RequestResult<T> {
-  if (fn === '$request' || fn === 'tokenRequestLenient') return Promise.resolve(undefined)
-  if (fn === 'regist') toast(`${error instanceof Error ? error.message : String(error)}${address}请求失败`)
-  if (fn === 'openRequest') toast('查询服务器数据失败，请检查网络是否连接')
-  return never()
+function onNoReply<T>(rule: RequestRule, address: string, error: unknown): RequestResult<T> {
+  switch (rule.noReply) {
+    case 'empty':
+      return Promise.resolve(undefined)
+    case 'report with address, never':
+      showMessage(`${error instanceof Error ? error.message : String(error)}${address}请求失败`, MESSAGE_MS)
+      return never()
+    case 'network message, never':
+      showMessage('查询服务器数据失败，请检查网络是否连接', MESSAGE_MS)
+      return never()
+    case 'never':
+      return never()
+  }
 }
 
-/** One call of one of the five request functions. */
+/**
+ * A signed-in reply that arrives after its sign-in ended (a 401 elsewhere cleared storage, or another
+ * account signed in) reaches nobody, so nothing of the old sign-in is written back into storage.
+ */
+function signInEnded(rule: RequestRule, sentToken: string): boolean {
+  return rule.token && getStorageSync<string>('token') !== sentToken
+}
+
+/** One call of one of the five request functions, as its rule says. */
 export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions): RequestResult<T> {
+  const rule = requestRules[fn]
   const headers: Record<string, string> = { source: 'mob' }
-  if (signedIn(fn)) {
-    const token = getStorageSync<string>('token')
+  const token = rule.token ? getStorageSync<string>('token') : ''
+  if (rule.token) {
     if (!token) {
       showToast({ title: '身份已过期,请重新登录...', icon: 'none', mask: true, duration: MESSAGE_MS })
       setTimeout(() => void reLaunch(LOGIN_PAGE), MESSAGE_MS)
@@ -125,17 +228,22 @@ export async function exchange<T = unknown>(fn: RequestFunction, options: Reques
     headers.Authorization = `token ${token}`
   }
   headers['content-type'] = options.contentType || 'application/json'
-  if (wantsIndicator(fn, options)) showLoading({ title: '加载中...', mask: true })
+  const ownsIndicator = rule.indicator !== 'none'
+  if (rule.indicator === 'always' || (rule.indicator === 'unless noloading' && !options.noloading)) {
+    showLoading({ title: '加载中...', mask: true })
+  }
 
   const address = $const_.BASEPATH + options.url
   let reply: RequestReply
   try {
     reply = await request({ url: address, method: options.method || 'POST', headers, data: options.data })
   } catch (error) {
-    if (ownsIndicator(fn)) hideLoading()
-    return noReply<T>(fn, address, error)
+    if (ownsIndicator) hideLoading()
+    if (signInEnded(rule, token)) return never()
+    return onNoReply<T>(rule, address, error)
   }
-  if (ownsIndicator(fn)) hideLoading()
+  if (ownsIndicator) hideLoading()
+  if (signInEnded(rule, token)) return never()
   if (reply.statusCode !== 200) openErrorPage(ADDRESS_PROBLEM_PAGE, `${reply.statusCode};请求地址异常:${address}`)
-  return dispatch<T>(fn, options, reply.data)
+  return onCode<T>(rule, options, reply.data)
 }

@@ -1,11 +1,20 @@
 import { getStorageSync, share } from '@/kit'
-import type { ShareData } from './appGlobalInfo'
+import { loadAppGlobalInfo, type ShareData } from './appGlobalInfo'
 
-/** Shares the app's link to a WeChat chat; the answer goes to the console only. */
-export function shareToWeChat(): void {
-  const data = getStorageSync<Partial<ShareData>>('shareData') || {}
+function storedShareData(): Partial<ShareData> | undefined {
+  const data = getStorageSync<Partial<ShareData>>('shareData')
+  return data && typeof data === 'object' ? data : undefined
+}
+
+/**
+ * Shares the app's link to a WeChat chat; the answer goes to the console only. A sign-out clears
+ * the share record, so it is loaded again first rather than sharing an empty link.
+ */
+export async function shareToWeChat(): Promise<void> {
+  if (!storedShareData()) await loadAppGlobalInfo()
+  const data = storedShareData() ?? {}
   const picture = getStorageSync<string>('appImage')
-  share({
+  await share({
     provider: 'weixin',
     scene: 'WXSceneSession',
     type: 0,

@@ -1,4 +1,4 @@
-import { setStorageSync } from '@/kit'
+import { isRecord, setStorageSync } from '@/kit'
 import type { UserInfo } from './userInfo'
 
 /** The `result` of a successful sign-in reply. */
@@ -10,10 +10,6 @@ export interface LoginResult {
 export type LoginReading = { ok: true; result: LoginResult } | { ok: false; failure: string }
 
 export const INCOMPLETE_SIGN_IN = '登录失败，返回数据缺少登录信息'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A code-200 reply signs in only with a token and a user record; anything less stores nothing. */
 export function readLoginResult(result: unknown): LoginReading {

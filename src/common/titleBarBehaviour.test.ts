@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, setStandInSettings, sharedRequests, setStorageSync, tapTitleButton, topPage, reLaunch, navigateTo } from '@/kit'
+import { getCurrentPages, setStandInSettings, setTransport, sharedRequests, setStorageSync, tapTitleButton, topPage, reLaunch, navigateTo } from '@/kit'
 import { flush, mountKit } from '@/testing/mountKit'
 
 const routes = () => getCurrentPages().map((page) => page.route)
@@ -39,13 +39,15 @@ describe('title-bar buttons', () => {
     ])
   })
 
-  it('after the storage was cleared a share carries empty link, title and summary', async () => {
+  it('after the storage was cleared a share loads the app information again instead of sending an empty link', async () => {
+    const result = { appTitle: 'T', appImage: '', shareFont: 'S', shareLink: 'http://l/' }
+    setTransport(async () => ({ status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result }) }))
     await reLaunch('/pages/webview/webviewitem')
     await navigateTo('/pages/handle/project')
     tapTitleButton(topPage()!, 0)
     await flush()
     expect(sharedRequests()).toEqual([
-      { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: '', title: '', summary: '', imageUrl: '' },
+      { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://l/', title: 'T', summary: 'S', imageUrl: '' },
     ])
   })
 })

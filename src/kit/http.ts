@@ -1,4 +1,5 @@
 import type { HttpRequest, HttpResponse, Transport } from './transport'
+import { parseJson } from './json'
 
 export type { HttpRequest, HttpResponse, Transport }
 
@@ -20,6 +21,23 @@ function headersOf(response: Response): Record<string, string> {
   return out
 }
 
+/** The body as a Blob, reporting the share received while the length is known. */
+async function readWithProgress(response: Response, onProgress: ((percent: number) => void) | undefined): Promise<Blob> {
+  const total = Number(response.headers.get('content-length') ?? '')
+  if (!onProgress || !response.body || !(total > 0)) return response.blob()
+  const reader = response.body.getReader()
+  const chunks: Uint8Array<ArrayBuffer>[] = []
+  let received = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    chunks.push(value)
+    received += value.byteLength
+    onProgress(Math.min(100, Math.floor((received / total) * 100)))
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' })
+}
+
 async function fetchExchange(request: HttpRequest, kind: 'request' | 'download'): Promise<HttpResponse> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), request.timeoutMs)
@@ -31,7 +49,7 @@ async function fetchExchange(request: HttpRequest, kind: 'request' | 'download')
       signal: controller.signal,
     })
     if (kind === 'download') {
-      const blob = await response.blob()
+      const blob = await readWithProgress(response, request.onProgress)
       return { status: response.status, headers: headersOf(response), text: '', blob }
     }
     return { status: response.status, headers: headersOf(response), text: await response.text() }
@@ -100,14 +118,6 @@ function contentTypeOf(headers: Record<string, string>): string {
   return name ? headers[name] : ''
 }
 
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
 /** The system's error text of an exchange that got no reply. */
 function failureText(error: unknown): string {
   if (error instanceof Error && error.name === 'AbortError') return 'request:fail timeout'
@@ -137,7 +147,7 @@ export async function request(options: RequestOptions): Promise<RequestReply> {
   } catch (error) {
     throw new Error(failureText(error), { cause: error })
   }
-  return { statusCode: reply.status, data: parseBody(reply.text) }
+  return { statusCode: reply.status, data: parseJson(reply.text, reply.text) }
 }
 
 export interface UploadOptions {
@@ -179,13 +189,36 @@ export interface DownloadReply {
   statusCode: number
   /** A local address of the downloaded file, usable as a picture source. */
   tempFilePath: string
+  /** Bytes received. */
+  size: number
 }
 
-export async function downloadFile(options: { url: string; headers?: Record<string, string> }): Promise<DownloadReply> {
+export interface DownloadOptions {
+  url: string
+  headers?: Record<string, string>
+  /** Percent received, 0..100; 100 is always reported once the reply is in. */
+  onProgress?: (percent: number) => void
+}
+
+export interface DownloadedBlob {
+  statusCode: number
+  /** The body as it came, typed by the reply (or not at all). */
+  blob: Blob
+}
+
+export async function downloadBlob(options: DownloadOptions): Promise<DownloadedBlob> {
+  let reported = -1
+  const onProgress = options.onProgress && ((percent: number) => options.onProgress?.((reported = percent)))
   const reply = await transport(
-    { url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile },
+    { url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile, onProgress },
     'download',
   )
-  const blob = reply.blob ?? new Blob([reply.text])
-  return { statusCode: reply.status, tempFilePath: URL.createObjectURL(blob) }
+  // Transports that cannot count the bytes (or a reply without a length) still end at 100.
+  if (onProgress && reported < 100) onProgress(100)
+  return { statusCode: reply.status, blob: reply.blob ?? new Blob([reply.text]) }
+}
+
+export async function downloadFile(options: DownloadOptions): Promise<DownloadReply> {
+  const { statusCode, blob } = await downloadBlob(options)
+  return { statusCode, tempFilePath: URL.createObjectURL(blob), size: blob.size }
 }

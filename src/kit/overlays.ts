@@ -31,6 +31,11 @@ export function showToast(options: ToastOptions): void {
   toastTimer = setTimeout(hideToast, options.duration ?? DEFAULT_TOAST_MS)
 }
 
+/** A text toast without icon, the usual way to tell the user something. */
+export function showMessage(title: string, duration?: number): void {
+  showToast({ title, icon: 'none', duration })
+}
+
 export function hideToast(): void {
   clearTimeout(toastTimer)
   toastState.visible = false

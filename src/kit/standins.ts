@@ -1,4 +1,4 @@
-// Phone services a browser lacks (WeChat share and sign-in). Each has a browser implementation that
+// Phone services a browser lacks (WeChat share and sign-in, app upgrade install). Each has a browser implementation that
 // does what a browser can, and a stand-in that tests and the demo switch on. Stand-in settings live
 // outside the app's storage prefix, so clearing the app's storage leaves them in place.
 
@@ -10,6 +10,8 @@ const SHARE_LOG_KEY = 'velmora-standin-shares'
 export interface StandInSettings {
   /** "record": every share succeeds and is appended to the share log; "fail": every share fails. */
   share?: 'record' | 'fail'
+  /** "record": every install succeeds and is appended to the install log; "fail": every install fails. */
+  upgrade?: 'record' | 'fail'
   wechat?: {
     authorize: 'ok' | 'fail'
     userInfo: 'ok' | 'fail'
@@ -42,19 +44,28 @@ export interface ShareRequest {
   imageUrl: string
 }
 
-export function sharedRequests(): ShareRequest[] {
+/** What a stand-in recorded under its log key, oldest first. */
+export function standInLog<T>(key: string): T[] {
   try {
-    return JSON.parse(window.localStorage.getItem(SHARE_LOG_KEY) ?? '[]') as ShareRequest[]
+    return JSON.parse(window.localStorage.getItem(key) ?? '[]') as T[]
   } catch {
     return []
   }
+}
+
+export function appendStandInLog(key: string, entry: unknown): void {
+  window.localStorage.setItem(key, JSON.stringify([...standInLog(key), entry]))
+}
+
+export function sharedRequests(): ShareRequest[] {
+  return standInLog<ShareRequest>(SHARE_LOG_KEY)
 }
 
 /** Resolves with the service's answer, rejects with its failure. */
 export async function share(request: ShareRequest): Promise<string> {
   const mode = standInSettings().share
   if (mode === 'record') {
-    window.localStorage.setItem(SHARE_LOG_KEY, JSON.stringify([...sharedRequests(), request]))
+    appendStandInLog(SHARE_LOG_KEY, request)
     return 'share:ok'
   }
   if (mode === 'fail') throw new Error('share:fail')

@@ -10,7 +10,7 @@ export interface HttpRequest {
   /** Text body (JSON or form-encoded), or multipart form data for uploads. */
   body?: string | FormData
   timeoutMs: number
-  /** Upload progress, 0..100, when the transport can report it. */
+  /** Upload or download progress, 0..100, when the transport can report it. */
   onProgress?: (percent: number) => void
 }
 

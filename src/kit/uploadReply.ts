@@ -1,5 +1,6 @@
 // Reading the file service's upload reply: a text holding {code, message, result: {id}}.
 import type { UploadReply } from './http'
+import { isRecord, parseJson } from './json'
 
 export type UploadOutcome = { ok: true; id: string } | { ok: false; reason: string }
 
@@ -9,25 +10,13 @@ export type UploadOutcome = { ok: true; id: string } | { ok: false; reason: stri
  */
 export type UploadJudge = 'status' | 'code'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function parse(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
 function isSuccessCode(code: unknown): boolean {
   return code === 200 || code === '200'
 }
 
 /** Anything that is not a success is a failure with a reason, so an id can never read "undefined". */
 export function readUploadReply(reply: UploadReply, judgedBy: UploadJudge = 'status'): UploadOutcome {
-  const body = parse(reply.data)
+  const body = parseJson(reply.data, undefined)
   const message = isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : undefined
   if (judgedBy === 'status' && reply.statusCode !== 200) return { ok: false, reason: message ?? `uploadFile:fail status ${reply.statusCode}` }
   const refused = isRecord(body) && !isSuccessCode(body.code)

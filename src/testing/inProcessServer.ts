@@ -1,17 +1,23 @@
 // Test support: one demo server for the calling test file, back to its sample state before every
 // test and answering the app's requests in-process; overlays start closed.
 import { afterEach, beforeEach } from 'vitest'
-import { resetOverlays, setTransport } from '@/kit'
+import { resetOverlays, setTransport, type Transport } from '@/kit'
 import { $const_ } from '@/common/constants'
 import { createDemoApp, type DemoApp } from '../../server/app'
 import { inProcessTransport } from '../../server/inProcess'
+import { counted } from './settle'
+
+/** The app's transport answered by `server` in-process, counted for `settle()`. */
+export function demoTransport(server: DemoApp): Transport {
+  return counted(inProcessTransport(server, $const_.BASEPATH))
+}
 
 export function serveInProcess(): DemoApp {
-  const server = createDemoApp()
+  const server = createDemoApp({ requestLog: 'whole' })
   beforeEach(() => {
     server.reset()
     resetOverlays()
-    setTransport(inProcessTransport(server, $const_.BASEPATH))
+    setTransport(demoTransport(server))
   })
   afterEach(() => setTransport(undefined))
   return server

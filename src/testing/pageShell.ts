@@ -1,16 +1,16 @@
 // Test support: the real shell with the given pages in place of their stand-ins, answered by a fresh
 // demo server in-process.
+import { beforeAll, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setTransport, type PageLoaders } from '@/kit'
-import { $const_ } from '@/common/constants'
+import { getCurrentPages, setStorageSync, setTransport, type PageLoaders } from '@/kit'
 import { createDemoApp, type DemoApp } from '../../server/app'
-import { inProcessTransport } from '../../server/inProcess'
+import { demoTransport } from './inProcessServer'
 import { mountKit, standInLoaders } from './mountKit'
 
 export function mountPages(pages: PageLoaders): { shell: VueWrapper; server: DemoApp } {
   const shell = mountKit({ ...standInLoaders(), ...pages })
-  const server = createDemoApp()
-  setTransport(inProcessTransport(server, $const_.BASEPATH))
+  const server = createDemoApp({ requestLog: 'whole' })
+  setTransport(demoTransport(server))
   return { shell, server }
 }
 
@@ -19,5 +19,40 @@ export async function preloadPages(pages: PageLoaders): Promise<void> {
   await Promise.all(Object.values(pages).map((load) => load()))
 }
 
+/**
+ * The shell with `pages` for every test of the calling file, on a fresh demo server each test.
+ * Read `shell` and `server` inside a test: each test gets new ones.
+ */
+export function pagesPerTest(pages: PageLoaders) {
+  let current: { shell: VueWrapper; server: DemoApp } | undefined
+  const mounted = () => {
+    if (!current) throw new Error('pagesPerTest: read the shell inside a test')
+    return current
+  }
+  beforeAll(() => preloadPages(pages))
+  beforeEach(() => {
+    current = mountPages(pages)
+  })
+  return {
+    get shell(): VueWrapper {
+      return mounted().shell
+    },
+    get server(): DemoApp {
+      return mounted().server
+    },
+    /** The page instance of `route` in the stack. */
+    pageOf: (route: string) => mounted().shell.get(`.kit-page[data-route="${route}"]`),
+  }
+}
+
 /** The routes of the page stack, bottom first. */
 export const routes = (): string[] => getCurrentPages().map((page) => page.route)
+
+/** Stores the token and user record of a sample account, as a sign-in does, and any further keys. */
+export function storeSignIn(server: DemoApp, account: string, storage: Record<string, unknown> = {}): void {
+  const signedIn = server.signInAs(account)
+  if (signedIn === undefined) throw new Error(`no sample account ${account}`)
+  setStorageSync('token', signedIn.token)
+  setStorageSync('userInfo', signedIn.userInfo)
+  for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
+}

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, reLaunch, setStorageSync, setTransport, tabBadges, topPage, type HttpRequest } from '@/kit'
+import { getStorageSync, reLaunch, removeTabBarBadge, setStorageSync, setTransport, tabBadges, topPage, type HttpRequest } from '@/kit'
 import { appConfig } from '@/app.config'
 import { flush, mountKit } from '@/testing/mountKit'
-import { messageUitl } from './messageUitl'
+import { $request } from '@/common/request'
+import { messageUitl, NOTICE_TAB } from './messageUitl'
 
 const glyphFirst = ['pages/portal/index', 'pages/countryroad/index', 'pages/webview/index']
 const homeFirst = ['pages/entry/login/login', 'pages/entry/user/user', 'pages/system/error/500/index', 'pages/system/error/404/index']
@@ -86,6 +87,26 @@ describe('unread-notice badges', () => {
     await flush()
     expect(topPage()?.route).toBe('pages/system/error/404/index')
     expect(topPage()?.titleBar.buttons[0].badge).toBe('7')
+  })
+
+  it('a count that arrives after a 401 cleared the sign-in writes nothing back', async () => {
+    await open('pages/portal/index')
+    removeTabBarBadge(NOTICE_TAB)
+    let release: (() => void) | undefined
+    setTransport((request) =>
+      request.url.endsWith('queryMobCount')
+        ? new Promise((resolve) => (release = () => resolve({ status: 200, headers: {}, text: '{"code":200,"result":7}' })))
+        : Promise.resolve({ status: 200, headers: {}, text: '{"code":401,"message":"expired"}' }),
+    )
+    messageUitl()
+    void $request({ url: 'api/isAdmin' })
+    await flush()
+    expect(topPage()?.route).toBe('pages/entry/login/login')
+    release?.()
+    await flush()
+    expect(getStorageSync('messageaccount')).toBe('')
+    expect(tabBadges[3]).toBeUndefined()
+    expect(topPage()?.titleBar.buttons[0].badge).toBe('')
   })
 
   it('without a stored user sends nothing and removes the tab badge', async () => {

@@ -1,4 +1,5 @@
-// Inline style texts handed in as properties may use rpx, which the build's PostCSS step never sees.
+// Lengths in rpx (1/750 of the app's width) as CSS, for the build's PostCSS step and for inline style
+// texts handed in as properties, which that step never sees.
 // Quoted strings and url(...) are left alone: a file name may contain "rpx".
 const TOKEN = /("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|url\([^)]*\))|(-?\d*\.?\d+)rpx\b/g
 

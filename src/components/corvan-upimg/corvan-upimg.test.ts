@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as kit from '@/kit'
 import * as media from '@/kit/media'
-import { loadingState, modalState, saveTempFile, setImagePicker, toastState, type PickedPicture } from '@/kit'
+import { modalState, saveTempFile, setImagePicker, toastState, type PickedPicture } from '@/kit'
 import { $const_ } from '@/common/constants'
 import { fileStream, serveInProcess } from '@/testing/inProcessServer'
+import { settle } from '@/testing/settle'
 import CorvanUpimg from './corvan-upimg.vue'
 
 vi.mock('@/kit', async (importOriginal) => {
@@ -50,8 +51,7 @@ const storedName = (id: string) => app.state.files.get(id)?.fileName
 
 async function pickAndSettle(wrapper: Widget): Promise<void> {
   await addTile(wrapper).trigger('click')
-  await vi.waitFor(() => expect(loadingState.visible).toBe(false))
-  await flushPromises()
+  await settle()
 }
 
 beforeEach(() => {

@@ -9,6 +9,12 @@ describe('shrinking a picture', () => {
     [400, 400, 400, 400],
     [401, 10, 200, 5],
     [4032, 3024, 366, 274],
+    // The avatar on the profile page follows the same rule.
+    [4000, 3000, 400, 300],
+    [3024, 4032, 274, 366],
+    [1000, 300, 333, 100],
+    [801, 801, 400, 400],
+    [1201, 1201, 400, 400],
   ])('%i × %i is sent as %i × %i', (width, height, w, h) => {
     expect(shrinkSize(width, height)).toEqual({ width: w, height: h })
   })

@@ -71,7 +71,7 @@ describe('photo upload control', () => {
   beforeEach(() => {
     vi.useFakeTimers()
     resetOverlays()
-    server = createDemoApp()
+    server = createDemoApp({ requestLog: 'whole' })
     held = []
     holdUploads = false
     sent = []

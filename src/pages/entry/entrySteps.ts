@@ -1,15 +1,11 @@
 // Steps the sign-in, registration and password pages share.
-import { showToast } from '@/kit'
+import { showMessage } from '@/kit'
 import { readLoginResult, storeSignIn } from '@/common/signInReply'
-
-function toast(title: string): void {
-  showToast({ title, icon: 'none' })
-}
 
 /** Shows the first failing check of a form, if there is one; true when the form may be sent. */
 export function passesChecks(problem: string | undefined): boolean {
   if (!problem) return true
-  toast(problem)
+  showMessage(problem)
   return false
 }
 
@@ -17,7 +13,7 @@ export function passesChecks(problem: string | undefined): boolean {
 export function signInWith(result: unknown): boolean {
   const reading = readLoginResult(result)
   if (!reading.ok) {
-    toast(reading.failure)
+    showMessage(reading.failure)
     return false
   }
   storeSignIn(reading.result)

@@ -3,7 +3,7 @@ import { nextTick, type Component } from 'vue'
 import { DatePicker, TimePicker } from 'vant'
 import { hideToast, toastState } from '@/kit'
 import { flush } from '@/testing/mountKit'
-import { mountItem } from './itemHost'
+import { mountItem } from '@/testing/itemHost'
 import MDatePicker from './m-date-picker.vue'
 import MTimePicker from './m-time-picker.vue'
 

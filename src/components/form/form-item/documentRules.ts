@@ -1,4 +1,5 @@
 // The document field's list: names from the file service, type icons by extension.
+import { isRecord } from '@/kit'
 import { fileStreamAddress } from './uploadValue'
 
 export interface FileInfo {
@@ -31,10 +32,6 @@ const ICONS: Readonly<Record<string, string>> = {
 export function documentIcon(fileName: string): string | undefined {
   const type = getfileType(fileName)
   return Object.hasOwn(ICONS, type) ? ICONS[type] : undefined
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The list rows of a file-information reply's `result`, in the reply's order; nothing for anything but a list. */

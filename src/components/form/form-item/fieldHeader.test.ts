@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
-import { mountItem } from './itemHost'
+import { mountItem } from '@/testing/itemHost'
 import MInputText from './m-input-text.vue'
 import MSwitch from './m-switch.vue'
 

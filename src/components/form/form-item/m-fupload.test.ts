@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as media from '@/kit/media'
-import { loadingState, toastState } from '@/kit'
+import { toastState } from '@/kit'
 import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
+import { settle } from '@/testing/settle'
 import MFupload from './m-fupload.vue'
 
 vi.mock('@/kit/media', async (importOriginal) => {
@@ -27,11 +28,6 @@ const names = (wrapper: Item) => wrapper.findAll('[data-testid="document-name"]'
 const inputs = (wrapper: Item) => (wrapper.emitted('input') ?? []).map(([value]) => value)
 const lookups = () => app.requests().filter((request) => request.path.endsWith('/api/file/getFileInfo'))
 const uploadButton = (wrapper: Item) => wrapper.find('[data-testid="document-upload"]')
-
-async function settle(): Promise<void> {
-  await vi.waitFor(() => expect(loadingState.visible).toBe(false))
-  await flushPromises()
-}
 
 /** Taps the upload button and answers the document picker's file input. */
 async function pickDocument(wrapper: Item, name: string): Promise<void> {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { loadingState, setImagePicker } from '@/kit'
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { setImagePicker } from '@/kit'
 import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
+import { settle } from '@/testing/settle'
 import MIupload from './m-iupload.vue'
 
 const app = serveInProcess()
@@ -25,8 +26,7 @@ const addTile = (wrapper: Item) => wrapper.find('[data-testid="upimg-add"]')
 async function addPicture(wrapper: Item, name: string): Promise<void> {
   pickOne(name)
   await addTile(wrapper).trigger('click')
-  await vi.waitFor(() => expect(loadingState.visible).toBe(false))
-  await flushPromises()
+  await settle()
 }
 
 afterEach(() => setImagePicker(undefined))

@@ -4,7 +4,7 @@ import { Picker } from 'vant'
 import { hideToast, toastState } from '@/kit'
 import { flush } from '@/testing/mountKit'
 import type { FieldOption } from './fieldItemTypes'
-import { mountItem } from './itemHost'
+import { mountItem } from '@/testing/itemHost'
 import MPicker from './m-picker.vue'
 
 const levels: FieldOption[] = [

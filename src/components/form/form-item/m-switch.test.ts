@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import type { FieldValue } from './fieldItemTypes'
-import { mountItem } from './itemHost'
+import { mountItem } from '@/testing/itemHost'
 import MSwitch from './m-switch.vue'
 
 afterEach(() => {

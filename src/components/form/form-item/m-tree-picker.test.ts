@@ -4,7 +4,7 @@ import { nextTick, type Component } from 'vue'
 import { sampleTree } from '@/components/m-tree-picker/treeFixture'
 import { FOLDED_ICON } from '@/components/m-tree-picker/treeIcons'
 import type { FieldValue } from './fieldItemTypes'
-import { mountItem } from './itemHost'
+import { mountItem } from '@/testing/itemHost'
 import MTreePicker from './m-tree-picker.vue'
 import MTreeMultiplePicker from './m-tree-multiple-picker.vue'
 

@@ -1,11 +1,13 @@
 // The behaviour every field item shares: its header and tip bubble, the read-only rule, the check
 // when the user leaves a text field, the format check and the links to the table's formulas.
 import { computed, ref, type Ref } from 'vue'
-import { showToast as kitShowToast } from '@/kit'
+import { showMessage } from '@/kit'
 import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
 import type { FieldHeader } from './fieldRowTypes'
 import { formulaCondition, formulaIshave as isFormulaTarget, isReadOnly } from './fieldRules'
 import { hasRule, validateForm } from './formatCheck'
+
+const FIELD_MESSAGE_MS = 2000
 
 export interface FieldItemOptions {
   /** The integer and decimal items: a field the server computes is read-only too. */
@@ -36,9 +38,7 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     showTop.value = !showTop.value
   }
 
-  function showToast(text: string): void {
-    kitShowToast({ title: text, icon: 'none', duration: 2000 })
-  }
+  const showToast = (text: string): void => showMessage(text, FIELD_MESSAGE_MS)
 
   /** The shared typing step. */
   function inputValue(text: string): void {

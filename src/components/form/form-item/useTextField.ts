@@ -1,6 +1,7 @@
 // The text, text-area, integer and decimal items: one text box whose text follows the form's value,
 // read in the item's own way when typed and when handed in.
-import { onBeforeUnmount, onMounted, ref, watch } from 'vue'
+import { onMounted, ref, watch } from 'vue'
+import { useTimers } from '@/kit'
 import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
 import type { TextBox } from './fieldRowTypes'
 import { shownText } from './fieldRules'
@@ -77,7 +78,7 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     // The scale as it was when the item was created.
     const scale = props.dataScale
     const limit = ref(digitLengthLimit('', props.dataLength))
-    const pending = new Set<ReturnType<typeof setTimeout>>()
+    const { later } = useTimers()
     const show = (value: FieldValue): void => {
       inputText.value = value
       // The number 0 counts as empty here and leaves the limit as it was.
@@ -87,10 +88,6 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     onMounted(() => {
       if (isCondition && inputText.value) emit('fomulaCaculate')
     })
-    onBeforeUnmount(() => {
-      pending.forEach(clearTimeout)
-      pending.clear()
-    })
     return {
       take: show,
       type(typed: string): void {
@@ -98,11 +95,7 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
         const text = cutDecimals(typed, scale)
         emit('input', text)
         // The form may already hold the cut text, so its value need not change; show the cut text anyway.
-        const timer = setTimeout(() => {
-          pending.delete(timer)
-          show(text)
-        }, 0)
-        pending.add(timer)
+        later(() => show(text), 0)
       },
       leave: validateInput,
       maxlength: () => limit.value,

@@ -1,42 +1,18 @@
-// The identity choice page and the user page on the real shell, answered by the demo server in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+// The identity choice page on the real shell, answered by the demo server in-process.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorageSync, reLaunch, setStorageSync, setTransport, storageKeys, toastState } from '@/kit'
-import { $const_ } from '@/common/constants'
-import { useSignInStore } from '@/common/store'
-import { flush, mountKit, standInLoaders } from '@/testing/mountKit'
-import { createDemoApp, type DemoApp } from '../../../../server/app'
-import { inProcessTransport } from '../../../../server/inProcess'
+import { getStorageSync, reLaunch, setStorageSync, storageKeys, toastState } from '@/kit'
+import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
+import { sampleAccount } from '../../../../server/data/sampleAccount'
 
 const IDENTITY = 'pages/entry/login/loginidentity'
-const USER = 'pages/entry/user/user'
 const PERSONAL = 'pages/personal/index'
+const lina = sampleAccount('lina')
+const zhangwei = sampleAccount('zhangwei')
+const pages = { [IDENTITY]: () => import('./loginidentity.vue') }
 
-let server: DemoApp
-let shell: VueWrapper
-const routes = () => getCurrentPages().map((page) => page.route)
-const pageOf = (route: string) => shell.get(`.kit-page[data-route="${route}"]`)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
-
-function signInAs(account: string): void {
-  const signedIn = server.signInAs(account)!
-  setStorageSync('token', signedIn.token)
-  setStorageSync('userInfo', signedIn.userInfo)
-}
-
-beforeAll(async () => {
-  await Promise.all([import('./loginidentity.vue'), import('../user/user.vue')])
-})
-
-beforeEach(() => {
-  shell = mountKit({ ...standInLoaders(), [IDENTITY]: () => import('./loginidentity.vue'), [USER]: () => import('../user/user.vue') })
-  server = createDemoApp()
-  setTransport(inProcessTransport(server, $const_.BASEPATH))
-})
+const app = pagesPerTest(pages)
 afterEach(() => {
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -44,17 +20,18 @@ afterEach(() => {
 
 describe('identity choice page', () => {
   it('with one identity stores the list and that identity whole, then opens the personal centre at once', async () => {
-    signInAs('lina')
+    storeSignIn(app.server, 'lina')
     await reLaunch('/' + IDENTITY)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
-    expect(getStorageSync('identityList')).toEqual([{ id: 21, name: '公众用户', orgName: '' }])
-    expect(getStorageSync('identity')).toEqual({ id: 21, name: '公众用户', orgName: '' })
-    const [query] = server.requests().filter((request) => request.path === '/api/mob/user/identitys')
-    expect([query.method, query.query]).toEqual(['GET', { id: '1002' }])
+    expect(lina.identities).toHaveLength(1)
+    expect(getStorageSync('identityList')).toEqual(lina.identities)
+    expect(getStorageSync('identity')).toEqual(lina.identities[0])
+    const [query] = app.server.requests().filter((request) => request.path === '/api/mob/user/identitys')
+    expect([query.method, query.query]).toEqual(['GET', { id: lina.id }])
   })
 
   it('with none shows "查询身份失败，请联系管理员" for 1 second, then the personal centre; no list is stored', async () => {
-    signInAs('zhaomin')
+    storeSignIn(app.server, 'zhaomin')
     vi.useFakeTimers()
     void reLaunch('/' + IDENTITY)
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
@@ -69,16 +46,16 @@ describe('identity choice page', () => {
 
   describe('with two identities', () => {
     beforeEach(async () => {
-      signInAs('zhangwei')
+      storeSignIn(app.server, 'zhangwei')
       await reLaunch('/' + IDENTITY)
       await settle()
     })
 
-    const names = () => pageOf(IDENTITY).findAll('.choice-name')
-    const enter = () => pageOf(IDENTITY).findAll('button').find((button) => button.text() === '进入')!
+    const names = () => app.pageOf(IDENTITY).findAll('.choice-name')
+    const enter = () => app.pageOf(IDENTITY).findAll('button').find((button) => button.text() === '进入')!
 
     it('lists both names; "进入" before a choice asks for one', async () => {
-      expect(names().map((name) => name.text())).toEqual(['项目单位填报员', '监管单位审核员'])
+      expect(names().map((name) => name.text())).toEqual(zhangwei.identities.map((identity) => identity.name))
       await enter().trigger('click')
       expect(toastState.title).toBe('请选择您的身份')
       expect(routes()).toEqual([IDENTITY])
@@ -88,42 +65,22 @@ describe('identity choice page', () => {
       setStorageSync('returnurl', '/pages/webview/index')
       await names()[1].trigger('click')
       await nextTick()
-      const radios = pageOf(IDENTITY).findAll('.van-radio')
+      const radios = app.pageOf(IDENTITY).findAll('.van-radio')
       expect(radios.map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
-      expect(getStorageSync('identity')).toEqual({ name: '监管单位审核员', id: '12' })
+      expect(getStorageSync('identity')).toEqual({ name: zhangwei.identities[1].name, id: zhangwei.identities[1].id })
       await enter().trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual(['pages/webview/index']))
       expect(getStorageSync('returnurl')).toBe('/pages/webview/index')
     })
 
     it('switching on the radio of a numeric id stores that identity', async () => {
+      expect(typeof zhangwei.identities[0].id).toBe('number')
       vi.spyOn(console, 'log').mockImplementation(() => {})
-      await pageOf(IDENTITY).findAll('.van-radio')[0].trigger('click')
+      await app.pageOf(IDENTITY).findAll('.van-radio')[0].trigger('click')
       await nextTick()
-      expect(getStorageSync('identity')).toEqual({ name: '项目单位填报员', id: 11 })
+      expect(getStorageSync('identity')).toEqual({ name: zhangwei.identities[0].name, id: zhangwei.identities[0].id })
       await enter().trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
     })
-  })
-})
-
-describe('user page', () => {
-  const buttons = () => pageOf(USER).findAll('button').map((button) => button.text())
-
-  it('offers sign-in, registration and the home map while nobody is signed in', async () => {
-    await reLaunch('/' + USER)
-    await settle()
-    expect(buttons()).toEqual(['登录', '注册', '返回首页'])
-  })
-
-  it('after an account sign-in offers only "退出登录", which empties the storage and leaves the sign-in page alone', async () => {
-    signInAs('zhangwei')
-    useSignInStore().login()
-    await reLaunch('/' + USER)
-    await settle()
-    expect(buttons()).toEqual(['退出登录'])
-    await pageOf(USER).get('button').trigger('click')
-    await vi.waitFor(() => expect(routes()).toEqual(['pages/entry/login/login']))
-    expect(storageKeys()).toEqual([])
   })
 })

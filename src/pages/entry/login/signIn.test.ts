@@ -1,32 +1,28 @@
 // The sign-in and phone sign-in pages on the real shell, answered by the demo server in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
 import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
 import { useSignInStore } from '@/common/store'
-import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
-import type { DemoApp } from '../../../../server/app'
+import { pagesPerTest, routes } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
+import { sampleAccount } from '../../../../server/data/sampleAccount'
+import { DEMO_SMS_CODE } from '../../../../server/data/settings'
 
 const LOGIN = 'pages/entry/login/login'
 const PHONE = 'pages/entry/login/phonelogin'
 const PERSONAL = 'pages/personal/index'
+const zhangwei = sampleAccount('zhangwei')
+const zhaomin = sampleAccount('zhaomin')
 const pages = { [LOGIN]: () => import('./login.vue'), [PHONE]: () => import('./phonelogin.vue') }
 
 describe('sign-in pages', () => {
-  let server: DemoApp
-  let shell: VueWrapper
+  const app = pagesPerTest(pages)
   let consoleLines: string[]
 
-  const page = () => shell.find('.kit-page:not([style*="display: none"])')
+  const page = () => app.shell.find('.kit-page:not([style*="display: none"])')
   const input = (placeholder: string) => page().get(`input[placeholder="${placeholder}"]`)
   const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
-  const logins = () => server.requests().filter((request) => request.path === '/auth/login')
-
-  /** Lets requests, page loads and their hooks run out. */
-  async function settle(): Promise<void> {
-    for (let i = 0; i < 5; i++) await flush(10)
-  }
+  const logins = () => app.server.requests().filter((request) => request.path === '/auth/login')
 
   async function open(route: string): Promise<void> {
     await reLaunch('/' + route)
@@ -42,10 +38,7 @@ describe('sign-in pages', () => {
     await settle()
   }
 
-  beforeAll(() => preloadPages(pages))
-
   beforeEach(() => {
-    ;({ shell, server } = mountPages(pages))
     consoleLines = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')))
@@ -57,14 +50,14 @@ describe('sign-in pages', () => {
 
   describe('account sign-in', () => {
     it('sends the account untrimmed with an empty unionid, stores token then user, runs login and opens the personal centre', async () => {
-      await signInWith('zhangwei', 'zhang123')
-      expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: 'zhang123', unionid: '' }])
+      await signInWith('zhangwei', zhangwei.password)
+      expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: zhangwei.password, unionid: '' }])
       expect(storageKeys().slice(0, 2)).toEqual(['token', 'userInfo'])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhangwei' })
       const store = useSignInStore()
       expect([store.userName, store.hasLogin]).toEqual(['zhangwei', true])
       expect(routes()).toEqual([PERSONAL])
-      expect(consoleLines.join('\n')).not.toContain('zhang123')
+      expect(consoleLines.join('\n')).not.toContain(zhangwei.password)
     })
 
     it.each([
@@ -85,8 +78,8 @@ describe('sign-in pages', () => {
     })
 
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
-      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
-      await signInWith('zhangwei', 'zhang123')
+      app.server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1', code: 'x' } } })
+      await signInWith('zhangwei', zhangwei.password)
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
       expect(storageKeys()).toEqual([])
       expect(useSignInStore().hasLogin).toBe(false)
@@ -100,15 +93,15 @@ describe('sign-in pages', () => {
     }
 
     it('a bound WeChat user signs in without touching the store', async () => {
-      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-zhaomin' } })
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: zhaomin.unionId } })
       await open(LOGIN)
       await tapWeChat()
-      expect(logins().map((request) => request.body)).toEqual([{ code: 'wx-union-zhaomin', loginType: '3', password: 'wx-union-zhaomin' }])
+      expect(logins().map((request) => request.body)).toEqual([{ code: zhaomin.unionId, loginType: '3', password: zhaomin.unionId }])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhaomin' })
       const store = useSignInStore()
       expect([store.userName, store.hasLogin]).toEqual(['', false])
       expect(routes()).toEqual([PERSONAL])
-      expect(consoleLines.join('\n')).not.toContain('wx-union-zhaomin')
+      expect(consoleLines.join('\n')).not.toContain(zhaomin.unionId)
     })
 
     it.each([
@@ -118,22 +111,22 @@ describe('sign-in pages', () => {
       setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-new-user' } })
       await open(LOGIN)
       await tapWeChat()
-      const dialog = shell.get('[data-testid="modal"]')
+      const dialog = app.shell.get('[data-testid="modal"]')
       expect(dialog.attributes('aria-label')).toBe('温馨提示')
       expect(dialog.text()).toContain('该微信未绑定账号，请去绑定')
-      await shell.get(confirm ? '[data-testid="modal-confirm"]' : '[data-testid="modal-cancel"]').trigger('click')
+      await app.shell.get(confirm ? '[data-testid="modal-confirm"]' : '[data-testid="modal-cancel"]').trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual(expectedRoutes))
       expect(getStorageSync('unionid')).toBe(unionid)
       expect(getStorageSync('token')).toBe('')
     })
 
     it('a code-200 reply whose result lacks a token shows the failure, stores nothing and asks nothing', async () => {
-      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-zhaomin' } })
-      server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: '1004' } } })
+      setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: zhaomin.unionId } })
+      app.server.forceNext({ path: '/auth/login', code: 200, result: { userInfo: { id: zhaomin.id } } })
       await open(LOGIN)
       await tapWeChat()
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
-      expect(shell.find('[data-testid="modal"]').exists()).toBe(false)
+      expect(app.shell.find('[data-testid="modal"]').exists()).toBe(false)
       expect(storageKeys()).toEqual([])
     })
 
@@ -141,7 +134,7 @@ describe('sign-in pages', () => {
       setStandInSettings({ wechat: { authorize: 'fail', userInfo: 'ok', unionId: 'wx-x' } })
       await open(LOGIN)
       await tapWeChat()
-      expect(shell.find('[data-testid="loading"]').exists()).toBe(false)
+      expect(app.shell.find('[data-testid="loading"]').exists()).toBe(false)
       expect(toastState.visible).toBe(false)
       expect(consoleLines).toContain('授权登录失败：{"errMsg":"login:fail authorisation refused"}')
       expect(logins()).toHaveLength(0)
@@ -161,7 +154,7 @@ describe('sign-in pages', () => {
       await input('请输入手机号码').setValue(phone)
       await page().get('[data-testid="sms-code-button"]').trigger('click')
       await settle()
-      await input('请输入短信验证码').setValue('123456')
+      await input('请输入短信验证码').setValue(DEMO_SMS_CODE)
       await button('登录').trigger('click')
       await settle()
     }
@@ -169,13 +162,13 @@ describe('sign-in pages', () => {
     it('sends the key of the code request with the stored unionid, which stays; the store is left alone', async () => {
       setStorageSync('unionid', 'wx-new-user')
       await open(PHONE)
-      await requestCodeAndSignIn('13800000001')
-      const [codeRequest] = server.requests().filter((request) => request.path === '/auth/sendCode')
-      expect(codeRequest.body).toEqual({ region: 'mobLogin', phoneNum: '13800000001' })
+      await requestCodeAndSignIn(zhangwei.cellPhoneNumber)
+      const [codeRequest] = app.server.requests().filter((request) => request.path === '/auth/sendCode')
+      expect(codeRequest.body).toEqual({ region: 'mobLogin', phoneNum: zhangwei.cellPhoneNumber })
       const [login] = logins()
       expect(login.body).toEqual({
-        code: '13800000001',
-        password: '123456',
+        code: zhangwei.cellPhoneNumber,
+        password: DEMO_SMS_CODE,
         loginType: '2',
         key: expect.any(String),
         region: 'mobLogin',
@@ -186,14 +179,14 @@ describe('sign-in pages', () => {
       expect(useSignInStore().hasLogin).toBe(false)
       expect(routes()).toEqual([PERSONAL])
       // Now bound: the same WeChat user signs in directly.
-      expect(server.state.users.find((user) => user.code === 'zhangwei')?.unionId).toBe('wx-new-user')
+      expect(app.server.state.users.find((user) => user.code === 'zhangwei')?.unionId).toBe('wx-new-user')
       expect(consoleLines.join('\n')).not.toMatch(/123456|wx-new-user/)
     })
 
     it('a code-200 reply without a token shows the failure and stores nothing', async () => {
-      server.forceNext({ path: '/auth/login', code: 200, result: null })
+      app.server.forceNext({ path: '/auth/login', code: 200, result: null })
       await open(PHONE)
-      await requestCodeAndSignIn('13800000001')
+      await requestCodeAndSignIn(zhangwei.cellPhoneNumber)
       expect(toastState.title).toBe(INCOMPLETE_SIGN_IN)
       expect(storageKeys()).toEqual([])
       expect(routes()).toEqual([PHONE])

@@ -1,11 +1,9 @@
 // The registration page on the real shell, answered by the demo server in-process.
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateBack, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
-import { mountPages, preloadPages, routes } from '@/testing/pageShell'
-import type { DemoApp } from '../../../../server/app'
+import { pagesPerTest, routes } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import { REGISTRATION_FINDINGS } from '../../../../server/data/registrations'
 
 const LOGIN = 'pages/entry/login/login'
@@ -14,11 +12,10 @@ const CERTIFY = 'pages/personal/upagencycode'
 const pages = { [REG]: () => import('./reg.vue'), [CERTIFY]: () => import('../../personal/upagencycode.vue') }
 
 describe('registration page', () => {
-  let server: DemoApp
-  let shell: VueWrapper
+  const app = pagesPerTest(pages)
 
-  const page = () => shell.get(`.kit-page[data-route="${REG}"]`)
-  const registrations = () => server.requests().filter((request) => request.path === '/auth/register')
+  const page = () => app.shell.get(`.kit-page[data-route="${REG}"]`)
+  const registrations = () => app.server.requests().filter((request) => request.path === '/auth/register')
 
   async function after(ms: number): Promise<void> {
     await vi.advanceTimersByTimeAsync(ms)
@@ -43,17 +40,14 @@ describe('registration page', () => {
     await after(0)
   }
 
-  beforeAll(() => preloadPages(pages))
-
   beforeEach(async () => {
-    ;({ shell, server } = mountPages(pages))
     setImagePicker(async () => {
       const file = new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })
       return { tempFilePaths: ['blob:card'], tempFiles: [{ path: 'blob:card', file, name: 'card.png', size: file.size }] }
     })
     await reLaunch('/' + LOGIN)
     await navigateTo('/' + REG)
-    await flush(10)
+    await settle()
     vi.useFakeTimers()
   })
   afterEach(() => {
@@ -65,7 +59,7 @@ describe('registration page', () => {
     await fill('13900000011')
     await submit()
     const [registration] = registrations()
-    const uploaded = server.requests().filter((request) => request.path === '/api/file/uploadFile')
+    const uploaded = app.server.requests().filter((request) => request.path === '/api/file/uploadFile')
     expect(uploaded).toHaveLength(2)
     expect(Object.keys(registration.body as object)).toEqual(['password', 'email', 'cellPhoneNumber', 'annex1', 'annex2'])
     expect(toastState).toMatchObject({ visible: true, title: '注册成功', icon: 'success' })
@@ -74,16 +68,15 @@ describe('registration page', () => {
     await after(1)
     await vi.waitFor(() => expect(routes()).toEqual([CERTIFY]))
     const [certify] = getCurrentPages()
-    const user = server.state.users.find((candidate) => candidate.cellPhoneNumber === '13900000011')
+    const user = app.server.state.users.find((candidate) => candidate.cellPhoneNumber === '13900000011')
     expect(certify.params).toEqual({
       entrylist: JSON.stringify(REGISTRATION_FINDINGS['13900000011'].enterprise),
       idcardid: user?.cardIdCiphertext,
     })
     await nextTick()
-    expect(shell.findAll('[data-testid="enterprise-name"]').map((name) => name.text())).toEqual([
-      '川北路桥建设有限公司 & 养护分公司',
-      '广元市交通工程#2队 (50%=控股)',
-    ])
+    expect(app.shell.findAll('[data-testid="enterprise-name"]').map((name) => name.text())).toEqual(
+      REGISTRATION_FINDINGS['13900000011'].enterprise?.map((enterprise) => enterprise.dwmc),
+    )
   })
 
   it('with nothing to certify goes back to the sign-in page 2 seconds after "注册成功"', async () => {
@@ -123,7 +116,7 @@ describe('registration page', () => {
   })
 
   it('a code-200 reply without result shows "注册失败," with the reason and stays', async () => {
-    server.forceNext({ path: '/auth/register', empty: true })
+    app.server.forceNext({ path: '/auth/register', empty: true })
     await fill('13900000021')
     await submit()
     expect(toastState).toMatchObject({ visible: true, title: '注册失败,返回数据为空' })

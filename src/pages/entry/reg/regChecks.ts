@@ -1,3 +1,4 @@
+import { isRecord } from '@/kit'
 import { characterCount, isEmailAddress, isPhoneNumber } from '@/common/accountRules'
 
 export interface RegistrationForm {
@@ -52,10 +53,6 @@ export type RegistrationOutcome =
   | { kind: 'registered' }
 
 const NO_RESULT = '返回数据为空'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Any value but false, 0, the empty text, null or absence counts as set; the text "0" is set. */
 function isSet(value: unknown): boolean {

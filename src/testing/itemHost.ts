@@ -2,7 +2,7 @@
 // it back as `defaultValue`, the way the form engine does, and records every event the item sends.
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { FieldValue } from './fieldItemTypes'
+import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
 
 export type ItemEvent = [name: string, ...payload: unknown[]]
 

@@ -1,0 +1,106 @@
+// Changes a signed-in user makes to the account: avatar, WeChat binding, password, phone number, e-mail.
+import { findById, findByPhone } from '../accounts'
+import { contentTypeOf } from '../contentTypes'
+import type { DemoUser } from '../data/users'
+import { isMultipartBody } from '../multipart'
+import { fail, ok } from '../replies'
+import { field } from '../requestFields'
+import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
+import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
+import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
+
+export const profileRoutes: Route[] = [
+  { method: 'POST', path: '/api/user/updateAvatar', signedIn: true, handle: updateAvatar },
+  { method: 'POST', path: '/auth/unWeChar', signedIn: true, handle: unbindWeChat },
+  { method: 'POST', path: '/auth/changePassword', signedIn: true, handle: changePassword },
+  { method: 'POST', path: '/auth/updateMobPhoneNumber', signedIn: true, handle: changePhone },
+  { method: 'POST', path: '/api/user/updateEmail', signedIn: true, handle: changeEmail },
+]
+
+/** Pictures that cannot carry script: no SVG. */
+const AVATAR_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+
+function signedInUser({ state, userId }: RouteContext): DemoUser {
+  const user = findById(state, userId ?? '')
+  // The token check has passed, so the user exists; a missing one is a fault of the demo itself.
+  if (user === undefined) throw new Error(`no user ${userId}`)
+  return user
+}
+
+/** Upload replies are JSON text, which the app parses itself. */
+function textReply(code: number, message: string, result?: string): DemoReplyRecord {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/plain; charset=utf-8' },
+    body: JSON.stringify(result === undefined ? { code, message } : { code, message, result }),
+  }
+}
+
+/** The new avatar is stored as a file; `result` is its id alone. */
+function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord {
+  const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
+  if (part === undefined) return textReply(400, '未收到上传文件')
+  const contentType = part.contentType === 'application/octet-stream' ? contentTypeOf(part.filename) : part.contentType
+  if (!AVATAR_TYPES.has(contentType)) return textReply(400, '头像须为 png、jpg、gif 或 webp 图片')
+  const { state } = context
+  const id = String(state.nextFileId++)
+  state.files.set(id, { id, fileName: part.filename, contentType, data: part.data })
+  signedInUser(context).userPic = id
+  return textReply(200, '上传成功', id)
+}
+
+function unbindWeChat(_req: DemoRequest, context: RouteContext): DemoReplyRecord {
+  const user = signedInUser(context)
+  if (user.unionId === '') return fail(400, '该账号未绑定微信')
+  user.unionId = ''
+  return ok(true, '解绑成功')
+}
+
+/** A refusal is a success reply with an empty result and the reason as its message. */
+function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecord {
+  const [userId, oldPassword, newPassword, confirmPassword] = ['userId', 'oldPassword', 'newPassword', 'confirmPassword'].map((name) =>
+    field(req.body, name),
+  )
+  const user = signedInUser(context)
+  if (userId !== user.id) return ok(false, '只能修改自己的密码')
+  const { passwords } = context.state
+  if (passwords.get(user.id) !== oldPassword) return ok(false, '原密码错误')
+  if (newPassword.length < MIN_PASSWORD_LENGTH) return ok(false, '密码最短为 6 个字符')
+  if (newPassword !== confirmPassword) return ok(false, '两次密码不一致')
+  passwords.set(user.id, newPassword)
+  return ok(true, '修改成功')
+}
+
+function codeClaim(req: DemoRequest): { key: string; code: string } {
+  return { key: field(req.body, 'key'), code: field(req.body, 'verifyCode') }
+}
+
+/** The phone page takes every code-200 reply as success, so each refusal is a failing code. */
+function changePhone(req: DemoRequest, context: RouteContext): DemoReplyRecord {
+  const phoneNum = field(req.body, 'phoneNum')
+  const claim = codeClaim(req)
+  if (field(req.body, 'region') !== 'mobchangephone') return fail(400, '验证码用途错误')
+  if (!isPhoneNumber(phoneNum)) return fail(400, '手机号码不符合规则')
+  const user = signedInUser(context)
+  const holder = findByPhone(context.state, phoneNum)
+  if (holder !== undefined && holder !== user) return fail(400, '该手机号已被其他账号绑定')
+  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangephone', phoneNum })
+  if (problem !== undefined) return fail(400, problem)
+  useUpSmsCode(context.state, claim.key)
+  user.cellPhoneNumber = phoneNum
+  return ok(true, '换绑成功')
+}
+
+/** The code must have gone to the account's own phone. A refused code comes back as an empty result. */
+function changeEmail(req: DemoRequest, context: RouteContext): DemoReplyRecord {
+  const email = field(req.body, 'email')
+  const claim = codeClaim(req)
+  if (field(req.body, 'region') !== 'mobchangemail') return fail(400, '验证码用途错误')
+  if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
+  const user = signedInUser(context)
+  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber })
+  if (problem !== undefined) return ok(false, problem)
+  useUpSmsCode(context.state, claim.key)
+  user.email = email
+  return ok(true, '修改邮箱成功')
+}

@@ -1,0 +1,361 @@
+// The form engine's core: the value map and its diff base, the server formulas and their
+// in-flight count, the cascades and their allowed values, the record and child-row loads, the
+// order in which answers may land, and the change set. It reads its host's settings when it needs
+// them and reaches the server only through the request function it is given, so it runs without a
+// page; `m-form.vue` draws it.
+import { reactive, ref, shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { showToast } from '@/kit'
+import type { RequestOptions, RequestResult } from '@/common/request'
+import { AnswerOrder } from './answerOrder'
+import {
+  allowedOptions,
+  cascadeRequests,
+  dependentValue,
+  findColumn,
+  findSource,
+  planSources,
+  readAllowedValues,
+  readRelationMap,
+  type CascadeSource,
+} from './cascade'
+import {
+  buildChangeSet,
+  childRowCondition,
+  defaultValues,
+  hasValue,
+  isChildTable,
+  isEmptyValue,
+  isMainTable,
+  overlayCreationRecord,
+} from './changeSet'
+import { formulaRequests } from './formulaCounter'
+import type {
+  CascadeChange,
+  DataRow,
+  FieldInfo,
+  FormChangeSet,
+  FormValue,
+  FormValues,
+  MasterSlaveRule,
+  RelationCondition,
+  RelationMap,
+} from './formTypes'
+
+export type FormRequest = (options: RequestOptions) => RequestResult<unknown>
+
+/** What the host hands the engine; read at the moment each step needs it. */
+export interface FormSettings {
+  formData?: FieldInfo[]
+  metaId?: string | number
+  containerId?: string | number
+  /** Non-empty once the record exists on the server. */
+  proId?: string | number
+  tableType?: string | number
+  curTableForeignFactor?: string
+  refTableForeignFactor?: string
+  /** The link value of a child table. */
+  formsmalltxt?: FormValue
+  sourcedata?: DataRow
+  flowStatus?: string | number
+  masterSlaveSet?: MasterSlaveRule[]
+  /** Any non-empty text: public feedback mode. */
+  jdfk?: string
+}
+
+export interface FormEngineOptions {
+  request: FormRequest
+  settings: Readonly<FormSettings>
+  /** A master column of a main table changed; the host gets a copy of the value map. */
+  onMasterChange?: (values: FormValues) => void
+}
+
+export interface FormEngine {
+  /** The value map; hosts holding it see every change, since it is only ever changed in place. */
+  readonly formattr: FormValues
+  /** The descriptors laid out. */
+  readonly formSturct: ShallowRef<FieldInfo[]>
+  /** The record's `is_update` as it stood at creation. */
+  readonly isUpdate: Ref<FormValue>
+  /** An item reported a new value. */
+  setEntry(name: string, value: FormValue): void
+  getFormulaExecData(): Promise<void>
+  /** A switch or choice item reported a change of `field`. */
+  tableControl(field: string): void
+  /** A choice item reported its value, picked by the user or handed to it. */
+  pickerChange(change: CascadeChange): void
+  sourcedataChanged(record: DataRow | undefined): void
+  tableTypeChanged(tableType: string | number | undefined): void
+  formDataChanged(list: FieldInfo[] | undefined): void
+  formYanzheng(): boolean
+  saveData(): FormChangeSet | false
+  getChangedData(): FormChangeSet
+  getFormAttr(): void
+  /** The host went away: answers still out land nowhere, and its formulas leave the count. */
+  close(): void
+}
+
+const TOAST_MS = 2000
+const NOT_LOADED = '数据尚未加载完成，请稍后再试'
+
+function isRecord(value: unknown): value is Record<string, FormValue> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function toast(title: string): void {
+  showToast({ title, icon: 'none', duration: TOAST_MS })
+}
+
+/**
+ * The descriptors laid out, each choice offering all of its options. They stay the host's
+ * records, which see the `options2` the engine adds; each is watched shallowly, since the engine
+ * changes nothing deeper.
+ */
+function layOut(list: FieldInfo[] | undefined): FieldInfo[] {
+  return (list ?? []).map((info) => {
+    info.options2 = info.options
+    return shallowReactive(info)
+  })
+}
+
+export function createFormEngine({ request, settings, onMasterChange }: FormEngineOptions): FormEngine {
+  const id = Symbol('form engine')
+  let closed = false
+
+  const fields = (): FieldInfo[] => settings.formData ?? []
+
+  /** The values the form starts with: the descriptors' defaults, or the record handed in at creation. */
+  function creationValues(): FormValues {
+    const values = defaultValues(fields())
+    const record = settings.sourcedata ?? {}
+    return Object.keys(record).length > 0 ? overlayCreationRecord(values, record) : values
+  }
+
+  const formSturct = shallowRef<FieldInfo[]>(layOut(settings.formData))
+  // Built whole before anything watches it, then only ever changed in place.
+  const formattr = reactive<FormValues>(creationValues())
+  let rawData: FormValues = {}
+  const marFieldarr: string[] = []
+  let relation: RelationMap | undefined
+  const jilian: CascadeSource[] = []
+  const isUpdate = ref<FormValue>('')
+  /** The child row was asked for and the server holds none. */
+  let childRowMissing = false
+
+  const formulaOrder = new AnswerOrder()
+  const cascadeOrder = new AnswerOrder()
+  /** Cascade sources whose value a record load just set: the choice item's echo of it is no user change. */
+  const loadedSources = new Map<string, FormValue>()
+
+  /** Replaces the value map in place, so that hosts holding `formattr` see the new values. */
+  function replaceValues(values: FormValues): void {
+    loadedSources.clear()
+    for (const name of Object.keys(formattr)) delete formattr[name]
+    Object.assign(formattr, values)
+  }
+
+  function setEntry(name: string, value: FormValue): void {
+    loadedSources.delete(name)
+    formattr[name] = value
+  }
+
+  // ---- master columns ----
+
+  function tableControl(field: string): void {
+    if (isMainTable(settings.tableType) && marFieldarr.includes(field)) onMasterChange?.({ ...formattr })
+  }
+
+  // ---- formulas ----
+
+  async function getFormulaExecData(): Promise<void> {
+    formulaRequests.start(id)
+    const ticket = formulaOrder.ticket()
+    const body = await request({
+      url: '/setting/formula/getFormulaExecData',
+      method: 'POST',
+      contentType: 'application/x-www-form-urlencoded',
+      noloading: true,
+      data: { modelId: Number(settings.metaId), rowData: JSON.stringify(formattr) },
+    })
+    if (closed) return
+    if (body !== undefined && isRecord(body.result)) {
+      for (const [name, value] of Object.entries(body.result)) {
+        if (formulaOrder.accept(name, ticket)) setEntry(name, value)
+      }
+    }
+    formulaRequests.finish(id)
+  }
+
+  // ---- cascades ----
+
+  async function getRelationlist(conditions: RelationCondition[]): Promise<FormValue[] | undefined> {
+    const body = await request({ url: 'input/refrelation/showdata', method: 'POST', noloading: true, data: conditions })
+    return body === undefined ? undefined : readAllowedValues(body.result)
+  }
+
+  function casCadePick(change: CascadeChange): void {
+    if (relation === undefined) return
+    const source = findSource(jilian, change.fieldName)
+    if (source === undefined) return
+    for (const step of cascadeRequests(relation, source, change.fieldData, formSturct.value, formattr)) {
+      const ticket = cascadeOrder.ticket()
+      void getRelationlist(step.body).then((allowed) => {
+        if (allowed === undefined || closed) return
+        const dependent = findColumn(formSturct.value, step.showColId)
+        if (dependent === undefined || !cascadeOrder.accept(String(step.showColId), ticket)) return
+        dependent.options2 = allowedOptions(dependent.options, allowed)
+        setEntry(dependent.field, dependentValue(allowed, change.code, formattr[dependent.field]))
+      })
+    }
+  }
+
+  async function getRelationInfo(): Promise<void> {
+    const body = await request({
+      url: '/input/refrelation/map',
+      method: 'GET',
+      noloading: true,
+      data: { containerId: settings.containerId, metaId: settings.metaId },
+    })
+    const map = readRelationMap(body?.result)
+    if (map === undefined || closed) return
+    relation = map
+    for (const plan of planSources(map, formSturct.value)) {
+      if (plan.offersAll) plan.info.options2 = plan.info.options
+      jilian.push(plan.source)
+      for (const dependent of plan.dependents) dependent.options2 = []
+      casCadePick({ fieldName: plan.source.field, fieldData: formattr[plan.source.field], code: '2' })
+      tableControl(plan.source.field)
+    }
+  }
+
+  /**
+   * After a record replaced the values: answers asked for the old values are dropped, and the
+   * cascades run again as in the creation pass, so loaded dependents that are allowed stay.
+   */
+  function cascadeLoadedRecord(): void {
+    formulaOrder.dropPending()
+    cascadeOrder.dropPending()
+    if (relation === undefined) return
+    for (const field of new Set(jilian.map((source) => source.field))) {
+      loadedSources.set(field, formattr[field])
+      casCadePick({ fieldName: field, fieldData: formattr[field], code: '2' })
+    }
+  }
+
+  function pickerChange(change: CascadeChange): void {
+    const loaded = loadedSources.has(change.fieldName) && loadedSources.get(change.fieldName) === change.fieldData
+    loadedSources.delete(change.fieldName)
+    if (!loaded) casCadePick(change)
+  }
+
+  // ---- records ----
+
+  function sourcedataChanged(record: DataRow | undefined): void {
+    if (record === undefined || record === null || Object.keys(record).length === 0) return
+    replaceValues({ ...defaultValues(fields()), ...record })
+    rawData = { ...formattr }
+    cascadeLoadedRecord()
+  }
+
+  async function getForminfo(): Promise<void> {
+    const body = await request({
+      url: '/busi/minput/mform/getdata',
+      method: 'POST',
+      noloading: true,
+      data: { condition: childRowCondition(settings.curTableForeignFactor, settings.formsmalltxt), metaId: settings.metaId },
+    })
+    if (body === undefined || closed) return
+    const row = isRecord(body.result) ? body.result : undefined
+    replaceValues({ ...row })
+    rawData = { ...row }
+    childRowMissing = row === undefined
+    cascadeLoadedRecord()
+  }
+
+  function tableTypeChanged(tableType: string | number | undefined): void {
+    if (isChildTable(tableType)) void getForminfo()
+  }
+
+  /** Only public feedback mode takes a structure given after creation. */
+  function formDataChanged(list: FieldInfo[] | undefined): void {
+    if (settings.jdfk) formSturct.value = layOut(list)
+  }
+
+  // ---- required check and change set ----
+
+  function formValidate(info: FieldInfo): boolean {
+    if (info.required && isEmptyValue(formattr[info.field])) {
+      toast(`${info.title}不能为空`)
+      return false
+    }
+    return true
+  }
+
+  function formYanzheng(): boolean {
+    return fields().every(formValidate)
+  }
+
+  function getChangedData(): FormChangeSet {
+    if (!hasValue(settings.proId) && hasValue(settings.flowStatus)) formattr.m_flow_status = settings.flowStatus
+    return buildChangeSet({
+      values: formattr,
+      base: rawData,
+      fields: formSturct.value,
+      metaId: settings.metaId,
+      tableType: settings.tableType,
+      curTableForeignFactor: settings.curTableForeignFactor,
+      refTableForeignFactor: settings.refTableForeignFactor,
+      formsmalltxt: settings.formsmalltxt,
+      proId: settings.proId,
+      childRowMissing,
+    })
+  }
+
+  /** An existing record whose row has not arrived yet would save an update without `id_`. */
+  function awaitingRecord(): boolean {
+    return hasValue(settings.proId) && !hasValue(formattr.id_) && !(isChildTable(settings.tableType) && childRowMissing)
+  }
+
+  function saveData(): FormChangeSet | false {
+    console.log('formattr', JSON.stringify(formattr))
+    if (!formYanzheng()) return false
+    if (awaitingRecord()) {
+      toast(NOT_LOADED)
+      return false
+    }
+    return getChangedData()
+  }
+
+  function getFormAttr(): void {
+    replaceValues(defaultValues(fields()))
+  }
+
+  function close(): void {
+    closed = true
+    formulaRequests.close(id)
+  }
+
+  // ---- creation ----
+
+  formulaRequests.open(id)
+  if (isMainTable(settings.tableType)) for (const rule of settings.masterSlaveSet ?? []) marFieldarr.push(rule.nameMasterColumn)
+  if (!settings.jdfk) void getRelationInfo()
+  isUpdate.value = settings.sourcedata?.is_update ?? ''
+
+  return {
+    formattr,
+    formSturct,
+    isUpdate,
+    setEntry,
+    getFormulaExecData,
+    tableControl,
+    pickerChange,
+    sourcedataChanged,
+    tableTypeChanged,
+    formDataChanged,
+    formYanzheng,
+    saveData,
+    getChangedData,
+    getFormAttr,
+    close,
+  }
+}

@@ -1,0 +1,25 @@
+// What the phone-number and e-mail change pages share: the checks and request of "提交", and
+// keeping the changed member once the change is done.
+import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/kit'
+import { $request, type ResponseBody } from '@/common/request'
+import type { UserInfo } from '@/common/userInfo'
+import { codeChangeProblem, type CodeChangeForm } from './accountChecks'
+
+const BACK_MS = 3000
+
+/** Shows the first failing check, or sends the change form-encoded; the request layer reports failures. */
+export async function requestCodeChange(form: CodeChangeForm, url: string, data: Record<string, string>): Promise<ResponseBody | undefined> {
+  const problem = codeChangeProblem(form)
+  if (problem) {
+    showToast({ title: problem, icon: 'none' })
+    return undefined
+  }
+  return $request({ url, data, contentType: 'application/x-www-form-urlencoded' })
+}
+
+/** Rewrites one member of the stored user, says so, and goes back to the profile page 3 seconds later. */
+export function keepChangedMember(member: 'cellPhoneNumber' | 'email', value: string, successTitle: string): void {
+  setStorageSync('userInfo', { ...(getStorageSync<UserInfo>('userInfo') || {}), [member]: value })
+  showToast({ title: successTitle, icon: 'success', duration: BACK_MS })
+  setTimeout(() => void navigateBack(), BACK_MS)
+}
