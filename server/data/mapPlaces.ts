@@ -41,22 +41,18 @@ export interface RouteInfo {
 
 export const CITY_CENTRE = { latitude: 30.2741, longitude: 120.1551 }
 
-const construction = (id: string, latitude: number, longitude: number, roadName: string, sectionName: string): SectionPlace => ({
-  id,
-  latitude,
-  longitude,
-  isMaintenance: 0,
-  roadName,
-  sectionName,
-})
-const route = (id: string, latitude: number, longitude: number, roadName: string, sectionName: string): SectionPlace => ({
-  id,
-  latitude,
-  longitude,
-  isMaintenance: 1,
-  roadName,
-  sectionName,
-})
+const sectionOf =
+  (isMaintenance: 0 | 1) =>
+  (id: string, latitude: number, longitude: number, roadName: string, sectionName: string): SectionPlace => ({
+    id,
+    latitude,
+    longitude,
+    isMaintenance,
+    roadName,
+    sectionName,
+  })
+const construction = sectionOf(0)
+const route = sectionOf(1)
 
 export const SAMPLE_SECTIONS: readonly SectionPlace[] = [
   construction('101', 30.2905, 120.1202, 'S302', '留下至转塘段'),
