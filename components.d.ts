@@ -24,6 +24,7 @@ declare module 'vue' {
     MInputNumber: typeof import('./src/components/form/form-item/m-input-number.vue')['default']
     MInputText: typeof import('./src/components/form/form-item/m-input-text.vue')['default']
     MIupload: typeof import('./src/components/form/form-item/m-iupload.vue')['default']
+    MList: typeof import('./src/components/m-list/m-list.vue')['default']
     MPicker: typeof import('./src/components/form/form-item/m-picker.vue')['default']
     MSwitch: typeof import('./src/components/form/form-item/m-switch.vue')['default']
     MTextarea: typeof import('./src/components/form/form-item/m-textarea.vue')['default']
@@ -51,6 +52,10 @@ declare module 'vue' {
     VanRadio: typeof import('vant/es')['Radio']
     VanRadioGroup: typeof import('vant/es')['RadioGroup']
     VanSearch: typeof import('vant/es')['Search']
+    VanSwipe: typeof import('vant/es')['Swipe']
+    VanSwipeItem: typeof import('vant/es')['SwipeItem']
+    VanTab: typeof import('vant/es')['Tab']
+    VanTabs: typeof import('vant/es')['Tabs']
     VanTimePicker: typeof import('vant/es')['TimePicker']
     VerifySlider: typeof import('./src/components/verifySlide/verifySlider.vue')['default']
   }

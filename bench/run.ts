@@ -1,4 +1,5 @@
 // `npm run bench`: prints figures; never part of the test run.
+import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runHomeMapBench } from './homeMap'
@@ -10,3 +11,4 @@ await runHomeMapBench()
 await runFormEngineBench()
 await runTreePickerBench()
 await runServerLoadBench()
+await runBusinessBench()

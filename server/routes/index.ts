@@ -2,6 +2,7 @@
 import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { businessRoutes } from './business'
 import { certificationRoutes } from './certification'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...fileRoutes,
   ...formRoutes,
   ...mapRoutes,
+  ...businessRoutes,
   ...profileRoutes,
   ...certificationRoutes,
   ...versionRoutes,
