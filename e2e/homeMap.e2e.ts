@@ -119,6 +119,7 @@ test.describe('home map', () => {
     await expect(page.getByTestId('kit-map')).toHaveAttribute('data-satellite', 'off')
     await page.getByRole('button', { name: '公众监督反馈' }).click()
     await app.expectRoute('pages/handle/publicissue')
+    await expect(app.title()).toHaveText('监督反馈')
     expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/handle/publicissue?id=377&menuname=监督反馈')
   })
 
