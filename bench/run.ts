@@ -2,11 +2,13 @@
 import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
+import { runHomeMapBench } from './homeMap'
 import { runServerLoadBench } from './serverLoad'
 import { runSubTablesBench } from './subTables'
 import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
+await runHomeMapBench()
 await runFormEngineBench()
 await runTreePickerBench()
 await runSubTablesBench()

@@ -6,6 +6,7 @@ import { businessRoutes } from './business'
 import { certificationRoutes } from './certification'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
+import { mapRoutes } from './map'
 import { noticeRoutes } from './notice'
 import { profileRoutes } from './profile'
 import { settingsRoutes } from './settings'
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...mapRoutes,
   ...businessRoutes,
   ...subTableRoutes,
   ...profileRoutes,
