@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { median } from './stats'
+import { againstFloor } from './targets'
 import type { BenchKind } from './form-page/main'
 
 const WARMUP_RUNS = 3
@@ -14,9 +15,7 @@ const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
 
 function figure(name: string, engine: number, floor: number, target: number): string {
-  const ratio = engine / floor
-  const verdict = ratio <= target ? 'within target' : 'OVER TARGET'
-  return `  ${name.padEnd(10)} engine ${engine.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${target}; ${verdict})`
+  return `  ${name.padEnd(10)} ${againstFloor({ ours: engine, floor, unit: 'ms', digits: 2 }, { ratio: target })}`
 }
 
 export async function runFormEngineBench(): Promise<void> {

@@ -3,10 +3,12 @@ import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runServerLoadBench } from './serverLoad'
+import { runSubTablesBench } from './subTables'
 import { runTreePickerBench } from './treePicker'
 
 await runEntryBench()
 await runFormEngineBench()
 await runTreePickerBench()
+await runSubTablesBench()
 await runServerLoadBench()
 await runBusinessBench()

@@ -16,11 +16,14 @@ const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).ge
 const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__title', { hasText: new RegExp(`^${title}$`) }) })
 const saveBodies = async (app: AppDriver) =>
   (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: Array<Record<string, unknown>>; flowMap: Record<string, unknown> })
+// The list page's own row requests; the declaration's sub-table list asks the same address by link value.
 const listPages = (requests: LoggedRequest[]) =>
-  requests.map((request) => {
-    const body = request.body as { condition: string; tabWhere: string; pageInfo: { currentPage: number } }
-    return [body.tabWhere, body.pageInfo.currentPage, body.condition]
-  })
+  requests
+    .filter((request) => (request.body as { metaId?: string }).metaId === '101')
+    .map((request) => {
+      const body = request.body as { condition: string; tabWhere: string; pageInfo: { currentPage: number } }
+      return [body.tabWhere, body.pageInfo.currentPage, body.condition]
+    })
 
 async function openList(app: AppDriver, tile = '项目申报'): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
@@ -92,7 +95,7 @@ test.describe('business handling', () => {
     await expect(app.toast()).toHaveText('保存成功')
     const [save] = await saveBodies(app)
     expect(save?.flowMap).toEqual({})
-    expect(save?.saveDatas.map((set) => set.metaId)).toEqual(['101'])
+    expect(save?.saveDatas.map((set) => set.metaId)).toEqual(['101', '103', '104'])
     expect(save?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ bz: '已巡查', id_: 'p1003' })], addValues: [] })
     // The page stays and reloads the record.
     await expect(app.page.locator('.kit-page:visible')).toHaveAttribute('data-route', DETAIL)
@@ -206,7 +209,7 @@ test.describe('business handling', () => {
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     const [, second] = await saveBodies(app)
-    expect(second?.saveDatas.map((set) => set.metaId)).toEqual(['101'])
+    expect(second?.saveDatas.map((set) => set.metaId)).toEqual(['101', '103', '104'])
     expect(second?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ kind: 'B', id_: 'p1001' })] })
 
     // Shown again, the child form is made anew and loads its row afresh.

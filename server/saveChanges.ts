@@ -12,6 +12,8 @@ export interface ChangeSet {
   addValues: FormRow[]
   updateValues: FormRow[]
   deleteIds: string[]
+  /** The link value the set carries beside its rows ("" for none). */
+  linkValue: string
 }
 
 export interface Tables {
@@ -68,6 +70,8 @@ export function readChangeSet(value: unknown): ChangeSet | undefined {
   if ([metaId, tableType, cur, ref].includes(undefined) || !addValues || !updateValues || !deletes) return undefined
   const deleteIds = deletes.map((row) => text(row.id_))
   if (deleteIds.some((id) => id === undefined || id === '')) return undefined
+  const linkValue = readLinkValue(value.extProperties, ref as string, cur as string)
+  if (linkValue === undefined) return undefined
   return {
     metaId: metaId as string,
     tableType: tableType as string,
@@ -76,7 +80,24 @@ export function readChangeSet(value: unknown): ChangeSet | undefined {
     addValues,
     updateValues,
     deleteIds: deleteIds as string[],
+    linkValue,
   }
+}
+
+/**
+ * The link value of a child table's set: a sub-table sends it under the main row's field name
+ * (`refTableForeignFactor`), a child form under its own column's name (`curTableForeignFactor`).
+ */
+function readLinkValue(ext: unknown, ref: string, cur: string): string | undefined {
+  if (ext === undefined || ext === null) return ''
+  if (!isRecord(ext)) return undefined
+  for (const name of [ref, cur]) {
+    if (name === '' || !Object.hasOwn(ext, name)) continue
+    const link = text(ext[name])
+    if (link === undefined) return undefined
+    if (link !== '') return link
+  }
+  return ''
 }
 
 const cellText = (cell: Cell | undefined): string => (cell === undefined || cell === null ? '' : String(cell))
@@ -126,7 +147,10 @@ export function applyChangeSets(tables: Tables, sets: ChangeSet[]): SaveOutcome 
       const row = ownColumns(table, sent)
       const id = tables.newId(table)
       const link = set.curTableForeignFactor
-      if (!main && link && cellText(row[link]) === '' && addedMainId !== undefined) row[link] = addedMainId
+      if (!main && link && cellText(row[link]) === '') {
+        const value = set.linkValue || addedMainId
+        if (value !== undefined && value !== '') row[link] = value
+      }
       rows.push({ ...row, id_: id })
       if (main) addedMainId ??= id
     }

@@ -1,6 +1,7 @@
 // Sample business handling of the demo: the menu an ordinary user sees, the tabs of its list
 // pages, the tables of a declaration, and the public feedback table.
 import { FUND_TABLE, PROJECT_TABLE, field, type Cell, type FieldSpec, type SampleField, type SampleTable } from './formTables'
+import { COST_TABLE, INDICATOR_TABLE, savedTable, type SubTable, type SubTableField } from './subTables'
 
 export interface MenuItem {
   id: string
@@ -39,8 +40,8 @@ export interface TableDefine {
   readOnly: boolean
   tabWhere: string
   multiSelect: boolean
-  fieldsInfo: SampleField[]
-  formFieldsInfo: SampleField[]
+  fieldsInfo: Array<SampleField | SubTableField>
+  formFieldsInfo: Array<SampleField | SubTableField>
   formulaList: SampleTable['formulaList']
   logicKeyList: string[]
   buttonList: ButtonItem[]
@@ -103,6 +104,16 @@ function placeholder(metaId: string, showType: string, metaName: string): TableD
   return define({ ...FUND_TABLE, metaId, metaName, metaDbName: `busi_project_${showType}`, fieldsInfo: [], formulaList: [] }, { showType })
 }
 
+/** A sub-table of the declaration, with its list columns, editor fields and buttons. */
+function subTableDefine(table: SubTable): TableDefine {
+  return define(savedTable(table), {
+    showType: table.showType,
+    fieldsInfo: structuredClone(table.fieldsInfo),
+    formFieldsInfo: structuredClone(table.formFieldsInfo),
+    buttonList: structuredClone(table.buttonList),
+  })
+}
+
 const LIST_COLUMNS = ['xmmc', 'region', 'kind', 'total', 'bz']
 
 /** A tab's list table: the project table's list columns with the tab's filter. */
@@ -133,8 +144,8 @@ export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
     [
       define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }),
       define(FUND_TABLE, {}),
-      placeholder('103', 'list', '资金明细'),
-      placeholder('104', 'treelist', '考核指标'),
+      subTableDefine(COST_TABLE),
+      subTableDefine(INDICATOR_TABLE),
     ],
   ],
   ['tab-reported', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {})]],

@@ -10,12 +10,14 @@ import {
   UNIQUE_KEYS,
 } from '../data/business'
 import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
+import { SUB_TABLES, savedTable } from '../data/subTables'
 import { formRows } from '../formRows'
 import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import { applyChangeSets, readChangeSet, type ChangeSet, type Tables } from '../saveChanges'
 import type { DemoState } from '../state'
+import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
 export const businessRoutes: Route[] = [
@@ -30,7 +32,9 @@ export const businessRoutes: Route[] = [
   { method: 'POST', path: '/busi/minput/mform/noauth/savedata', signedIn: false, handle: publicSave },
 ]
 
-const TABLES: ReadonlyMap<string, SampleTable> = new Map([PROJECT_TABLE, FUND_TABLE, FEEDBACK_TABLE].map((table) => [table.metaId, table]))
+const TABLES: ReadonlyMap<string, SampleTable> = new Map(
+  [PROJECT_TABLE, FUND_TABLE, FEEDBACK_TABLE, ...[...SUB_TABLES.values()].map(savedTable)].map((table) => [table.metaId, table]),
+)
 const FLOW_TABLES: ReadonlyMap<string, SampleTable> = new Map([PROJECT_TABLE].map((table) => [table.metaDbName, table]))
 
 const json = (value: unknown): JsonValue => structuredClone(value) as JsonValue
@@ -80,7 +84,10 @@ function positiveInteger(value: unknown): number | undefined {
 }
 
 /** JSON listQuery; the tab filter must be one the definitions hand out. */
-function listPage(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function listPage(req: DemoRequest, context: RouteContext): DemoReplyRecord {
+  // A sub-table asks for its rows by the link value, without paging.
+  if (subTableOf(req.body, 'list')) return subTableRows(req, context, 'list')
+  const { state } = context
   const body = req.body
   const metaId = field(body, 'metaId')
   const table = TABLES.get(metaId)

@@ -10,6 +10,7 @@ import { noticeRoutes } from './notice'
 import { profileRoutes } from './profile'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
+import { subTableRoutes } from './subTables'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
 
@@ -23,6 +24,7 @@ export const routes: Route[] = [
   ...fileRoutes,
   ...formRoutes,
   ...businessRoutes,
+  ...subTableRoutes,
   ...profileRoutes,
   ...certificationRoutes,
   ...versionRoutes,

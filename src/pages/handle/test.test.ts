@@ -11,7 +11,9 @@ const app = pagesPerTest({ [LIST]: () => import('./project.vue'), [DETAIL]: () =
 const detail = () => app.pageOf(DETAIL)
 const button = (text: string) => detail().findAll('[data-testid="declaration-bar"] button').find((candidate) => candidate.text() === text)!
 const saves = () => app.server.requests().filter((request) => request.path === '/busi/minput/save')
-const listPages = () => app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata')
+// The list page's own row requests; a sub-table list asks the same address for its rows by link value.
+const listPages = () =>
+  app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101')
 
 async function typeInto(title: string, text: string): Promise<void> {
   const row = detail().findAll('.field-row').find((candidate) => candidate.text().startsWith(title))!
@@ -32,11 +34,16 @@ beforeEach(() => storeSignIn(app.server, 'zhangwei'))
 afterEach(() => vi.useRealTimers())
 
 describe('declaration page', () => {
-  it('creates a component for the form tables only, keeping every table\'s place in the names and icons', async () => {
+  it('creates a component for every table by its show type, keeping every table\'s place in the names and icons', async () => {
     await openRecord('p1001')
     const cards = detail().findAll('section.card')
-    expect(cards.map((card) => card.attributes('data-testid'))).toEqual(['table-busi_project', 'table-busi_project_fund'])
-    expect(detail().findAll('[data-ref]').map((node) => node.attributes('data-ref'))).toEqual(['list0', 'list1'])
+    expect(cards.map((card) => card.attributes('data-testid'))).toEqual([
+      'table-busi_project',
+      'table-busi_project_fund',
+      'table-busi_project_list',
+      'table-busi_project_treelist',
+    ])
+    expect(detail().findAll('[data-ref]').map((node) => node.attributes('data-ref'))).toEqual(['list0', 'list1', 'list2', 'list3'])
     expect(button('上报')).toBeDefined()
     expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(['保存', '上报'])
   })
@@ -79,6 +86,8 @@ describe('declaration page', () => {
     expect(body.saveDatas.map((set) => [set.metaId, set.tableType])).toEqual([
       ['101', 1],
       ['102', 2],
+      ['103', 2],
+      ['104', 2],
     ])
     expect(body.flowMap).toEqual({})
     expect(listPages().slice(before).map((request) => (request.body as { pageInfo: { currentPage: number } }).pageInfo.currentPage)).toEqual([1, 1, 1])
