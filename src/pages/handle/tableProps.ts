@@ -33,8 +33,6 @@ export interface PageValues {
   masterSlaveSet: MasterSlaveRule[]
   formInfomess: DataRow
   options: Array<{ text: string; style: { backgroundColor: string } }>
-  /** Per position: how many times a child form was asked to load its row. */
-  childLoads: number[]
 }
 
 export const SWIPE_ACTIONS = [{ text: '删除', style: { backgroundColor: '#dd524d' } }]
@@ -46,14 +44,6 @@ export function isChildForm(table: TableDefine): boolean {
 
 export function isMainTable(table: TableDefine): boolean {
   return String(table.tableType) === '1'
-}
-
-/**
- * The form engine loads a child row whenever its `tableType` changes to 2. Both the number and
- * the text mean 2, so switching between them asks for a fresh load while the table stays a child.
- */
-function childTableType(table: TableDefine, loads: number): string | number {
-  return loads % 2 === 1 ? Number(table.tableType) : String(table.tableType)
 }
 
 export function tableProps(table: TableDefine, position: number, page: PageValues): Record<string, unknown> {
@@ -87,9 +77,8 @@ export function tableProps(table: TableDefine, position: number, page: PageValue
         formData: table.fieldsInfo,
         masterSlaveSet: page.masterSlaveSet,
         showTitle: true,
-        ...(isChildForm(table)
-          ? { tableType: childTableType(table, page.childLoads[position] ?? 0) }
-          : { sourcedata: page.formInfomess }),
+        // A child form loads its own row by its link value; the main row is not its record.
+        ...(isChildForm(table) ? {} : { sourcedata: page.formInfomess }),
       }
     case 'list':
       return { ...common, ...listLike, containerId: table.containerId, formFieldsInfo: table.formFieldsInfo, showCheck: false, options: page.options }

@@ -48,7 +48,7 @@ describe('declaration page', () => {
     expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(['保存', '上报'])
   })
 
-  it('a child form shows its own row, or its defaults when its table holds none, and adds one with the link', async () => {
+  it('a child form shows its own row, or its defaults when its table holds none, adds one with the link, then updates it', async () => {
     await openRecord('p1001')
     const fundInput = () => detail().get('[data-testid="table-busi_project_fund"] .field-row input')
     expect((fundInput().element as HTMLInputElement).value).toBe('省级专项')
@@ -56,8 +56,12 @@ describe('declaration page', () => {
     expect((fundInput().element as HTMLInputElement).value).toBe('企业自筹')
     await button('保存').trigger('click')
     await settle()
-    const body = saves()[0]!.body as { saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }> }
-    expect(body.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [{ zjly: '企业自筹', pro_id: 'p1004' }], updateValues: [] })
+    await typeInto('资金来源', '县级自筹')
+    await button('保存').trigger('click')
+    await settle()
+    const [first, second] = saves().map((save) => save.body as { saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }> })
+    expect(first!.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [{ zjly: '企业自筹', pro_id: 'p1004' }], updateValues: [] })
+    expect(second!.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [], updateValues: [{ zjly: '县级自筹', id_: expect.any(String) }] })
   })
 
   it.each([
