@@ -37,6 +37,26 @@ describe('KitMap', () => {
     expect(after.every((icon) => icon.style.backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
   })
 
+  it('gives a removed marker\'s picture to an added one, with the new id, name, picture and place', async () => {
+    const view = mountMap({ markers: [marker(1), marker(2)] })
+    const [, second] = icons(view)
+    const placeOf = (icon: HTMLElement) => [icon.style.left, icon.style.top]
+    const before = placeOf(second)
+    const moved: MapMarker = { ...marker('s9', 30.2), title: '养护站点', iconPath: 'static/img/yanghu.png', width: 20, height: 30 }
+    await view.setProps({ markers: [marker(1), moved] })
+    expect(icons(view)).toHaveLength(2)
+    const reused = icons(view).find((icon) => icon.getAttribute('data-marker-id') === 's9')
+    expect(reused?.getAttribute('aria-label')).toBe('养护站点')
+    expect(reused?.style.backgroundImage).toBe('url("static/img/yanghu.png")')
+    expect([reused?.style.width, reused?.style.height]).toEqual(['20px', '30px'])
+    expect(placeOf(reused as HTMLElement)).not.toEqual(before)
+    reused?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(view.emitted('markertap')).toEqual([['s9']])
+    // Fewer markers than before: the pictures left over are gone.
+    await view.setProps({ markers: [] })
+    expect(icons(view)).toHaveLength(0)
+  })
+
   it('reports a marker tap with its id and shows its callout as text in the given colours', async () => {
     const view = mountMap({ markers: [marker('12r')] })
     icons(view)[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))

@@ -7,6 +7,8 @@ import type { MapMarker } from './mapTypes'
 // phone. Positions are recomputed only when the zoom or the pixel origin changes, as Leaflet's own
 // markers are; taps are caught once for the whole layer. Each picture is a background: a new <img>
 // loads and decodes its picture by itself, thousands of times over when thousands are added.
+// A redraw hands the pictures of removed markers to the added ones: taking a picture out of the page and
+// building a new one costs far more on a phone than restyling one already laid out.
 
 interface DrawnMarker {
   element: HTMLElement
@@ -36,8 +38,10 @@ export class MarkerField {
   /** Draws `markers` in place of what is drawn, touching only the markers that differ. */
   show(markers: readonly MapMarker[]): void {
     const changes = diffMarkers(this.data, markers)
+    const spare: HTMLElement[] = []
     for (const key of changes.removed) {
-      this.drawn.get(key)?.element.remove()
+      const entry = this.drawn.get(key)
+      if (entry) spare.push(entry.element)
       this.drawn.delete(key)
       this.data.delete(key)
     }
@@ -52,9 +56,7 @@ export class MarkerField {
     }
     const added = document.createDocumentFragment()
     for (const [key, marker] of changes.added) {
-      const element = document.createElement('div')
-      element.className = 'leaflet-marker-icon leaflet-interactive kit-map-marker'
-      element.setAttribute('role', 'img')
+      const element = spare.pop() ?? this.create()
       element.setAttribute('data-marker-id', String(marker.id))
       this.style(element, marker)
       this.label(element, marker)
@@ -63,8 +65,9 @@ export class MarkerField {
       this.keysByElement.set(element, key)
       this.drawn.set(key, entry)
       this.data.set(key, marker)
-      added.appendChild(element)
+      if (!element.parentNode) added.appendChild(element)
     }
+    for (const element of spare) element.remove()
     this.container.appendChild(added)
   }
 
@@ -78,6 +81,15 @@ export class MarkerField {
     this.container.remove()
     this.drawn.clear()
     this.data.clear()
+  }
+
+  private create(): HTMLElement {
+    const element = document.createElement('div')
+    // Not Leaflet's "interactive" class: the map sets a class on the page's body at each drag's start
+    // and end that restyles every element carrying it, thousands of markers twice per drag.
+    element.className = 'leaflet-marker-icon kit-map-marker'
+    element.setAttribute('role', 'img')
+    return element
   }
 
   private style(element: HTMLElement, marker: MapMarker): void {
@@ -96,8 +108,10 @@ export class MarkerField {
     const point = this.map.latLngToLayerPoint([entry.data.latitude, entry.data.longitude]).round()
     const left = point.x - Math.round(entry.data.width / 2)
     const top = point.y - entry.data.height
-    // A 2D shift: a 3D one gives every picture a compositing layer of its own, thousands in all.
-    entry.element.style.transform = `translate(${left}px, ${top}px)`
+    // Offsets, not a shift: each shifted picture is a piece of its own when the browser puts the page's
+    // layers together, and thousands of pieces take longer to sort than the pictures take to draw.
+    entry.element.style.left = `${left}px`
+    entry.element.style.top = `${top}px`
     entry.element.style.zIndex = String(point.y)
   }
 
