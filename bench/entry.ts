@@ -60,4 +60,5 @@ export async function runEntryBench(): Promise<void> {
   console.log(`  CSS:        ${css.toFixed(1)} KB gzip`)
   console.log(`  navigation to first page drawn, median of ${COLD_LOADS} cold loads: ${median(times).toFixed(0)} ms`)
   console.log(`  (each: ${times.map((time) => time.toFixed(0)).join(', ')} ms)`)
+  console.log('  against its floor: see "Home map against Leaflet alone" (b), the same map page drawn with bare Leaflet')
 }

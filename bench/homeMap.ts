@@ -2,7 +2,9 @@
 // (a) with 2,000 sections and 2,000 sites, the refilter and redraw after one region change (a drag),
 //     from the finger lifted to the frame after the markers changed;
 // (b) the first drawn map, from navigation to the frame after the first markers were added, with the
-//     demo's data answered at once over a 4G-class link.
+//     demo's data answered at once over a 4G-class link. The home map is the entry page, so this is
+//     the entry page's floor: the same map page drawn with bare Leaflet.
+// Ours and the floor take turns within the run, so a busy machine weighs on both alike.
 import { fileURLToPath, URL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { build } from 'vite'
@@ -11,11 +13,12 @@ import { standalonePageConfig, standalonePageDir } from '../build/standalonePage
 import { startDemoServer } from './demoServer'
 import { BENCH_CENTRE, BENCH_COUNT, BENCH_PROJECT, benchSections, benchSites } from './mapBenchData'
 import { median } from './stats'
+import { againstFloor } from './targets'
 
 const CPU_SLOWDOWN = 4
 const REGION_LOADS = 3
 const DRAGS_PER_LOAD = 4
-const FIRST_LOADS = 7
+const FIRST_LOADS = 9
 const REGION_RATIO_TARGET = 1.3
 const REGION_MS_TARGET = 300
 const FIRST_RATIO_TARGET = 1.2
@@ -76,38 +79,32 @@ async function buildFloor(): Promise<string> {
 }
 
 async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>): Promise<number[]> {
+  const { context, page } = await phone(browser, STAND_IN)
+  await open(page)
   const times: number[] = []
-  for (let load = 0; load < REGION_LOADS; load++) {
-    const { context, page } = await phone(browser, STAND_IN)
-    await open(page)
-    for (let drag = 0; drag < DRAGS_PER_LOAD; drag++) times.push(await dragAcross(page, drag % 2 === 0))
-    await context.close()
-  }
+  for (let drag = 0; drag < DRAGS_PER_LOAD; drag++) times.push(await dragAcross(page, drag % 2 === 0))
+  await context.close()
   return times
 }
 
-async function firstMaps(browser: Browser, address: string): Promise<number[]> {
-  const times: number[] = []
-  for (let load = 0; load < FIRST_LOADS; load++) {
-    const { context, page } = await phone(browser, STAND_IN)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', NETWORK)
-    await page.goto(address)
-    await page.waitForFunction(() => (window as unknown as { mapBench: MapBench }).mapBench.firstMarkers > 0, undefined, { timeout: 60000 })
-    times.push((await readBench(page)).firstMarkers)
-    await context.close()
-  }
-  return times
+async function firstMap(browser: Browser, address: string): Promise<number> {
+  const { context, page } = await phone(browser, STAND_IN)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await page.goto(address)
+  await page.waitForFunction(() => (window as unknown as { mapBench: MapBench }).mapBench.firstMarkers > 0, undefined, { timeout: 60000 })
+  const time = (await readBench(page)).firstMarkers
+  await context.close()
+  return time
 }
 
-const line = (label: string, ours: number[], floor: number[], ratioTarget: number, msTarget?: number) => {
-  const ratio = median(ours) / median(floor)
-  const ratioVerdict = ratio <= ratioTarget ? 'met' : 'MISSED'
-  const msVerdict = msTarget === undefined ? '' : `; under ${msTarget} ms: ${median(ours) < msTarget ? 'met' : 'MISSED'}`
+const each = (times: number[]) => times.map((time) => time.toFixed(0)).join(', ')
+
+function line(label: string, ours: number[], floor: number[], ratio: number, targets: { ratio: number; most?: number }): void {
   console.log(`  ${label}`)
-  console.log(`    home map ${median(ours).toFixed(0)} ms, Leaflet alone ${median(floor).toFixed(0)} ms, ratio ${ratio.toFixed(2)} (target ${ratioTarget}x: ${ratioVerdict}${msVerdict})`)
-  console.log(`    (home map: ${ours.map((time) => time.toFixed(0)).join(', ')}; floor: ${floor.map((time) => time.toFixed(0)).join(', ')})`)
+  console.log(`    ${againstFloor({ ours: median(ours), floor: median(floor), unit: 'ms', ratio, digits: 0 }, targets)}`)
+  console.log(`    (home map: ${each(ours)}; floor: ${each(floor)})`)
 }
 
 export async function runHomeMapBench(): Promise<void> {
@@ -116,7 +113,7 @@ export async function runHomeMapBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log(`Home map against Leaflet alone, CPU ${CPU_SLOWDOWN}x`)
   try {
-    const ours = await regionChanges(browser, async (page) => {
+    const openOurs = async (page: Page) => {
       appServer.app.reset()
       appServer.app.forceNext({ path: '/maplocation/section/list', result: benchSections() })
       appServer.app.forceNext({ path: '/maplocation/site/list', result: benchSites() })
@@ -126,16 +123,40 @@ export async function runHomeMapBench(): Promise<void> {
       // Zoom out to the level the floor draws at, and let the project answers come in.
       for (let step = 16; step > 9; step--) await page.getByRole('button', { name: '缩小' }).click()
       await page.waitForLoadState('networkidle')
-    })
-    const floor = await regionChanges(browser, async (page) => {
+    }
+    const openFloor = async (page: Page) => {
       await page.goto(floorServer.origin + '/')
       await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, { timeout: 120000 })
+    }
+    const ours: number[] = []
+    const floor: number[] = []
+    const regionRatios: number[] = []
+    for (let load = 0; load < REGION_LOADS; load++) {
+      const oursNow = await regionChanges(browser, openOurs)
+      const floorNow = await regionChanges(browser, openFloor)
+      ours.push(...oursNow)
+      floor.push(...floorNow)
+      regionRatios.push(median(oursNow) / median(floorNow))
+    }
+    line(`(a) one region change with ${BENCH_COUNT} sections and ${BENCH_COUNT} sites, median of ${ours.length}`, ours, floor, median(regionRatios), {
+      most: REGION_MS_TARGET,
+      ratio: REGION_RATIO_TARGET,
     })
-    line(`(a) one region change with ${BENCH_COUNT} sections and ${BENCH_COUNT} sites, median of ${ours.length}`, ours, floor, REGION_RATIO_TARGET, REGION_MS_TARGET)
     appServer.app.reset()
-    const first = await firstMaps(browser, appServer.origin + '/')
-    const firstFloor = await firstMaps(browser, floorServer.origin + '/?data=server')
-    line(`(b) navigation to the first drawn map, demo data, 4G-class link, median of ${FIRST_LOADS} cold loads`, first, firstFloor, FIRST_RATIO_TARGET)
+    const first: number[] = []
+    const firstFloor: number[] = []
+    for (let load = 0; load < FIRST_LOADS; load++) {
+      first.push(await firstMap(browser, appServer.origin + '/'))
+      firstFloor.push(await firstMap(browser, floorServer.origin + '/?data=server'))
+    }
+    const firstRatios = first.map((time, load) => time / firstFloor[load])
+    line(
+      `(b) entry page: navigation to the first drawn map against the same map page on bare Leaflet, demo data, 4G-class link, median of ${FIRST_LOADS} cold loads each, taking turns`,
+      first,
+      firstFloor,
+      median(firstRatios),
+      { ratio: FIRST_RATIO_TARGET },
+    )
   } finally {
     await browser.close()
     await appServer.close()
