@@ -112,6 +112,15 @@ describe('m-coordinate', () => {
     expect(saveData(wrapper).addValues).toEqual([{ latitude_: '31', longitude_: '121', order_id: 5, point_type: 'k0' }])
   })
 
+  it('a tap on a marker of the small map opens the picker too, though the marker keeps its taps to itself', async () => {
+    const wrapper = mountPicker()
+    await flush(5)
+    const marker = wrapper.get('[data-testid="coordinate-small-map"] .leaflet-marker-icon')
+    marker.element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await flush()
+    expect(wrapper.find('[data-testid="coordinate-picker"]').exists()).toBe(true)
+  })
+
   it.each([['readOnly'], ['tabReadOnly']])('does not open while %s', async (flag) => {
     const wrapper = mountPicker({ [flag]: true })
     await flush(5)
