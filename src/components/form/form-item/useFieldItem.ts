@@ -18,6 +18,7 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
   // The shared mount step, taken before the first render so the item never shows a blank first.
   const inputText: Ref<FieldValue> = ref(props.defaultValue)
   const showTop = ref(false)
+  const tipBuilt = ref(false)
   // Both are read once, when the item is created.
   const tipBelow = props.xuhao === 0
   const isCondition = formulaCondition(props.formulaList, props.field)
@@ -31,10 +32,12 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     required: props.required === true,
     tips: props.subprops?.tips ? String(props.subprops.tips) : '',
     showTop: showTop.value,
+    tipBuilt: tipBuilt.value,
     tipBelow,
   }))
 
   function showToptip(): void {
+    tipBuilt.value = true
     showTop.value = !showTop.value
   }
 
