@@ -27,14 +27,15 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
 
   const readOnly = computed(() => isReadOnly(props) || (options.lockFormulaTarget === true && formulaIshave()))
 
-  const header = computed<FieldHeader>(() => ({
+  /** Read while the item renders: a plain function, as a computed of its own on each of hundreds of rows costs their mount. */
+  const header = (): FieldHeader => ({
     title: props.title ?? '',
     required: props.required === true,
     tips: props.subprops?.tips ? String(props.subprops.tips) : '',
     showTop: tip.value === 'shown',
     tipBuilt: tip.value !== 'unbuilt',
     tipBelow,
-  }))
+  })
 
   function showToptip(): void {
     tip.value = tip.value === 'shown' ? 'hidden' : 'shown'
