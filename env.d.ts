@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_PORTAL_ROOT?: string
   readonly VITE_STATS_FALLBACK_URL?: string
   readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_MAP_SATELLITE_TILE_URL?: string
+  readonly VITE_MAP_GEOCODE_URL?: string
 }
 
 interface ImportMeta {

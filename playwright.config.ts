@@ -15,6 +15,10 @@ export default defineConfig({
   reporter: process.env.CI ? 'list' : 'line',
   use: {
     ...devices['Pixel 7'],
+    // The browser's own position (WGS-84) in Hangzhou, where the demo's map data lie; journeys that
+    // need a precise or a refused position use the location stand-in instead.
+    geolocation: { latitude: 30.2766, longitude: 120.1505 },
+    permissions: ['geolocation'],
     baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,11 +1,11 @@
-// Builds a bench page (bench/form-page, bench/tree-page) as production code, apart from the app,
-// and serves it on this machine for the browser to load.
+// Builds a bench page (a folder of bench/ holding an index.html) as production code, apart from the
+// app, and serves it on this machine for the browser to load.
 import { fileURLToPath, URL } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { build, preview } from 'vite'
 import { standalonePageConfig } from '../build/standalonePage'
 
-export type BenchPage = 'form-page' | 'tree-page'
+export type BenchPage = 'form-page' | 'tree-page' | 'tree-floor' | 'business-page' | 'subtable-page'
 
 /** Builds the page and serves it; answers its address (ending in "/") and how to stop serving. */
 export async function servePage(page: BenchPage): Promise<{ origin: string; close: () => Promise<void> }> {

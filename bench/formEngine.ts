@@ -4,6 +4,7 @@ import { chromium, type CDPSession } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { median } from './stats'
+import { againstFloor, verdict } from './targets'
 import type { BenchKind } from './form-page/main'
 
 const WARMUP_RUNS = 3
@@ -13,17 +14,14 @@ const MOUNT_TARGET = 1.1
 const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
 
-const verdict = (met: boolean): string => (met ? 'met' : 'MISSED')
-
 /**
  * Ours beside the floor, as medians, and the ratio: the median of the ratios of the runs, each
  * run measuring both sides close in time, which holds steadier on a busy machine than the ratio
  * of the medians.
  */
-function figure(name: string, engine: number[], floor: number[], target: number | undefined): string {
-  const ratio = median(engine.map((value, run) => value / floor[run]))
-  const shown = `  ${name.padEnd(10)} engine ${median(engine).toFixed(2)} ms, floor ${median(floor).toFixed(2)} ms, ratio ${ratio.toFixed(2)}`
-  return target === undefined ? shown : `${shown} (target ≤ ${target}×: ${verdict(ratio <= target)})`
+function figure(name: string, engine: number[], floor: number[], target?: number): string {
+  const figures = { ours: median(engine), floor: median(floor), ratio: median(engine.map((value, run) => value / floor[run])), unit: 'ms', digits: 2 }
+  return `  ${name.padEnd(10)} ${againstFloor(figures, target === undefined ? {} : { ratio: target })}`
 }
 
 /** The main thread's own CPU time so far, in ms: what the page cost apart from waiting for the machine. */
@@ -82,7 +80,7 @@ export async function runFormEngineBench(): Promise<void> {
   console.log(`  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each, the sides alternating`)
   console.log(figure('mount', mounts.engine, mounts.floor, MOUNT_TARGET))
   console.log(figure('keystroke', keystrokes.engine, keystrokes.floor, KEYSTROKE_TARGET))
-  console.log(`${figure('mount CPU', mountThreads.engine, mountThreads.floor, undefined)} (main-thread time, the page's round trip included)`)
+  console.log(`${figure('mount CPU', mountThreads.engine, mountThreads.floor)} (main-thread time, the page's round trip included)`)
   console.log(
     `  the field items placed by hand, without the engine: mount ${median(mounts.items).toFixed(2)} ms` +
       ` (${median(mounts.items.map((value, run) => value / mounts.floor[run])).toFixed(2)}× the floor),` +

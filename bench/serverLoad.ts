@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { fileURLToPath } from 'node:url'
+import { target } from './targets'
 
 const CLIENTS = 200
 const RUN_MS = 20_000
@@ -168,13 +169,12 @@ export async function runServerLoadBench(): Promise<void> {
   }
 
   const growth = after - before
-  const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
   console.log(`Demo server under load: ${CLIENTS} clients for ${RUN_MS / 1000} s on loopback, each signing in then asking for its unread count`)
   console.log(line('demo', demoFigures))
   console.log(line('floor', floorFigures) + '  (bare Node HTTP, one fixed JSON body)')
   const ratio = demoFigures.requests / demoFigures.seconds / (floorFigures.requests / floorFigures.seconds)
   console.log(`  requests per second: ${ratio.toFixed(2)} of the floor`)
   console.log(`  server memory (resident): ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after, ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB`)
-  console.log(`  target no errors: ${verdict(demoFigures.errors === 0)}`)
-  console.log(`  target memory after within ${MEMORY_GROWTH_TARGET_MB} MB of before: ${verdict(growth <= MEMORY_GROWTH_TARGET_MB)}`)
+  console.log(`  ${target('no errors', demoFigures.errors === 0)}`)
+  console.log(`  ${target(`memory after within ${MEMORY_GROWTH_TARGET_MB} MB of before`, growth <= MEMORY_GROWTH_TARGET_MB)}`)
 }

@@ -1,14 +1,19 @@
 // The tree-choice sheet on 10,000 options: from the tap on the field to the sheet drawn and usable,
 // a search over all the options, and the JavaScript heap, on a desktop CPU and on an emulated
-// phone (4x CPU slowdown).
-import { chromium, type Page } from '@playwright/test'
+// phone (4x CPU slowdown). The first opening is measured beside a floor (bench/tree-floor: the
+// same options flattened into plain rows and the rows in view drawn by a plain loop), page loads
+// of the two taking turns; the ratio is the median over the pairs of neighbouring loads.
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { median } from './stats'
+import { againstFloor, atMost, type FloorTargets } from './targets'
 
+/** The first opening's targets by CPU slowdown: on the phone, beside the floor as well. */
+const FIRST_OPEN_TARGETS: Record<number, FloorTargets> = { 1: { most: 200 }, 4: { most: 150, ratio: 1.5 } }
 const OPEN_TARGET_MS = 200
 const SEARCH_TARGET_MS = 100
-const PAGE_LOADS = 5
+const PAGE_LOADS = 15
 const SLOWDOWNS = [1, 4]
 // A term found in about a tenth of the options, one found once, and the empty text (whole tree).
 const SEARCHES = { nested: ['路段1', '路段42-17', ''], flat: ['路段1', '路段4217', ''] } as const
@@ -33,6 +38,8 @@ const hooks = (page: Page) => ({
 
 interface Figures {
   firstOpen: number[]
+  floorOpen: number[]
+  floorRows: number
   reopen: number[]
   toggle: number[]
   searches: Map<string, number[]>
@@ -41,9 +48,26 @@ interface Figures {
   heapMb: { loaded: number[]; open: number[]; searched: number[] }
 }
 
-async function measure(page: Page, origin: string, shape: Shape, slowdown: number, figures: Figures) {
+const phone = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+
+async function throttled(page: Page, slowdown: number) {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return cdp
+}
+
+async function measureFloor(page: Page, origin: string, shape: Shape, slowdown: number, figures: Figures) {
+  const cdp = await throttled(page, slowdown)
+  await page.goto(`${origin}?shape=${shape}`)
+  await page.waitForFunction(() => 'treeFloor' in window)
+  const { ms, rows } = await page.evaluate(() => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open())
+  figures.floorOpen.push(ms)
+  figures.floorRows = rows
+  await cdp.detach()
+}
+
+async function measure(page: Page, origin: string, shape: Shape, slowdown: number, figures: Figures) {
+  const cdp = await throttled(page, slowdown)
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -69,13 +93,19 @@ async function measure(page: Page, origin: string, shape: Shape, slowdown: numbe
   await cdp.detach()
 }
 
+/** Each page load of ours over the floor's taken next to it: a burst of load elsewhere hits both. */
+const pairRatios = (figures: Figures) => figures.firstOpen.map((ours, load) => ours / figures.floorOpen[load])
+
 const rowsLabel = (count: number) => `${count} row${count === 1 ? '' : 's'}`
 const ms = (values: number[]) => `${median(values).toFixed(1)} ms`
-const verdict = (values: number[], target: number) => (median(values) <= target ? `target ${target} ms: met` : `target ${target} ms: MISSED`)
+const verdict = (values: number[], target: number) => atMost(median(values), target, ' ms')
 
 function print(shape: Shape, slowdown: number, figures: Figures) {
-  console.log(`  ${shape} tree, CPU ${slowdown}x (median of ${PAGE_LOADS} page loads; ${rowsLabel(figures.rowsDrawn)} drawn on opening)`)
-  console.log(`    first open (builds the rows): ${ms(figures.firstOpen)}   ${verdict(figures.firstOpen, OPEN_TARGET_MS)}`)
+  const opening = { ours: median(figures.firstOpen), floor: median(figures.floorOpen), unit: 'ms', ratio: median(pairRatios(figures)) }
+  console.log(
+    `  ${shape} tree, CPU ${slowdown}x (median of ${PAGE_LOADS} page loads of each; ${rowsLabel(figures.rowsDrawn)} drawn on opening, by the floor ${figures.floorRows})`,
+  )
+  console.log(`    first open (builds the rows): ${againstFloor(opening, FIRST_OPEN_TARGETS[slowdown])}`)
   console.log(`    open again:                   ${ms(figures.reopen)}   ${verdict(figures.reopen, OPEN_TARGET_MS)}`)
   console.log(`    fold or unfold a node:        ${ms(figures.toggle)}`)
   for (const [text, times] of figures.searches) {
@@ -90,6 +120,7 @@ function print(shape: Shape, slowdown: number, figures: Figures) {
 
 export async function runTreePickerBench(): Promise<void> {
   const server = await servePage('tree-page')
+  const floor = await servePage('tree-floor')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log('Tree-choice sheet, 10,000 options')
   try {
@@ -97,6 +128,8 @@ export async function runTreePickerBench(): Promise<void> {
       for (const slowdown of SLOWDOWNS) {
         const figures: Figures = {
           firstOpen: [],
+          floorOpen: [],
+          floorRows: 0,
           reopen: [],
           toggle: [],
           searches: new Map(),
@@ -105,9 +138,16 @@ export async function runTreePickerBench(): Promise<void> {
           heapMb: { loaded: [], open: [], searched: [] },
         }
         for (let load = 0; load < PAGE_LOADS; load++) {
-          const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
-          await measure(await context.newPage(), server.origin, shape, slowdown, figures)
-          await context.close()
+          // Turn about, so that neither side always follows the other.
+          const sides = [
+            (page: Page) => measure(page, server.origin, shape, slowdown, figures),
+            (page: Page) => measureFloor(page, floor.origin, shape, slowdown, figures),
+          ]
+          for (const side of load % 2 === 0 ? sides : sides.reverse()) {
+            const context = await phone(browser)
+            await side(await context.newPage())
+            await context.close()
+          }
         }
         print(shape, slowdown, figures)
       }
@@ -115,5 +155,6 @@ export async function runTreePickerBench(): Promise<void> {
   } finally {
     await browser.close()
     await server.close()
+    await floor.close()
   }
 }

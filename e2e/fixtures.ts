@@ -10,6 +10,8 @@ export interface StandIns {
   share?: 'record' | 'fail'
   upgrade?: 'record' | 'fail'
   wechat?: { authorize: 'ok' | 'fail'; userInfo: 'ok' | 'fail'; unionId?: string }
+  /** The position the location service answers, in GCJ-02, or its refusal. */
+  location?: { fail: true } | { latitude: number; longitude: number; address?: { district?: string; street?: string; streetNum?: string } }
 }
 
 export const APP_SEGMENT = 'roadfund'

@@ -1,6 +1,7 @@
 // The form tables' rows of one demo state. Kept beside the state, so that a reset (a new state)
 // starts again from the sample rows.
 import { sampleFormRows, type Cell } from './data/formTables'
+import { subTableSampleRows } from './data/subTables'
 import type { DemoState } from './state'
 
 export type FormRow = Record<string, Cell>
@@ -10,7 +11,7 @@ const rowsByState = new WeakMap<DemoState, Map<string, FormRow[]>>()
 function tablesOf(state: DemoState): Map<string, FormRow[]> {
   let tables = rowsByState.get(state)
   if (tables === undefined) {
-    tables = sampleFormRows()
+    tables = new Map([...sampleFormRows(), ...subTableSampleRows()])
     rowsByState.set(state, tables)
   }
   return tables

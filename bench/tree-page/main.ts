@@ -4,6 +4,7 @@ import { createApp, h, reactive, ref } from 'vue'
 import MTreePicker from '@/components/form/form-item/m-tree-picker.vue'
 import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
 import { benchTree, type TreeShape } from './benchTrees'
+import './page.css'
 
 const shape: TreeShape = new URLSearchParams(location.search).get('shape') === 'flat' ? 'flat' : 'nested'
 // The form engine holds its field descriptors, options included, in reactive state.

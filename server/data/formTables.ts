@@ -35,9 +35,10 @@ export interface SampleTable {
   extraColumns: string[]
 }
 
-type FieldSpec = Partial<SampleField> & Pick<SampleField, 'field' | 'title' | 'type'>
+export type FieldSpec = Partial<SampleField> & Pick<SampleField, 'field' | 'title' | 'type'>
 
-function field(metaId: string, spec: FieldSpec): SampleField {
+/** A field descriptor of table `metaId` with the demo's usual settings. */
+export function field(metaId: string, spec: FieldSpec): SampleField {
   return {
     value: '',
     required: false,
@@ -145,7 +146,7 @@ export const FUND_TABLE: SampleTable = {
   extraColumns: ['id_', 'pro_id', 'is_update'],
   formulaList: [],
   fieldsInfo: [
-    field('102', { field: 'zjly', title: '资金来源', type: 'inputtext', required: true }),
+    field('102', { field: 'zjly', title: '资金来源', type: 'inputtext', required: true, value: '企业自筹' }),
     field('102', { field: 'dwje', title: '到位金额(万元)', type: 'inputdigit', dataScale: 2, dataLength: 12 }),
     field('102', { field: 'dwrq', title: '到位日期', type: 'datepicker' }),
   ],
@@ -194,6 +195,7 @@ export function sampleFormRows(): Map<string, Array<Record<string, Cell>>> {
           is_update: '0',
           m_flow_status: 1,
         },
+        ...pagedProjectRows(),
       ],
     ],
     [
@@ -204,6 +206,31 @@ export function sampleFormRows(): Map<string, Array<Record<string, Cell>>> {
       ],
     ],
   ])
+}
+
+/** Enough unreported rows for the business list to page through: p1003 to p1030. */
+function pagedProjectRows(): Array<Record<string, Cell>> {
+  return Array.from({ length: 28 }, (_, index) => {
+    const number = String(index + 3).padStart(2, '0')
+    return {
+      id_: `p10${number}`,
+      xmmc: `养护工程${number}标段`,
+      region: String((index % 4) + 1),
+      kind: index % 3 === 0 ? 'B' : 'A',
+      county: '',
+      road: '',
+      quantity: '',
+      price: '',
+      total: '',
+      sfwg: '0',
+      kgrq: '',
+      kgsj: '',
+      lxdh: '',
+      bz: '',
+      is_update: '1',
+      m_flow_status: 0,
+    }
+  })
 }
 
 export interface SampleRelation {

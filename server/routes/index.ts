@@ -2,13 +2,16 @@
 import type { Route } from '../types'
 import { accountRoutes } from './account'
 import { authRoutes } from './auth'
+import { businessRoutes } from './business'
 import { certificationRoutes } from './certification'
 import { fileRoutes } from './file'
 import { formRoutes } from './form'
+import { mapRoutes } from './map'
 import { noticeRoutes } from './notice'
 import { profileRoutes } from './profile'
 import { settingsRoutes } from './settings'
 import { smsCodeRoutes } from './smsCode'
+import { subTableRoutes } from './subTables'
 import { userRoutes } from './user'
 import { versionRoutes } from './version'
 
@@ -21,6 +24,9 @@ export const routes: Route[] = [
   ...settingsRoutes,
   ...fileRoutes,
   ...formRoutes,
+  ...mapRoutes,
+  ...businessRoutes,
+  ...subTableRoutes,
   ...profileRoutes,
   ...certificationRoutes,
   ...versionRoutes,

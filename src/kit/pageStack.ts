@@ -28,6 +28,8 @@ export interface PageInstance {
   isTab: boolean
   titleBar: { title: string; buttons: TitleButtonState[] }
   hooks: PageHooks
+  /** What the page offers the page right above it (`exposePage`). */
+  exposed?: object
   /** Resolves once the page has mounted and its load and show hooks have run. */
   ready: Promise<void>
   markReady: () => void

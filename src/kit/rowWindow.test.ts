@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { rowSpan, UNMEASURED_ROWS } from './rowWindow'
+import { effectScope, nextTick, ref } from 'vue'
+import { rowSpan, UNMEASURED_ROWS, useRowWindow } from './rowWindow'
 
 describe('rows in view', () => {
   it.each([
@@ -13,5 +14,24 @@ describe('rows in view', () => {
     ['empty', 0, 400, 40, 0, 8, { start: 0, end: 0 }],
   ])('%s', (_case, scrollTop, viewport, rowHeight, count, overscan, expected) => {
     expect(rowSpan(scrollTop, viewport, rowHeight, count, overscan)).toEqual(expected)
+  })
+})
+
+describe('following a list', () => {
+  it('is measured only while the list is on the page, and then draws its guess where nothing is laid out', async () => {
+    const scroller = ref<HTMLElement>()
+    const probe = ref<HTMLElement>()
+    const scope = effectScope()
+    const view = scope.run(() => useRowWindow(scroller, probe, ref(10_000)))!
+    await nextTick()
+    expect(view.measured.value).toBe(false)
+    scroller.value = document.createElement('div')
+    probe.value = document.createElement('div')
+    await nextTick()
+    expect([view.measured.value, view.start.value, view.end.value]).toEqual([true, 0, UNMEASURED_ROWS])
+    scroller.value = undefined
+    await nextTick()
+    expect(view.measured.value).toBe(false)
+    scope.stop()
   })
 })

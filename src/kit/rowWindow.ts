@@ -27,6 +27,12 @@ export interface RowWindow {
   end: Ref<number>
   /** Height of one row in px; 0 until measured. */
   rowHeight: Ref<number>
+  /**
+   * The list has been measured since it was last placed on the page (its sizes may still be 0
+   * where there is no layout). A list that draws its rows only from then on draws them once,
+   * instead of drawing the unmeasured guess and then the rows in view.
+   */
+  measured: Ref<boolean>
   /** Measures again, for when the list has just been shown. */
   measure: () => void
 }
@@ -44,6 +50,7 @@ export function useRowWindow(
   const start = ref(0)
   const end = ref(Math.min(count.value, UNMEASURED_ROWS))
   const rowHeight = ref(0)
+  const measured = ref(false)
   let viewportHeight = 0
   let scrollTop = 0
 
@@ -57,6 +64,7 @@ export function useRowWindow(
     viewportHeight = element?.clientHeight ?? 0
     scrollTop = element?.scrollTop ?? 0
     rowHeight.value = probe.value?.getBoundingClientRect().height ?? 0
+    measured.value = element !== null && element !== undefined
     update()
   }
   const onScroll = () => {
@@ -81,5 +89,5 @@ export function useRowWindow(
     scroller.value?.removeEventListener('scroll', onScroll)
     resizes?.disconnect()
   })
-  return { start, end, rowHeight, measure }
+  return { start, end, rowHeight, measured, measure }
 }

@@ -2,6 +2,8 @@
 // does what a browser can, and a stand-in that tests and the demo switch on. Stand-in settings live
 // outside the app's storage prefix, so clearing the app's storage leaves them in place.
 
+import type { LocationStandIn } from './location'
+
 const SETTINGS_KEY = 'velmora-standin'
 const SHARE_LOG_KEY = 'velmora-standin-shares'
 
@@ -15,6 +17,8 @@ export interface StandInSettings {
     userInfo: 'ok' | 'fail'
     unionId?: string
   }
+  /** The position the location service answers, already in GCJ-02, or its refusal. */
+  location?: LocationStandIn
 }
 
 export function standInSettings(): StandInSettings {

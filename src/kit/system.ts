@@ -6,3 +6,11 @@ export function appOrigin(): string {
 export function getWindowInfo(): { windowWidth: number; windowHeight: number } {
   return { windowWidth: window.innerWidth, windowHeight: window.innerHeight }
 }
+
+/** The phone's system, as far as the browser tells it. */
+export function platformName(): 'android' | 'ios' | 'other' {
+  const agent = navigator.userAgent
+  if (/android/i.test(agent)) return 'android'
+  if (/iphone|ipad|ipod/i.test(agent)) return 'ios'
+  return 'other'
+}

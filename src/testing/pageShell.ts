@@ -19,6 +19,8 @@ export async function preloadPages(pages: PageLoaders): Promise<void> {
   await Promise.all(Object.values(pages).map((load) => load()))
 }
 
+const PRELOAD_TIMEOUT_MS = 60_000
+
 /**
  * The shell with `pages` for every test of the calling file, on a fresh demo server each test.
  * Read `shell` and `server` inside a test: each test gets new ones.
@@ -29,7 +31,8 @@ export function pagesPerTest(pages: PageLoaders) {
     if (!current) throw new Error('pagesPerTest: read the shell inside a test')
     return current
   }
-  beforeAll(() => preloadPages(pages))
+  // Compiling a page with all its components can outlast the default 10 s on a busy machine.
+  beforeAll(() => preloadPages(pages), PRELOAD_TIMEOUT_MS)
   beforeEach(() => {
     current = mountPages(pages)
   })

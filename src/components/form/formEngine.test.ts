@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { effectScope, watch, type EffectScope } from 'vue'
+import { effectScope, nextTick, reactive, watch, type EffectScope } from 'vue'
 import { clearStorageSync, getStorageSync, resetOverlays, setStorageSync, setTransport, toastState } from '@/kit'
-import { $request } from '@/common/request'
+import { $request, type RequestOptions } from '@/common/request'
 import { demoTransport } from '@/testing/inProcessServer'
 import { settle } from '@/testing/settle'
 import { gateTransport, type TransportGate } from '@/testing/transportGate'
@@ -59,7 +59,7 @@ function createEngine(given: FormSettings = {}) {
   const masterCopies: FormValues[] = []
   // The host's properties: a test changes them here, as a host sets new ones.
   const settings: FormSettings = { formData: projectFields(), metaId: '101', containerId: 11, tableType: '1', ...given }
-  const engine = createFormEngine({ request: $request, settings, onMasterChange: (values) => masterCopies.push(values) })
+  const engine = scope.run(() => createFormEngine({ request: $request, settings, onMasterChange: (values) => masterCopies.push(values) }))!
   engines.push(engine)
   scope.run(() => {
     for (const info of engine.formSturct.value.filter((candidate) => candidate.type === 'picker')) {
@@ -128,16 +128,40 @@ describe('master columns', () => {
   it.each([
     ['a main table hands the page a copy', '1', 1],
     ['a child table hands it nothing', '2', 0],
-  ])('a master column changed in %s', (_name, tableType, copies) => {
+  ])('a master column changed in %s', async (_name, tableType, copies) => {
     const { engine, masterCopies } = createEngine({ formData: smallFields(), masterSlaveSet, tableType, metaId: '1' })
     engine.setEntry('done', '1')
     engine.tableControl('done')
     engine.tableControl('name')
+    await nextTick()
     expect(masterCopies).toHaveLength(copies)
     if (copies) {
       expect(masterCopies[0]).toMatchObject({ done: '1' })
       expect(masterCopies[0]).not.toBe(engine.formattr)
     }
+  })
+
+  it('a copy sent as the host hands over a record carries the record, not the values before it', async () => {
+    const relationMap = (await $request({ url: RELATION_MAP, method: 'GET', data: { containerId: 11, metaId: '101' } }))!
+    let answerRelations: (body: typeof relationMap) => void = () => {}
+    const request = (options: RequestOptions) =>
+      options.url === RELATION_MAP ? new Promise<typeof relationMap>((resolve) => (answerRelations = resolve)) : $request(options)
+    // The host as `m-form` is: reactive properties, and a record taken at the next render flush.
+    const settings = reactive<FormSettings>({ formData: projectFields(), metaId: '101', containerId: 11, tableType: '1', proId: 'p1001', sourcedata: {} })
+    settings.masterSlaveSet = [{ nameMasterColumn: 'region' }]
+    const masterCopies: FormValues[] = []
+    const engine = scope.run(() => {
+      const created = createFormEngine({ request, settings, onMasterChange: (values) => masterCopies.push(values) })
+      watch(() => settings.sourcedata, created.sourcedataChanged)
+      return created
+    })!
+    engines.push(engine)
+    // The relations arrive in the same tick as the record, just before the form takes it.
+    answerRelations(relationMap)
+    settings.sourcedata = { id_: 'p1001', region: '2', kind: 'A', county: '21', road: 'X3' }
+    await settle()
+    expect(masterCopies).toHaveLength(1)
+    expect(masterCopies[0]).toMatchObject({ id_: 'p1001', region: '2' })
   })
 })
 
@@ -437,18 +461,62 @@ describe('required check and change set', () => {
     expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [], tableType: 2, extProperties: { pro_id: "O'Hara" } })
   })
 
-  it('a child table whose row is not found sends its values as an added row with the link column', async () => {
+  it('a child table whose row is not found shows the defaults and sends them as an added row with the link column', async () => {
     const { engine, settings } = createEngine(childTable('p9'))
     becomeChild(engine, settings, 2)
     await settle()
-    expect({ ...engine.formattr }).toEqual({})
+    expect({ ...engine.formattr }).toEqual({ zjly: '企业自筹', dwje: '', dwrq: '' })
     engine.setEntry('zjly', '县级自筹')
     expect(engine.saveData()).toMatchObject({ addValues: [{ zjly: '县级自筹', pro_id: 'p9' }], updateValues: [] })
   })
 
-  it('a child table created as one does not load its row', async () => {
-    createEngine({ ...childTable('p1001'), tableType: '2' })
+  it.each([
+    ['created with its link value loads its row at once', 'p1001', undefined],
+    ['created before its link value loads its row when the value arrives', undefined, 'p1001'],
+  ])('a child table %s', async (_name, atCreation, later) => {
+    const { engine, settings } = createEngine({ ...childTable('p1001'), tableType: '2', formsmalltxt: atCreation })
     await settle()
-    expect(requestsTo(CHILD_ROW)).toHaveLength(0)
+    expect(requestsTo(CHILD_ROW)).toHaveLength(atCreation === undefined ? 0 : 1)
+    expect(engine.formattr.zjly).toBe(atCreation === undefined ? '企业自筹' : '省级专项')
+    if (later !== undefined) {
+      settings.formsmalltxt = later
+      engine.reloadRow()
+      await settle()
+    }
+    expect(requestsTo(CHILD_ROW).map((request) => request.body)).toEqual([{ condition: "pro_id='p1001'", metaId: '102' }])
+    expect(engine.formattr).toMatchObject({ id_: 'f2001', zjly: '省级专项' })
+  })
+
+  it('a child row added by a save is loaded again when the host asks, and the next save updates it by its own id_', async () => {
+    const { engine } = createEngine({ ...childTable('p1004'), tableType: '2' })
+    await settle()
+    engine.setEntry('dwje', '8.00')
+    const first = engine.saveData()
+    expect(first).toMatchObject({ addValues: [{ zjly: '企业自筹', dwje: '8.00', pro_id: 'p1004' }], updateValues: [] })
+    await $request({ url: 'busi/minput/save', method: 'POST', data: { saveDatas: [first], flowMap: {} } })
+
+    gate.hold(CHILD_ROW)
+    engine.reloadRow()
+    await settle()
+    // Until the row is back, a save would add it a second time.
+    expect(engine.saveData()).toBe(false)
+    expect(toastState.title).toBe('数据尚未加载完成，请稍后再试')
+    await release(CHILD_ROW, 0)
+    const added = engine.formattr.id_
+    expect(added).toEqual(expect.any(String))
+    engine.setEntry('dwje', '9.00')
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [{ dwje: '9.00', id_: added }] })
+  })
+
+  it('an older child-row answer arriving after a newer one is dropped', async () => {
+    gate.hold(CHILD_ROW)
+    const { engine, settings } = createEngine({ ...childTable('p1001'), tableType: '2' })
+    await settle()
+    settings.formsmalltxt = 'p1004'
+    engine.reloadRow()
+    await release(CHILD_ROW, 1)
+    await release(CHILD_ROW, 0)
+    expect({ ...engine.formattr }).toEqual({ zjly: '企业自筹', dwje: '', dwrq: '' })
+    expect(engine.saveData()).toMatchObject({ addValues: [{ pro_id: 'p1004' }] })
   })
 })

@@ -3,7 +3,7 @@
 // order in which answers may land, and the change set. It reads its host's settings when it needs
 // them and reaches the server only through the request function it is given, so it runs without a
 // page; `m-form.vue` draws it.
-import { reactive, ref, shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { reactive, ref, shallowReactive, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
 import { showToast } from '@/kit'
 import type { RequestOptions, RequestResult } from '@/common/request'
 import { AnswerOrder } from './answerOrder'
@@ -66,7 +66,10 @@ export interface FormSettings {
 export interface FormEngineOptions {
   request: FormRequest
   settings: Readonly<FormSettings>
-  /** A master column of a main table changed; the host gets a copy of the value map. */
+  /**
+   * A master column of a main table changed; the host gets a copy of the value map after the next
+   * render flush. Create the engine inside a component's setup (or an effect scope) for that.
+   */
   onMasterChange?: (values: FormValues) => void
 }
 
@@ -86,6 +89,11 @@ export interface FormEngine {
   pickerChange(change: CascadeChange): void
   sourcedataChanged(record: DataRow | undefined): void
   tableTypeChanged(tableType: string | number | undefined): void
+  /**
+   * A child table loads its row by its link value, once that is known: at creation, when the link
+   * value changes, and when its host asks again (after a save that may have added the row).
+   */
+  reloadRow(): void
   formDataChanged(list: FieldInfo[] | undefined): void
   formYanzheng(): boolean
   saveData(): FormChangeSet | false
@@ -143,6 +151,9 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   const isUpdate = ref<FormValue>('')
   /** The child row was asked for and the server holds none. */
   let childRowMissing = false
+  /** Only the answer to the latest child-row request lands; while it is out the row is unknown. */
+  let childRowTicket = 0
+  let childRowPending = false
 
   const formulaOrder = new AnswerOrder()
   const cascadeOrder = new AnswerOrder()
@@ -163,8 +174,21 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
 
   // ---- master columns ----
 
+  // A change is handed over after the next render flush, and the copy is taken then: a record
+  // the host gives in the meantime lands in that same flush and replaces the values first, so the
+  // host never gets values from before its record.
+  const masterChanges = ref(0)
+  let masterChangesSent = 0
+  watch(
+    masterChanges,
+    (requested) => {
+      for (; masterChangesSent < requested; masterChangesSent++) if (!closed) onMasterChange?.({ ...formattr })
+    },
+    { flush: 'post' },
+  )
+
   function tableControl(field: string): void {
-    if (isMainTable(settings.tableType) && marFieldarr.includes(field)) onMasterChange?.({ ...formattr })
+    if (isMainTable(settings.tableType) && marFieldarr.includes(field)) masterChanges.value++
   }
 
   // ---- formulas ----
@@ -260,15 +284,20 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   }
 
   async function getForminfo(): Promise<void> {
+    const ticket = ++childRowTicket
+    childRowPending = true
     const body = await request({
       url: '/busi/minput/mform/getdata',
       method: 'POST',
       noloading: true,
       data: { condition: childRowCondition(settings.curTableForeignFactor, settings.formsmalltxt), metaId: settings.metaId },
     })
-    if (body === undefined || closed) return
+    if (closed || ticket !== childRowTicket) return
+    childRowPending = false
+    if (body === undefined) return
     const row = isRecord(body.result) ? body.result : undefined
-    replaceValues({ ...row })
+    // The server holds no row for this link yet: the form starts from the defaults, to be added.
+    replaceValues(row === undefined ? defaultValues(fields()) : { ...row })
     rawData = { ...row }
     childRowMissing = row === undefined
     cascadeLoadedRecord()
@@ -276,6 +305,13 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
 
   function tableTypeChanged(tableType: string | number | undefined): void {
     if (isChildTable(tableType)) void getForminfo()
+  }
+
+  /** The main row has not given this child table its link value yet. */
+  const linkKnown = (): boolean => settings.formsmalltxt !== undefined && settings.formsmalltxt !== null
+
+  function reloadRow(): void {
+    if (isChildTable(settings.tableType) && linkKnown()) void getForminfo()
   }
 
   /** Only public feedback mode takes a structure given after creation. */
@@ -315,7 +351,8 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
 
   /** An existing record whose row has not arrived yet would save an update without `id_`. */
   function awaitingRecord(): boolean {
-    return hasValue(settings.proId) && !hasValue(formattr.id_) && !(isChildTable(settings.tableType) && childRowMissing)
+    const rowToAdd = isChildTable(settings.tableType) && childRowMissing && !childRowPending
+    return hasValue(settings.proId) && !hasValue(formattr.id_) && !rowToAdd
   }
 
   function saveData(): FormChangeSet | false {
@@ -343,6 +380,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   if (isMainTable(settings.tableType)) for (const rule of settings.masterSlaveSet ?? []) marFieldarr.push(rule.nameMasterColumn)
   if (!settings.jdfk) void getRelationInfo()
   isUpdate.value = settings.sourcedata?.is_update ?? ''
+  reloadRow()
 
   return {
     formattr,
@@ -354,6 +392,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     pickerChange,
     sourcedataChanged,
     tableTypeChanged,
+    reloadRow,
     formDataChanged,
     formYanzheng,
     saveData,

@@ -146,6 +146,17 @@ describe('values shown', () => {
     expect(api.formattr.id_).toBe('f2002')
     expect((row(wrapper, 'zjly').find('input').element as HTMLInputElement).value).toBe('市级配套')
   })
+
+  it('a child table shows the row of each link value it is given, or the defaults where there is none', async () => {
+    const { wrapper } = mountForm({ formData: structuredClone(FUND_TABLE.fieldsInfo) as FieldInfo[], metaId: '102', tableType: '2', curTableForeignFactor: 'pro_id', proId: 'p1001' })
+    const shown = () => (row(wrapper, 'zjly').find('input').element as HTMLInputElement).value
+    for (const [link, value] of [['p1001', '省级专项'], ['p1004', '企业自筹']]) {
+      await wrapper.setProps({ formsmalltxt: link })
+      await settle()
+      expect(shown()).toBe(value)
+    }
+    expect(requestsTo('/busi/minput/mform/getdata').map((request) => (request.body as { condition: string }).condition)).toEqual(["pro_id='p1001'", "pro_id='p1004'"])
+  })
 })
 
 describe('layout', () => {

@@ -24,9 +24,11 @@ describe('building the rows', () => {
 
   it('shows the top level folded, with the options own ticks, and keeps the option records', () => {
     const tree = sampleTree()
-    const rows = buildRows(tree, KEYS)
+    const ticked: number[] = []
+    const rows = buildRows(tree, KEYS, ticked)
     expect(picture(rows)).toBe('A- F- H')
     expect(rows.filter((row) => row.checked).map((row) => row.title)).toEqual(['广州'])
+    expect(ticked).toEqual([6])
     expect(rows[6].orChecked).toBe(true)
     expect(rows[0].source).toBe(tree[0])
   })

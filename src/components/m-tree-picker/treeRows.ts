@@ -54,8 +54,12 @@ const optionText = (option: TreeOption, rangeKey: string): string => {
   return text === undefined || text === null ? '' : String(text)
 }
 
-/** The rows of `options` and all their descendants, the options at the top level. */
-export function buildRows(options: readonly TreeOption[], keys: TreeKeys): TreeRow[] {
+/**
+ * The rows of `options` and all their descendants, the options at the top level. The positions of
+ * the rows ticked by their own flag are added to `ticked`, so that revealing them needs no
+ * further pass over the rows.
+ */
+export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked: number[] = []): TreeRow[] {
   const rows: TreeRow[] = []
   const append = (
     level: readonly TreeOption[],
@@ -69,6 +73,7 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys): TreeR
       const title = optionText(option, keys.rangeKey)
       const checked = member(option, 'checked') === true
       const index = rows.length
+      if (checked) ticked.push(index)
       const children = childrenOf(option)
       const leaf = children === undefined
       rows.push({
@@ -97,15 +102,19 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys): TreeR
   return rows
 }
 
+/** Positions of the ticked rows. */
+export const tickedPositions = (rows: readonly TreeRow[]): number[] => rows.flatMap((row, index) => (row.checked ? [index] : []))
+
 /**
  * Makes the way to every ticked row visible: each ancestor of a ticked row is unfolded, and every
  * row whose parent is such an ancestor shows (with the top level, that is the ticked row, its
- * siblings and the children of each of its ancestors).
+ * siblings and the children of each of its ancestors). `ticked`: the positions of the ticked rows,
+ * when already known.
  */
-export function revealTicked(rows: TreeRow[]): void {
+export function revealTicked(rows: TreeRow[], ticked: readonly number[] = tickedPositions(rows)): void {
   const unfolded = new Set<number>()
-  for (const row of rows) {
-    if (!row.checked) continue
+  for (const position of ticked) {
+    const row = rows[position]
     for (let index = row.parentIndex; index >= 0 && !unfolded.has(index); index = rows[index].parentIndex) {
       unfolded.add(index)
       rows[index].showChild = true

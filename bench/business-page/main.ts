@@ -1,0 +1,170 @@
+// The business benchmark page: the list page paged to 1,000 rows against a floor that appends the
+// same rows as plain elements, and one declaration save, all in production code. An in-page
+// server answers at once.
+import { createApp, h, nextTick, reactive, type App } from 'vue'
+import { createPinia } from 'pinia'
+import { KitShell, installKit, navigateTo, reLaunch, setStorageSync, setTransport, type HttpRequest, type KitConfig } from '@/kit'
+import { appConfig } from '@/app.config'
+import type { DataRow } from '@/components/form/formTypes'
+import FloorList from './FloorList.vue'
+import { DECLARATION, LIST_FIELDS, LIST_TAB, LIST_TOTAL, childRow, listRows, mainRow } from './benchData'
+
+const LIST = 'pages/handle/project'
+const DETAIL = 'pages/handle/test'
+
+let saveLeft: number | undefined
+
+function answer(result: unknown): { status: number; headers: Record<string, string>; text: string } {
+  return { status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result }) }
+}
+
+function reply(request: HttpRequest): unknown {
+  const path = request.url.replace(/^[^?]*\/roadfund\/+/, '').replace(/\?.*$/, '')
+  const body = typeof request.body === 'string' && request.body.startsWith('{') ? JSON.parse(request.body) : {}
+  switch (path) {
+    case 'busi/minput/maindefine':
+      return { items: [LIST_TAB] }
+    case 'busi/minput/mlist/getdata':
+      return { total: LIST_TOTAL, records: listRows(body.pageInfo.currentPage) }
+    case 'busi/minput/subdefine':
+      return DECLARATION
+    case 'busi/minput/mform/getdata':
+      return String(body.condition).startsWith('id_=') ? mainRow() : childRow(body.metaId)
+    case 'busi/minput/save':
+      saveLeft = performance.now()
+      return ''
+    default:
+      return null
+  }
+}
+
+setStorageSync('token', 'bench')
+setTransport(async (request) => answer(reply(request)))
+
+const config: KitConfig = {
+  ...appConfig,
+  pages: appConfig.pages.filter((page) => page.path === LIST || page.path === DETAIL),
+  entryPagePath: LIST,
+  tabBar: { ...appConfig.tabBar, list: [] },
+}
+installKit(config, { [LIST]: () => import('@/pages/handle/project.vue'), [DETAIL]: () => import('@/pages/handle/test.vue') })
+createApp(KitShell).use(createPinia()).mount('#app')
+
+const appRoot = document.getElementById('app') as HTMLElement
+const floorRoot = document.getElementById('floor') as HTMLElement
+
+/** Resolves once `count()` reaches `wanted`, checked after every change of the DOM. */
+function rowsReach(root: HTMLElement, count: () => number, wanted: number): Promise<void> {
+  if (count() >= wanted) return Promise.resolve()
+  return new Promise((resolve) => {
+    const watcher = new MutationObserver(() => {
+      if (count() < wanted) return
+      watcher.disconnect()
+      resolve()
+    })
+    watcher.observe(root, { childList: true, subtree: true })
+  })
+}
+
+function listView(): HTMLElement {
+  const view = appRoot.querySelector<HTMLElement>('[data-testid="tab-scroll-0"]')
+  if (!view) throw new Error('the list page has no scroll view')
+  return view
+}
+
+const listRowsShown = () => listView().querySelectorAll('[data-testid="list-row"]').length
+
+async function openList(): Promise<void> {
+  floorRoot.style.display = 'none'
+  appRoot.style.display = ''
+  await reLaunch(`/${LIST}?id=1&menuname=bench`)
+  await rowsReach(appRoot, () => appRoot.querySelectorAll('[data-testid="list-row"]').length, 10)
+}
+
+/** The page's own way to the next page: its scroll view reaches the bottom. */
+async function appendListPage(): Promise<number> {
+  const view = listView()
+  const wanted = listRowsShown() + 10
+  const start = performance.now()
+  view.scrollTop = view.scrollHeight
+  view.dispatchEvent(new Event('scroll'))
+  await rowsReach(view, listRowsShown, wanted)
+  void view.offsetHeight
+  return performance.now() - start
+}
+
+let floorApp: App | undefined
+let floorRows: DataRow[] = []
+let floorPage = 0
+const titles = Object.fromEntries((LIST_FIELDS[1]?.options ?? []).map((option) => [String(option.value), option.title ?? '']))
+
+function openFloor(): void {
+  floorApp?.unmount()
+  appRoot.style.display = 'none'
+  floorRoot.style.display = ''
+  floorRows = reactive([])
+  floorPage = 0
+  floorApp = createApp({ render: () => h(FloorList, { rows: floorRows, fields: LIST_FIELDS, titles }) })
+  floorApp.mount(floorRoot)
+}
+
+async function appendFloorPage(): Promise<number> {
+  const start = performance.now()
+  floorRows.push(...listRows(++floorPage))
+  await nextTick()
+  void floorRoot.offsetHeight
+  return performance.now() - start
+}
+
+/** One scroll step: the scroll handlers, style, layout and hit testing of the new position. */
+function scrollFrame(view: HTMLElement, step: number): number {
+  const start = performance.now()
+  view.scrollTop = (view.scrollTop + step) % Math.max(1, view.scrollHeight - view.clientHeight)
+  view.dispatchEvent(new Event('scroll'))
+  void view.offsetHeight
+  document.elementFromPoint(view.clientWidth / 2, view.clientHeight / 2)
+  return performance.now() - start
+}
+
+async function openDeclaration(): Promise<void> {
+  await openList()
+  await navigateTo(`/${DETAIL}?proId=m1&&tabID=bench-tab&&showBtn=%2C&&menuname=bench&&readOnly=false&&tabReadOnly=false&&flowTableName=busi_bench`)
+  await new Promise((resolve) => setTimeout(resolve, 500))
+}
+
+function saveButton(): HTMLButtonElement {
+  const button = [...appRoot.querySelectorAll<HTMLButtonElement>('[data-testid="declaration-bar"] button')].find((candidate) => candidate.textContent?.trim() === '保存')
+  if (!button) throw new Error('no save button')
+  return button
+}
+
+/** From the tap to the save request leaving the page. */
+async function saveOnce(): Promise<number> {
+  saveLeft = undefined
+  const button = saveButton()
+  const start = performance.now()
+  button.click()
+  while (saveLeft === undefined) await new Promise((resolve) => setTimeout(resolve, 5))
+  const took = saveLeft - start
+  while (saveButton().disabled) await new Promise((resolve) => setTimeout(resolve, 20))
+  await new Promise((resolve) => setTimeout(resolve, 300))
+  return took
+}
+
+const api = {
+  openList,
+  appendListPage,
+  listScrollFrame: (step: number) => scrollFrame(listView(), step),
+  openFloor,
+  appendFloorPage,
+  floorScrollFrame: (step: number) => scrollFrame(floorRoot.querySelector<HTMLElement>('[data-floor-scroll]')!, step),
+  openDeclaration,
+  saveOnce,
+}
+
+declare global {
+  interface Window {
+    businessBench: typeof api
+  }
+}
+window.businessBench = api

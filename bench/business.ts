@@ -1,0 +1,75 @@
+// The list page paged to 1,000 rows (100 pages of 10) against a floor page that appends the same
+// rows as plain elements from one reactive array: one page appended and one scroll frame. Then
+// one declaration save of a 300-field main form and two child forms, from the tap to the request
+// leaving, the server answering at once.
+import { chromium, type Page } from '@playwright/test'
+import { chromiumPath } from '../e2e/chromium'
+import { servePage } from './benchPage'
+import { median } from './stats'
+import { LIST_PAGES } from './business-page/benchData'
+
+const ROUNDS = 3
+const SCROLL_FRAMES = 60
+const SCROLL_STEP = 240
+const SAVES = 9
+const APPEND_TARGET = 1.5
+const SCROLL_TARGET = 1.2
+const FRAME_BUDGET_MS = 16
+const SAVE_TARGET_MS = 100
+
+async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ appends: number[]; frames: number[] }> {
+  const appends: number[] = []
+  if (side === 'list') await page.evaluate(() => window.businessBench.openList())
+  else await page.evaluate(() => window.businessBench.openFloor())
+  // The list's first page arrives with the page; the floor appends its own first page.
+  if (side === 'floor') appends.push(await page.evaluate(() => window.businessBench.appendFloorPage()))
+  while (appends.length < LIST_PAGES - (side === 'list' ? 1 : 0)) {
+    appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
+  }
+  const frames: number[] = []
+  for (let frame = 0; frame < SCROLL_FRAMES; frame++) {
+    frames.push(await page.evaluate(([which, step]) => (which === 'list' ? window.businessBench.listScrollFrame(step) : window.businessBench.floorScrollFrame(step)), [side, SCROLL_STEP] as const))
+  }
+  return { appends, frames }
+}
+
+function ratioLine(name: string, ours: number, floor: number, target: number, extra = ''): string {
+  const ratio = ours / floor
+  return `  ${name.padEnd(12)} list ${ours.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${target}${extra}; ${ratio <= target ? 'within target' : 'OVER TARGET'})`
+}
+
+export async function runBusinessBench(): Promise<void> {
+  const server = await servePage('business-page')
+  const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const list = { appends: [] as number[], frames: [] as number[] }
+  const floor = { appends: [] as number[], frames: [] as number[] }
+  const saves: number[] = []
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(server.origin)
+    await page.waitForFunction(() => window.businessBench !== undefined)
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) {
+        const measured = await pageThrough(page, side)
+        const into = side === 'list' ? list : floor
+        into.appends.push(...measured.appends)
+        into.frames.push(...measured.frames)
+      }
+    }
+    await page.evaluate(() => window.businessBench.openDeclaration())
+    for (let run = 0; run < SAVES; run++) saves.push(await page.evaluate(() => window.businessBench.saveOnce()))
+    await context.close()
+  } finally {
+    await browser.close()
+    await server.close()
+  }
+  const frame = median(list.frames)
+  const save = median(saves)
+  console.log(`Business list, ${LIST_PAGES} pages of 10 rows (4x CPU slowdown), medians over ${ROUNDS} runs of each`)
+  console.log(ratioLine('append page', median(list.appends), median(floor.appends), APPEND_TARGET))
+  console.log(ratioLine('scroll frame', frame, median(floor.frames), SCROLL_TARGET, `, under ${FRAME_BUDGET_MS} ms: ${frame < FRAME_BUDGET_MS ? 'yes' : 'NO'}`))
+  console.log(`Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms (median of ${SAVES}; target ≤ ${SAVE_TARGET_MS} ms; ${save <= SAVE_TARGET_MS ? 'within target' : 'OVER TARGET'})`)
+}

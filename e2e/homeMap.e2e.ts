@@ -1,0 +1,158 @@
+import { expect, test, type AppDriver, type StandIns } from './fixtures'
+
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, address: { district: '西湖区', street: '文三路', streetNum: '90号' } }
+const WENZHOU = { latitude: 28.0006, longitude: 120.6722 }
+
+const marker = (app: AppDriver, id: string) => app.page.locator(`.leaflet-marker-icon[data-marker-id="${id}"]`)
+const markerIds = (app: AppDriver) =>
+  app.page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-marker-id')))
+const callout = (app: AppDriver) => app.page.locator('.kit-map-callout')
+const linePaths = (app: AppDriver) => app.page.locator('.kit-map path.kit-map-line')
+const scaleBar = (app: AppDriver) => app.page.locator('.leaflet-control-scale-line')
+
+/** Zoomed out to 11 the city's markers lie apart on screen. */
+async function zoomOutToCity(app: AppDriver): Promise<void> {
+  await expect(scaleBar(app)).toHaveText('200 m')
+  for (let step = 0; step < 5; step++) await app.page.getByRole('button', { name: '缩小' }).click()
+  await expect(scaleBar(app)).toHaveText(/^\d+ km$/)
+}
+
+async function openMap(app: AppDriver, location: StandIns['location']): Promise<void> {
+  await app.open({ standIns: { location, share: 'record' } })
+  await app.expectRoute('pages/portal/index')
+}
+
+test.describe('home map', () => {
+  test('loads the sections and sites near the position, titled by the address', async ({ app, control }) => {
+    await openMap(app, HANGZHOU)
+    await expect(app.title()).toHaveText('西湖区文三路90号')
+    // Sections 107 (Shanghai) and 108 (Ningbo) and site s6 (Wenzhou) lie beyond 100 km.
+    await expect.poll(() => markerIds(app)).toEqual(['101', '102', '103', '104', '105', '106', 's5', 's4', 's3', 's2', 's1'])
+    await expect(app.page.locator('.leaflet-control-scale')).toBeVisible()
+    // One section's project information fails, and says so.
+    await expect(app.toast()).toHaveText('未查询到项目信息')
+    const lists = await control.requestsTo('/maplocation/section/list')
+    expect(lists.map((request) => [request.method, request.query])).toEqual([['GET', { isMaintenance: '0' }]])
+    const infos = await control.requestsTo('maplocation/section/proInfo')
+    expect(infos.map((request) => request.query.sectionId)).toEqual(['101', '102', '103', '104', '105', '106', '107', '108'])
+    expect(infos.every((request) => request.path === 'maplocation/section/proInfo' || request.path === '/maplocation/section/proInfo')).toBe(true)
+    expect(await control.requestsTo('/maplocation/section/querylist')).toHaveLength(1)
+    expect(infos[0].headers.authorization).toBeUndefined()
+  })
+
+  test('a marker tap shows its callout as text; a moved map shows the project lines that came late', async ({ app, page, control }) => {
+    await control.next({ path: 'maplocation/section/proInfo', delayMs: 1500, times: 8 })
+    await openMap(app, HANGZHOU)
+    await zoomOutToCity(app)
+    await marker(app, '101').click()
+    await expect(callout(app)).toHaveText('暂无信息')
+    await marker(app, 's1').click()
+    await expect(callout(app)).toHaveText('站点名称：西湖养护站\n负责人：陈建国\n电话：0571-87001001\n地址：杭州市西湖区龙井路18号')
+    await expect(callout(app)).toHaveCSS('background-color', 'rgba(67, 133, 255, 0.8)')
+    await expect(callout(app)).toHaveCSS('color', 'rgb(255, 255, 255)')
+    // The failing one came with the others: every answer is in.
+    await expect(app.toast()).toHaveText('未查询到项目信息')
+    const before = (await control.requests()).length
+    // A drag of the map reports a region change: the markers are rebuilt from what was loaded.
+    const box = await page.getByTestId('kit-map').boundingBox()
+    if (!box) throw new Error('no map')
+    await page.mouse.move(box.x + 40, box.y + box.height - 250)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 80, box.y + box.height - 220, { steps: 5 })
+    await page.mouse.up()
+    // A tap on the map closes the callout (and, as a new touch, ends the drag for Leaflet); the toast
+    // may still lie over the markers: tap them where they are.
+    await page.mouse.click(box.x + 40, box.y + box.height - 250)
+    await expect(callout(app)).toHaveCount(0)
+    await marker(app, '101').dispatchEvent('click')
+    await expect(callout(app)).toContainText('项目名称：留下至转塘公路改建工程')
+    await expect(callout(app)).toContainText('总投资：58600万元')
+    await marker(app, '103').dispatchEvent('click')
+    await expect(callout(app)).toContainText('总投资：0万元')
+    expect((await control.requests()).length).toBe(before)
+  })
+
+  test('a route search picks a route, the map moves there and refilters without a request, and its marker draws the line', async ({ app, page, control }) => {
+    await openMap(app, WENZHOU)
+    await expect.poll(() => markerIds(app)).toEqual(['s6'])
+    const search = page.getByTestId('route-search').locator('input')
+    await search.fill('萧山')
+    await expect(page.getByTestId('route-results')).toHaveText('S103滨江至萧山段')
+    await search.fill('')
+    await expect(page.getByTestId('route-results')).toHaveCount(0)
+    await search.fill('滨江')
+    const listsBefore = (await control.requestsTo('/maplocation/section/list')).length + (await control.requestsTo('/maplocation/site/list')).length
+    await page.getByTestId('route-results').getByText('S103滨江至萧山段').click()
+    await expect(search).toHaveValue('S103滨江至萧山段')
+    await expect(page.getByTestId('route-results')).toHaveCount(0)
+    // Near the route: the Hangzhou sections and sites, with the route marker first; Wenzhou's site is gone.
+    await expect.poll(async () => (await markerIds(app))[0]).toBe('202r')
+    await expect.poll(() => markerIds(app)).toEqual(['202r', '101', '102', '103', '104', '105', '106', 's5', 's4', 's3', 's2', 's1'])
+    const listsAfter = (await control.requestsTo('/maplocation/section/list')).length + (await control.requestsTo('/maplocation/site/list')).length
+    expect(listsAfter).toBe(listsBefore)
+    expect((await control.requestsTo('/maplocation/section/info')).map((request) => request.query)).toEqual([{ sectionId: '202' }])
+
+    await marker(app, '202r').click()
+    await expect(callout(app)).toHaveText('路段名称：滨江至萧山段\n起点名称：钱江三桥\n止点名称：萧山城厢\n管养站点：萧山养护站\n养护里程：18.3公里')
+    await expect(linePaths(app)).toHaveCount(2)
+    expect(await linePaths(app).evaluateAll((paths) => paths.map((path) => [path.getAttribute('stroke'), path.getAttribute('stroke-width')]))).toEqual([
+      ['#000000', '18'],
+      ['#5555ff', '10'],
+    ])
+    expect((await control.requestsTo('/maplocation/sectionOrder/list')).map((request) => request.query)).toEqual([{ sectionId: '202' }])
+    // Another tap adds the same line once more; a tap on the map clears every line.
+    await marker(app, '202r').click()
+    await expect(linePaths(app)).toHaveCount(4)
+    const box = await page.getByTestId('kit-map').boundingBox()
+    if (!box) throw new Error('no map')
+    await page.mouse.click(box.x + 30, box.y + box.height - 300)
+    await expect(linePaths(app)).toHaveCount(0)
+  })
+
+  test('the map buttons: feedback opens the public feedback page, zoom and satellite switch', async ({ app, page }) => {
+    await openMap(app, HANGZHOU)
+    await expect(page.getByRole('button', { name: '放大' })).toBeVisible()
+    for (const name of ['公众监督反馈', '重新定位', '缩小', '卫星图']) await expect(page.getByRole('button', { name })).toBeVisible()
+    await page.getByRole('button', { name: '卫星图' }).click()
+    await expect(page.getByTestId('kit-map')).toHaveAttribute('data-satellite', 'on')
+    await page.getByRole('button', { name: '卫星图' }).click()
+    await expect(page.getByTestId('kit-map')).toHaveAttribute('data-satellite', 'off')
+    await page.getByRole('button', { name: '公众监督反馈' }).click()
+    await app.expectRoute('pages/handle/publicissue')
+    await expect(app.title()).toHaveText('监督反馈')
+    expect(decodeURIComponent(new URL(page.url()).hash)).toBe('#/pages/handle/publicissue?id=377&menuname=监督反馈')
+  })
+
+  test('with the position refused the popup warns once, the title stays and nothing is near', async ({ app, page, control }) => {
+    await openMap(app, { fail: true })
+    const popup = page.getByTestId('location-popup')
+    await expect(popup).toBeVisible()
+    await expect(popup).toContainText('警告')
+    await expect(popup).toContainText('获取定位权限失败，请在设置中授予本应用定位权限，否则将影响部分功能！')
+    await expect(app.title()).toHaveText('Velmora')
+    await expect.poll(async () => (await control.requestsTo('/maplocation/site/list')).length).toBe(1)
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0)
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toBeHidden()
+    // Relocating fails the same way: the popup shows again.
+    await page.getByRole('button', { name: '重新定位' }).click()
+    await expect(popup).toBeVisible()
+  })
+
+  test('title-bar taps act once however often the page has been shown', async ({ app, page }) => {
+    await app.open({ account: 'zhangwei', standIns: { location: HANGZHOU, share: 'record' } })
+    await app.expectRoute('pages/portal/index')
+    for (let round = 0; round < 2; round++) {
+      await app.tab(1).click()
+      await app.expectRoute('pages/countryroad/index')
+      await app.tab(0).click()
+      await app.expectRoute('pages/portal/index')
+    }
+    await app.titleButton(1).click()
+    await expect.poll(() => page.evaluate(() => JSON.parse(window.localStorage.getItem('velmora-standin-shares') ?? '[]').length)).toBe(1)
+    await app.titleButton(0).click()
+    await app.expectRoute('pages/personal/message')
+    await app.titleButton(0).click()
+    await app.expectRoute('pages/portal/index')
+  })
+})

@@ -1,0 +1,140 @@
+import type { Locator } from '@playwright/test'
+import { expect, test, type AppDriver } from './fixtures'
+
+const MENU = 'pages/countryroad/index'
+const LIST = 'pages/handle/project'
+const DETAIL = 'pages/handle/test'
+const PROJECT = "G1 国道O'Neil段大修"
+
+const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
+const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
+const costs = (app: AppDriver) => tableCard(app, 'busi_project_list')
+const indicators = (app: AppDriver) => tableCard(app, 'busi_project_treelist')
+const cards = (app: AppDriver) => costs(app).getByTestId('list-card')
+const treeRows = (app: AppDriver) => indicators(app).getByTestId('tree-row')
+const treeRow = (app: AppDriver, name: string) => treeRows(app).filter({ has: app.page.locator('.halvo-tree__name', { hasText: exactly(name) }) })
+const layer = (app: AppDriver) => app.page.getByTestId('kit-layer')
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
+const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__title', { hasText: exactly(title) }) })
+
+type SaveBody = { saveDatas: Array<Record<string, unknown> & { metaId: string }> }
+const lastSaveOf = async (app: AppDriver, metaId: string) => {
+  const saves = (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as SaveBody)
+  return saves.at(-1)?.saveDatas.find((set) => set.metaId === metaId)
+}
+
+async function openProject(app: AppDriver): Promise<void> {
+  await app.open({ account: 'zhangwei', address: `/${MENU}` })
+  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+  await app.expectRoute(LIST)
+  await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+  await app.expectRoute(DETAIL)
+  await expect(cards(app)).toHaveCount(3)
+}
+
+async function fill(app: AppDriver, title: string, text: string): Promise<void> {
+  const input = field(layer(app), title).locator('.field-input')
+  await input.fill(text)
+  await input.blur()
+}
+
+async function save(app: AppDriver): Promise<void> {
+  await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
+  await expect(app.toast()).toHaveText('保存成功')
+}
+
+/** A finger moving left over the card, as the phone's touch screen reports it. */
+async function swipeLeft(app: AppDriver, card: Locator): Promise<void> {
+  await card.scrollIntoViewIfNeeded()
+  const box = (await card.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await app.page.context().newCDPSession(app.page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', box.x + box.width - 20)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 20)
+  await touch('touchEnd', 0)
+  await cdp.detach()
+}
+
+test.use({ hasTouch: true })
+
+test.describe('declaration sub-tables', () => {
+  test('add a cost row through the editor and save it: it comes back with its id', async ({ app }) => {
+    await openProject(app)
+    await costs(app).getByRole('button', { name: '新增' }).click()
+    await layer(app).getByRole('button', { name: '确定' }).click()
+    await expect(app.toast()).toHaveText('明细名称不能为空')
+    await fill(app, '明细名称', '桥面铺装')
+    await fill(app, '金额(万元)', '8.5')
+    await layer(app).getByRole('button', { name: '确定' }).click()
+    await expect(layer(app)).toHaveCount(0)
+    await expect(cards(app)).toHaveCount(4)
+    await save(app)
+    expect(await lastSaveOf(app, '103')).toMatchObject({
+      addValues: [{ mxmc: '桥面铺装', je: '8.5' }],
+      updateValues: [],
+      deleteValues: [],
+      extProperties: { id_: 'p1001' },
+    })
+    await expect(cards(app)).toHaveCount(4)
+    await expect(cards(app).last()).toContainText('明细名称：桥面铺装')
+    // Saving again adds nothing twice.
+    await save(app)
+    expect(await lastSaveOf(app, '103')).toMatchObject({ addValues: [], updateValues: [], deleteValues: [] })
+  })
+
+  test('swipe a loaded row away and save: the row goes out whole and stays gone', async ({ app }) => {
+    await openProject(app)
+    await swipeLeft(app, cards(app).first())
+    const remove = cards(app).first().getByRole('button', { name: '删除' })
+    await expect(remove).toBeInViewport()
+    await remove.click()
+    await expect(cards(app)).toHaveCount(2)
+    await save(app)
+    expect(await lastSaveOf(app, '103')).toMatchObject({
+      deleteValues: [{ id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' }],
+    })
+    await expect(cards(app)).toHaveCount(2)
+    await expect(costs(app)).not.toContainText('路基土方')
+  })
+
+  test('edit a row and save an update that keeps its id', async ({ app }) => {
+    await openProject(app)
+    await cards(app).nth(1).locator('.m-list-action__card').click()
+    await fill(app, '备注', '合同已付')
+    await layer(app).getByRole('button', { name: '确定' }).click()
+    await save(app)
+    expect(await lastSaveOf(app, '103')).toMatchObject({ addValues: [], deleteValues: [], updateValues: [{ bz: '合同已付', id_: 'd3002' }] })
+    await cards(app).nth(1).locator('.m-list-action__card').click()
+    await expect(field(layer(app), '备注').locator('.field-input')).toHaveValue('合同已付')
+  })
+
+  test('pick indicators, add a child under a leaf, delete a subtree, save and see the reloaded tree', async ({ app }) => {
+    await openProject(app)
+    await expect(treeRows(app)).toHaveCount(3)
+    await indicators(app).getByRole('button', { name: '选取' }).click()
+    const picker = layer(app)
+    await picker.getByRole('checkbox', { name: '新建桥梁' }).click()
+    await picker.getByRole('button', { name: '确定' }).click()
+    await expect(picker).toHaveCount(0)
+    await expect(treeRows(app)).toHaveCount(6)
+
+    await treeRow(app, '改造涵洞').getByRole('button', { name: '添加下级' }).click()
+    await fill(app, '指标名称', '箱涵')
+    await layer(app).getByRole('button', { name: '确定' }).click()
+    await expect(treeRow(app, '箱涵')).toHaveCount(1)
+
+    await treeRow(app, '质量指标').getByRole('button', { name: '删除' }).click()
+    await app.page.getByTestId('modal-confirm').click()
+    await expect(treeRow(app, '验收合格率')).toHaveCount(0)
+
+    await save(app)
+    const set = await lastSaveOf(app, '104')
+    expect((set?.addValues as Array<{ fd_code: string; kpi_name: string }>).map((row) => [row.fd_code, row.kpi_name])).toEqual([
+      ['001001003001', '箱涵'],
+      ['001001004', '新建桥梁'],
+    ])
+    expect(set?.updateValues).toEqual([{ is_leaf: '0', id_: 'z4003' }])
+    await expect(treeRows(app).locator('.halvo-tree__label')).toHaveText(['-数量指标', '＊完成里程', '-改造涵洞', '＊箱涵', '＊新建桥梁'])
+  })
+})

@@ -1,0 +1,285 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createDemoApp, type DemoApp } from '../app'
+import { formRows } from '../formRows'
+import { parseKeywordCondition } from '../listCondition'
+import { demoClient, tokenOf, type Call } from '../testClient'
+
+let app: DemoApp
+let call: Call
+let token: string
+beforeEach(() => {
+  app = createDemoApp()
+  call = demoClient(app)
+  token = tokenOf(app, 'zhangwei')
+})
+
+const listQuery = (extra: Record<string, unknown> = {}) => ({
+  condition: '',
+  metaDbName: '',
+  metaId: '101',
+  tabWhere: 'm_flow_status=0',
+  pageInfo: { currentPage: 1, pageSize: 10, records: [], total: 0 },
+  ...extra,
+})
+
+type ListResult = { total: number; records: Array<Record<string, unknown>> }
+const listOf = async (body: unknown): Promise<ListResult> =>
+  (await call('/busi/minput/mlist/getdata', { json: body, token })).body?.result as ListResult
+
+describe('the keyword condition', () => {
+  const columns = ['xmmc', 'bz']
+  it.each([
+    ['', { columns: [], keyword: '' }],
+    ["(xmmc like '%路%')", { columns: ['xmmc'], keyword: '路' }],
+    ["(xmmc like '%O''Neil%' or bz like '%O''Neil%')", { columns: ['xmmc', 'bz'], keyword: "O'Neil" }],
+    ["(xmmc like '% a or b %')", { columns: ['xmmc'], keyword: ' a or b ' }],
+    ["(xmmc like '%%%')", { columns: ['xmmc'], keyword: '%' }],
+  ])('reads %j', (text, expected) => {
+    expect(parseKeywordCondition(text, columns)).toEqual(expected)
+  })
+
+  it.each([
+    ["xmmc like '%路%'", 'no parentheses'],
+    ["(secret like '%路%')", 'an unknown column'],
+    ["(xmmc like '%a%' or bz like '%b%')", 'terms with different keywords'],
+    ["(xmmc like '%a'%')", 'a single quote that is not doubled'],
+    ["(xmmc like '%a%') or 1=1", 'text after the closing parenthesis'],
+    ["(xmmc like '%a%' and bz like '%a%')", 'another joiner'],
+    ["(xmmc like 'a%')", 'no leading %'],
+    ["(xmmc = 'a')", 'another operator'],
+    [['(xmmc like \'%a%\')'], 'a list'],
+    [7, 'a number'],
+  ] as Array<[unknown, string]>)('refuses %j (%s)', (text) => {
+    expect(parseKeywordCondition(text, columns)).toBeUndefined()
+  })
+})
+
+describe('menu and tabs', () => {
+  it('answers the menu groups in order, each with its items', async () => {
+    const reply = await call('api/menu', { method: 'GET', token })
+    const groups = reply.body?.result as Record<string, Array<{ id: string; menu_url: string }>>
+    expect(Object.keys(groups)).toEqual(['项目管理', '公众服务'])
+    expect(groups['项目管理']).toHaveLength(4)
+    expect(groups['项目管理']?.[0]).toMatchObject({ id: '201', menu_url: '/pages/handle/project?flowbtn=100100' })
+  })
+
+  it('answers the tabs of a menu, and none for an unknown one', async () => {
+    const tabs = await call('/busi/minput/maindefine?menuId=201', { method: 'GET', token })
+    const items = (tabs.body?.result as { items: Array<{ tabName: string; tableList: unknown[] }> }).items
+    expect(items.map((tab) => tab.tabName)).toEqual(['未上报', '已上报', '已确认'])
+    expect(items.every((tab) => tab.tableList.length === 1)).toBe(true)
+    const none = await call('/busi/minput/maindefine?menuId=999', { method: 'GET', token })
+    expect(none.body?.result).toEqual({ items: [] })
+  })
+
+  it.each(['api/menu', '/busi/minput/maindefine?menuId=201', 'busi/minput/subdefine?tabId=tab-draft'])('%s needs a token', async (path) => {
+    expect((await call(path, { method: 'GET' })).body).toMatchObject({ code: 401 })
+  })
+})
+
+describe('list pages', () => {
+  it('pages through the rows of a tab by its filter', async () => {
+    const first = await listOf(listQuery())
+    expect(first.total).toBe(29)
+    expect(first.records.map((row) => row.id_).slice(0, 2)).toEqual(['p1001', 'p1003'])
+    const last = await listOf(listQuery({ pageInfo: { currentPage: 3, pageSize: 10, records: [], total: 0 } }))
+    expect(last.records).toHaveLength(9)
+    const reported = await listOf(listQuery({ tabWhere: 'm_flow_status=1' }))
+    expect(reported.records.map((row) => row.id_)).toEqual(['p1002'])
+  })
+
+  it('filters by the keyword as a plain value', async () => {
+    const quoted = await listOf(listQuery({ condition: "(xmmc like '%O''Neil%')" }))
+    expect(quoted.records.map((row) => row.id_)).toEqual(['p1001'])
+    const many = await listOf(listQuery({ condition: "(xmmc like '%养护工程%')" }))
+    expect(many.total).toBe(28)
+    // Text that would widen an SQL filter is only a keyword here, and matches nothing.
+    const widened = await listOf(listQuery({ condition: "(xmmc like '%'' or ''1''=''1%')" }))
+    expect(widened.total).toBe(0)
+  })
+
+  it.each([
+    ['an unknown filter', { tabWhere: '1=1' }],
+    ['a filter given as a list', { tabWhere: ['m_flow_status=0'] }],
+    ['a malformed condition', { condition: "xmmc like '%a%'" }],
+    ['a condition on an unknown column', { condition: "(password like '%a%')" }],
+    ['an unknown table', { metaId: '999' }],
+    ['a metaId given as a list', { metaId: ['101'] }],
+    ['a page 0', { pageInfo: { currentPage: 0, pageSize: 10 } }],
+    ['a page as text', { pageInfo: { currentPage: '1', pageSize: 10 } }],
+  ])('refuses %s', async (_name, extra) => {
+    const reply = await call('/busi/minput/mlist/getdata', { json: listQuery(extra), token })
+    expect(reply.body).toMatchObject({ code: 400 })
+  })
+})
+
+describe('flow status and deletion', () => {
+  it('reports the rows named, which then leave the draft tab', async () => {
+    const reply = await call('busi/minput/flow/modifystatus', {
+      json: { flowTableName: 'busi_project', idList: ['p1001', 'p1003'], mFlowStatus: 1 },
+      token,
+    })
+    expect(reply.body).toMatchObject({ code: 200 })
+    expect((await listOf(listQuery({ tabWhere: 'm_flow_status=1' }))).records.map((row) => row.id_)).toEqual(['p1001', 'p1002', 'p1003'])
+  })
+
+  it.each([
+    ['an unknown flow table', { flowTableName: 'users', idList: ['p1001'], mFlowStatus: 1 }],
+    ['a status other than 1 or 2', { flowTableName: 'busi_project', idList: ['p1001'], mFlowStatus: 3 }],
+    ['no ids', { flowTableName: 'busi_project', idList: [], mFlowStatus: 1 }],
+    ['ids that are records', { flowTableName: 'busi_project', idList: [{ id: 'p1001' }], mFlowStatus: 1 }],
+  ])('refuses a status change with %s', async (_name, body) => {
+    expect((await call('busi/minput/flow/modifystatus', { json: body, token })).body).toMatchObject({ code: 400 })
+  })
+
+  const deleteRequest = (ids: string[], tabId = 'tab-draft') => ({
+    tableType: '1',
+    addValues: [],
+    deleteValues: ids.map((id_) => ({ id_ })),
+    metaId: '101',
+    metaName: '',
+    updateValues: [],
+    extProperties: { tabId },
+  })
+
+  it('deletes the rows named', async () => {
+    const reply = await call('busi/minput/mlist/savedata', { json: deleteRequest(['p1001', 'p1003']), token })
+    expect(reply.body).toMatchObject({ code: 200 })
+    expect(formRows(app.state, '101').some((row) => row.id_ === 'p1001' || row.id_ === 'p1003')).toBe(false)
+  })
+
+  it.each([
+    ['an unknown tab', deleteRequest(['p1001'], 'tab-x')],
+    ['nothing to delete', deleteRequest([])],
+    ['an addition', { ...deleteRequest(['p1001']), addValues: [{ xmmc: 'x' }] }],
+  ])('refuses a deletion with %s', async (_name, body) => {
+    expect((await call('busi/minput/mlist/savedata', { json: body, token })).body).toMatchObject({ code: 400 })
+    expect(formRows(app.state, '101')).toHaveLength(30)
+  })
+})
+
+describe('declarations', () => {
+  it('describes a main form with a rule on its child form, and the later kinds in place', async () => {
+    const reply = await call('busi/minput/subdefine?tabId=tab-draft', { method: 'GET', token })
+    const tables = reply.body?.result as Array<{ tableType: string; showType: string; metaDbName: string; masterSlaveSet: unknown[] }>
+    expect(tables.map((table) => [table.tableType, table.showType])).toEqual([
+      ['1', 'form'],
+      ['2', 'form'],
+      ['2', 'list'],
+      ['2', 'treelist'],
+    ])
+    expect(tables[0]?.masterSlaveSet).toEqual([
+      { nameMasterColumn: 'kind', masterColumnValue: 'A', operator: '=', isShow: '1', nameSlaveTable: 'busi_project_fund' },
+    ])
+  })
+
+  const mainSet = (rows: { add?: object[]; update?: object[] }) => ({
+    addValues: rows.add ?? [],
+    metaId: '101',
+    metaName: '',
+    updateValues: rows.update ?? [],
+    tableType: 1,
+    curTableForeignFactor: '',
+    refTableForeignFactor: '',
+    extProperties: { colTitles: {} },
+  })
+  const fundSet = (rows: { add?: object[]; update?: object[] }) => ({
+    ...mainSet(rows),
+    metaId: '102',
+    tableType: 2,
+    curTableForeignFactor: 'pro_id',
+    refTableForeignFactor: 'id_',
+  })
+  const saveBody = (saveDatas: unknown[], flowMap: object = {}) => ({ saveDatas, flowMap })
+
+  it('adds a new record with its child row linked, and answers the new id', async () => {
+    const reply = await call('busi/minput/save', {
+      json: saveBody([mainSet({ add: [{ xmmc: '新建项目', kind: 'A' }] }), fundSet({ add: [{ zjly: '自筹' }] })]),
+      token,
+    })
+    const id = reply.body?.result as string
+    expect(id).toMatch(/^p\d+$/)
+    expect(formRows(app.state, '101').find((row) => row.id_ === id)).toMatchObject({ xmmc: '新建项目' })
+    expect(formRows(app.state, '102').find((row) => row.zjly === '自筹')).toMatchObject({ pro_id: id })
+  })
+
+  it('updates rows by id_ and keeps only the table\'s columns', async () => {
+    await call('busi/minput/save', {
+      json: saveBody([mainSet({ update: [{ id_: 'p1001', bz: '改过', password: 'x' }] })]),
+      token,
+    })
+    const row = formRows(app.state, '101').find((candidate) => candidate.id_ === 'p1001')
+    expect(row).toMatchObject({ bz: '改过', xmmc: "G1 国道O'Neil段大修" })
+    expect(row).not.toHaveProperty('password')
+  })
+
+  it('answers a duplicate key inside the result and saves nothing of the request', async () => {
+    const reply = await call('busi/minput/save', {
+      json: saveBody([mainSet({ update: [{ id_: 'p1003', bz: '先改' }] }), mainSet({ update: [{ id_: 'p1004', xmmc: '养护工程05标段' }] })]),
+      token,
+    })
+    expect(reply.body).toMatchObject({
+      code: 200,
+      result: { code: '500', errMetaDbName: 'busi_project', errMsg: '(xmmc)=(养护工程05标段)' },
+    })
+    expect(formRows(app.state, '101').find((row) => row.id_ === 'p1003')?.bz).toBe('')
+  })
+
+  it('moves the flow status in the same save, also of a record it creates', async () => {
+    await call('busi/minput/save', {
+      json: saveBody([mainSet({ update: [{ id_: 'p1003', bz: '上报' }] })], { flowTableName: 'busi_project', mFlowStatus: 1, idList: ['p1003'] }),
+      token,
+    })
+    const created = await call('busi/minput/save', {
+      json: saveBody([mainSet({ add: [{ xmmc: '直接确认' }] })], { flowTableName: 'busi_project', mFlowStatus: 2 }),
+      token,
+    })
+    const rows = formRows(app.state, '101')
+    expect(rows.find((row) => row.id_ === 'p1003')?.m_flow_status).toBe(1)
+    expect(rows.find((row) => row.id_ === created.body?.result)?.m_flow_status).toBe(2)
+  })
+
+  it.each([
+    ['saveDatas that is no list', { saveDatas: {}, flowMap: {} }],
+    ['a change set of an unknown table', saveBody([{ ...mainSet({}), metaId: '999' }])],
+    ['a row value that is a record', saveBody([mainSet({ update: [{ id_: 'p1001', bz: { $ne: 1 } }] })])],
+    ['a row named __proto__', saveBody([mainSet({ add: [JSON.parse('{"__proto__": {"x": 1}}')] })])],
+    ['an update of a missing row', saveBody([mainSet({ update: [{ id_: 'nope', bz: 'x' }] })])],
+    ['an unknown flow table', saveBody([mainSet({})], { flowTableName: 'users', mFlowStatus: 1 })],
+    ['a metaId given as a list', saveBody([{ ...mainSet({}), metaId: ['101'] }])],
+  ])('refuses %s', async (_name, body) => {
+    const before = structuredClone(formRows(app.state, '101'))
+    expect((await call('busi/minput/save', { json: body, token })).body).toMatchObject({ code: 400 })
+    expect(formRows(app.state, '101')).toEqual(before)
+  })
+})
+
+describe('public feedback', () => {
+  const feedback = (row: object) => ({
+    addValues: [row],
+    metaId: '401',
+    metaName: '',
+    updateValues: [],
+    tableType: 1,
+    curTableForeignFactor: '',
+    refTableForeignFactor: '',
+    extProperties: { colTitles: {} },
+  })
+
+  it('describes the feedback table without a token, and only for the public menu', async () => {
+    const reply = await call('/busi/minput/noauth/maindefine?menuId=377', { method: 'GET' })
+    const items = (reply.body?.result as { items: Array<{ tableList: Array<{ metaId: string }> }> }).items
+    expect(items[0]?.tableList[0]?.metaId).toBe('401')
+    expect((await call('/busi/minput/noauth/maindefine?menuId=201', { method: 'GET' })).body).toMatchObject({ code: 403 })
+  })
+
+  it('saves one feedback row without a token, and refuses one without its subject', async () => {
+    const saved = await call('busi/minput/mform/noauth/savedata', { json: feedback({ fkbt: '路面坑洼', m_flow_status: 1 }) })
+    expect(saved.body).toMatchObject({ code: 200 })
+    expect(formRows(app.state, '401')).toEqual([expect.objectContaining({ fkbt: '路面坑洼', m_flow_status: 1 })])
+    const refused = await call('busi/minput/mform/noauth/savedata', { json: feedback({ fkbt: '' }) })
+    expect(refused.body).toEqual({ code: 400, message: '反馈主题不能为空' })
+    const elsewhere = await call('busi/minput/mform/noauth/savedata', { json: { ...feedback({ xmmc: 'x' }), metaId: '101' } })
+    expect(elsewhere.body).toMatchObject({ code: 400 })
+  })
+})

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest'
+import { pickerControls, pickerLine, tableIcon } from './pickerLook'
+import { loadRows } from './coordinatePoints'
+
+describe('picker look', () => {
+  it.each([
+    [1, 'static/form/biao1.png'],
+    [2, 'static/form/biao2.png'],
+    [3, 'static/form/biao3.png'],
+    [4, 'static/form/biao1.png'],
+  ])('table %s has the icon %s', (tubiao, icon) => expect(tableIcon(tubiao)).toBe(icon))
+
+  it.each([
+    ['android', 20, 3],
+    ['ios', 5, 1],
+    ['other', 4, 1],
+  ] as const)('on %s the line is %s wide with a border of %s, through the route points only', (platform, width, borderWidth) => {
+    const { points } = loadRows(
+      [
+        { id_: 1, latitude_: '30', longitude_: '120', point_type: 'a', order_id: 1 },
+        { id_: 2, latitude_: '31', longitude_: '121', point_type: 'b', order_id: 2 },
+      ],
+      [
+        { id: 'a', code: '0' },
+        { id: 'b', code: '1' },
+      ],
+    )
+    expect(pickerLine(points, platform)).toEqual([
+      { points: [{ id: 'row:1', latitude: 30, longitude: 120 }], color: '#0000AA', borderColor: '#0000AA', width, borderWidth },
+    ])
+  })
+
+  it('lays the three buttons at the right edge', () => {
+    expect(pickerControls(390, 844).map(({ id, position }) => [id, position.left, position.top])).toEqual([
+      [1, 320, 454],
+      [2, 320, 514],
+      [3, 320, 554],
+    ])
+  })
+})

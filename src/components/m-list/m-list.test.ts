@@ -1,0 +1,99 @@
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { DataRow, FieldInfo } from '@/components/form/formTypes'
+import MList from './m-list.vue'
+
+const fields: FieldInfo[] = [
+  { field: 'xmmc', title: '项目名称', type: 'inputtext' },
+  { field: 'region', title: '片区', type: 'picker', options: [{ value: '1', title: '东片区' }] },
+]
+const rows = (ids: string[]): DataRow[] => ids.map((id) => ({ id_: id, xmmc: `项目${id}`, region: '1' }))
+
+/** A page that keeps the ticks the list reports and hands them back, as the list page does. */
+function mountOnPage(options: { ids?: string[]; checkId?: string[]; buttonList?: Array<{ buttonType: string; defaultShow: string }> } = {}) {
+  const events: string[] = []
+  const checkId = ref<string[]>(options.checkId ?? [])
+  const data = ref<DataRow[]>(rows(options.ids ?? ['a', 'b', 'c']))
+  const Page = defineComponent({
+    setup: () => () =>
+      h(MList, {
+        fieldsInfo: fields,
+        sourceDatas: data.value,
+        checkId: checkId.value,
+        showCheck: true,
+        buttonList: options.buttonList ?? [{ buttonType: 'delete', defaultShow: '1' }],
+        onCheckClick: (ids: string[]) => {
+          events.push(`checkClick ${JSON.stringify(ids)}`)
+          checkId.value = ids
+        },
+        onCheckDelete: () => events.push(`checkDelete ${JSON.stringify(checkId.value)}`),
+        onItemClick: (row: DataRow) => events.push(`itemClick ${String(row.id_)}`),
+      }),
+  })
+  const wrapper = mount(Page)
+  const boxes = () => wrapper.findAll('[role="checkbox"]')
+  const tickedIds = () => boxes().flatMap((box, at) => (box.attributes('aria-checked') === 'true' ? [data.value[at]?.id_] : []))
+  return { wrapper, events, checkId, data, boxes, tickedIds }
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 3; i++) await nextTick()
+}
+
+describe('m-list', () => {
+  it('shows the heading and lines by option title, and reports a tapped line', async () => {
+    const { wrapper, events } = mountOnPage({ ids: ['a'] })
+    expect(wrapper.find('.heading').text()).toBe('项目名称：项目a')
+    expect(wrapper.findAll('.line').map((line) => line.text())).toEqual(['项目名称：项目a', '片区：东片区'])
+    await wrapper.findAll('.line')[1]!.trigger('click')
+    expect(events.at(-1)).toBe('itemClick a')
+  })
+
+  it('reports the ticks of its creation once, and ticks in row order without looping', async () => {
+    const { events, boxes, tickedIds } = mountOnPage({ checkId: ['b'] })
+    await settle()
+    expect(events).toEqual(['checkClick ["b"]'])
+    await boxes()[2]!.trigger('click')
+    await boxes()[0]!.trigger('click')
+    await settle()
+    expect(events).toEqual(['checkClick ["b"]', 'checkClick ["b","c"]', 'checkClick ["a","b","c"]'])
+    expect(tickedIds()).toEqual(['a', 'b', 'c'])
+  })
+
+  it('keeps ticks across new rows, and follows a new checkId from the page', async () => {
+    const { checkId, data, boxes, tickedIds, events } = mountOnPage({ ids: ['a', 'b'] })
+    await boxes()[1]!.trigger('click')
+    data.value = [...data.value, ...rows(['c', 'd'])]
+    await settle()
+    expect(tickedIds()).toEqual(['b'])
+    checkId.value = []
+    await settle()
+    expect(tickedIds()).toEqual([])
+    expect(events.at(-1)).toBe('checkClick []')
+  })
+
+  it('a delete icon reports its row alone, then the delete, then clears every tick', async () => {
+    const { wrapper, events, boxes, tickedIds } = mountOnPage()
+    await boxes()[0]!.trigger('click')
+    await boxes()[1]!.trigger('click')
+    events.length = 0
+    await wrapper.findAll('[aria-label="删除"]')[2]!.trigger('click')
+    await settle()
+    expect(events).toEqual(['checkClick ["c"]', 'checkDelete ["c"]', 'checkClick []'])
+    expect(tickedIds()).toEqual([])
+  })
+
+  it.each([
+    ['a delete button shown', [{ buttonType: 'add', defaultShow: '1' }, { buttonType: 'delete', defaultShow: '1' }], {}, 3],
+    ['a delete button not shown', [{ buttonType: 'delete', defaultShow: '0' }], {}, 0],
+    ['no delete button', [{ buttonType: 'add', defaultShow: '1' }], {}, 0],
+    ['a read-only table', [{ buttonType: 'delete', defaultShow: '1' }], { readOnly: true }, 0],
+    ['a read-only tab', [{ buttonType: 'delete', defaultShow: '1' }], { tabReadOnly: true }, 0],
+  ])('with %s the rows show the delete icons it allows, and no boxes without showCheck', async (_name, buttonList, flags, icons) => {
+    const wrapper = mount(MList, { props: { fieldsInfo: fields, sourceDatas: rows(['a', 'b', 'c']), buttonList, ...flags } })
+    await settle()
+    expect(wrapper.findAll('[aria-label="删除"]')).toHaveLength(icons)
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0)
+  })
+})

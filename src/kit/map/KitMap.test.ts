@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import KitMap from './KitMap.vue'
+import type { MapMarker } from './mapTypes'
+
+const callout = { content: '<b>项目</b>\n第二行', color: '#ffffff', fontSize: 14, bgColor: 'rgba(67, 133, 255, 0.8)', borderRadius: 13, padding: 12 }
+const marker = (id: number | string, latitude = 30.25): MapMarker => ({
+  id,
+  latitude,
+  longitude: 120.15,
+  iconPath: 'static/img/jianshe.png',
+  width: 30,
+  height: 40,
+  callout,
+})
+
+let wrapper: VueWrapper | undefined
+afterEach(() => wrapper?.unmount())
+
+function mountMap(props: Record<string, unknown>): VueWrapper {
+  wrapper = mount(KitMap, { props: { latitude: 30.25, longitude: 120.15, ...props }, attachTo: document.body })
+  return wrapper
+}
+
+const icons = (view: VueWrapper) => [...(view.element as HTMLElement).querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+
+describe('KitMap', () => {
+  it('keeps the drawn markers that a rebuilt list still holds, adding and removing only the rest', async () => {
+    const view = mountMap({ markers: [marker(1), marker(2), marker(3)] })
+    const [first, second] = icons(view)
+    await view.setProps({ markers: [marker(2), marker(1), marker(4)] })
+    const after = icons(view)
+    expect(after).toHaveLength(3)
+    expect(after).toContain(first)
+    expect(after).toContain(second)
+    expect(after.every((icon) => icon.style.backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
+  })
+
+  it('reports a marker tap with its id and shows its callout as text in the given colours', async () => {
+    const view = mountMap({ markers: [marker('12r')] })
+    icons(view)[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect(view.emitted('markertap')).toEqual([['12r']])
+    expect(view.emitted('tap')).toBeUndefined()
+    const bubble = (view.element as HTMLElement).querySelector<HTMLElement>('.kit-map-callout')
+    expect(bubble?.textContent).toBe('<b>项目</b>\n第二行')
+    expect(bubble?.querySelector('b')).toBeNull()
+    expect(bubble?.style.background).toBe('rgba(67, 133, 255, 0.8)')
+    expect(bubble?.style.borderRadius).toBe('13px')
+    expect(bubble?.style.padding).toBe('12px')
+  })
+
+  it('reports a button tap with its id, and the button carries its text as its name', async () => {
+    const view = mountMap({ controls: [{ id: 3, iconPath: 'static/img/big.png', label: '放大', position: { left: 10, top: 20, width: 50, height: 50 } }] })
+    const button = view.get('[data-testid="map-control-3"]')
+    expect(button.attributes('aria-label')).toBe('放大')
+    await button.trigger('click')
+    expect(view.emitted('controltap')).toEqual([[3]])
+    expect(view.emitted('tap')).toBeUndefined()
+  })
+
+  it('draws a line with its border beneath it, and nothing for a line without points', async () => {
+    const line = { points: [{ latitude: 30.25, longitude: 120.15 }, { latitude: 30.26, longitude: 120.16 }], color: '#5555ff', width: 10, borderColor: '#000000', borderWidth: 4 }
+    const view = mountMap({ polyline: [line] })
+    const strokes = () => [...view.element.querySelectorAll('path')].map((path) => [path.getAttribute('stroke'), path.getAttribute('stroke-width')])
+    expect(strokes()).toEqual([
+      ['#000000', '18'],
+      ['#5555ff', '10'],
+    ])
+    await view.setProps({ polyline: [{ ...line, points: [] }] })
+    expect(strokes()).toEqual([])
+  })
+
+  it('answers the centre it shows', async () => {
+    const view = mountMap({})
+    const centre = await (view.vm as unknown as { getCenterLocation: () => Promise<{ latitude: number; longitude: number }> }).getCenterLocation()
+    expect(centre.latitude).toBeCloseTo(30.25)
+    expect(centre.longitude).toBeCloseTo(120.15)
+  })
+})

@@ -1,0 +1,147 @@
+// The declaration page over the list page, on the real shell, answered by the demo server in-process.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
+import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
+
+const LIST = 'pages/handle/project'
+const DETAIL = 'pages/handle/test'
+const app = pagesPerTest({ [LIST]: () => import('./project.vue'), [DETAIL]: () => import('./test.vue') })
+
+const detail = () => app.pageOf(DETAIL)
+const button = (text: string) => detail().findAll('[data-testid="declaration-bar"] button').find((candidate) => candidate.text() === text)!
+const saves = () => app.server.requests().filter((request) => request.path === '/busi/minput/save')
+// The list page's own row requests; a sub-table list asks the same address for its rows by link value.
+const listPages = () =>
+  app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101')
+
+async function typeInto(title: string, text: string): Promise<void> {
+  const row = detail().findAll('.field-row').find((candidate) => candidate.text().startsWith(title))!
+  await row.get('input').setValue(text)
+  await row.get('input').trigger('blur')
+}
+
+async function openRecord(proId?: string, flags = { showBtn: '1,0', tabReadOnly: 'false' }): Promise<void> {
+  await reLaunch('/pages/handle/project?id=201&flowbtn=100100&menuname=%E9%A1%B9%E7%9B%AE')
+  await settle()
+  const record = proId ? `proId=${proId}&&` : ''
+  const showBtn = encodeURIComponent(flags.showBtn)
+  await navigateTo(`/${DETAIL}?${record}tabID=tab-draft&&showBtn=${showBtn}&&menuname=m&&readOnly=false&&tabReadOnly=${flags.tabReadOnly}&&flowTableName=busi_project`)
+  await settle()
+}
+
+beforeEach(() => storeSignIn(app.server, 'zhangwei'))
+afterEach(() => vi.useRealTimers())
+
+describe('declaration page', () => {
+  it('creates a component for every table by its show type, keeping every table\'s place in the names and icons', async () => {
+    await openRecord('p1001')
+    const cards = detail().findAll('section.card')
+    expect(cards.map((card) => card.attributes('data-testid'))).toEqual([
+      'table-busi_project',
+      'table-busi_project_fund',
+      'table-busi_project_list',
+      'table-busi_project_treelist',
+    ])
+    expect(detail().findAll('[data-ref]').map((node) => node.attributes('data-ref'))).toEqual(['list0', 'list1', 'list2', 'list3'])
+    expect(button('上报')).toBeDefined()
+    expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(['保存', '上报'])
+  })
+
+  it('a child form shows its own row, or its defaults when its table holds none, adds one with the link, then updates it', async () => {
+    await openRecord('p1001')
+    const fundInput = () => detail().get('[data-testid="table-busi_project_fund"] .field-row input')
+    expect((fundInput().element as HTMLInputElement).value).toBe('省级专项')
+    await openRecord('p1004')
+    expect((fundInput().element as HTMLInputElement).value).toBe('企业自筹')
+    await button('保存').trigger('click')
+    await settle()
+    await typeInto('资金来源', '县级自筹')
+    await button('保存').trigger('click')
+    await settle()
+    const [first, second] = saves().map((save) => save.body as { saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }> })
+    expect(first!.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [{ zjly: '企业自筹', pro_id: 'p1004' }], updateValues: [] })
+    expect(second!.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [], updateValues: [{ zjly: '县级自筹', id_: expect.any(String) }] })
+  })
+
+  it.each([
+    ['1,0', 'false', ['保存', '上报']],
+    ['0,1', 'false', ['保存', '确认']],
+    [',', 'false', ['保存']],
+    ['1,1', 'true', ['上报', '确认']],
+    [',', 'true', []],
+  ])('showBtn %j with tabReadOnly %s offers %j', async (showBtn, tabReadOnly, offered) => {
+    await openRecord('p1001', { showBtn, tabReadOnly })
+    expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(offered)
+  })
+
+  it('saves the shown tables in page order, and the list page below starts every tab again', async () => {
+    await openRecord('p1001')
+    const before = listPages().length
+    await button('保存').trigger('click')
+    await button('保存').trigger('click')
+    await settle()
+    expect(saves()).toHaveLength(1)
+    const body = saves()[0]!.body as { saveDatas: Array<{ metaId: string; tableType: number }>; flowMap: object }
+    expect(body.saveDatas.map((set) => [set.metaId, set.tableType])).toEqual([
+      ['101', 1],
+      ['102', 2],
+      ['103', 2],
+      ['104', 2],
+    ])
+    expect(body.flowMap).toEqual({})
+    expect(listPages().slice(before).map((request) => (request.body as { pageInfo: { currentPage: number } }).pageInfo.currentPage)).toEqual([1, 1, 1])
+    expect(toastState.title).toBe('保存成功')
+    expect(routes()).toEqual([LIST, DETAIL])
+  })
+
+  it('gives up after 10 seconds of formulas in flight, sends nothing, and starts afresh on the next tap', async () => {
+    await openRecord('p1001')
+    vi.useFakeTimers()
+    setStorageSync('storage_num', 1)
+    await button('保存').trigger('click')
+    await vi.advanceTimersByTimeAsync(9500)
+    expect(button('保存').attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(toastState.title).toBe('请求超时')
+    expect(button('保存').attributes('disabled')).toBeUndefined()
+    expect(saves()).toHaveLength(0)
+
+    await button('保存').trigger('click')
+    await vi.advanceTimersByTimeAsync(4000)
+    setStorageSync('storage_num', 0)
+    await vi.advanceTimersByTimeAsync(500)
+    vi.useRealTimers()
+    await settle()
+    expect(saves()).toHaveLength(1)
+  })
+
+  it.each([
+    ['a failing code inside the result', { code: 403, message: '无权修改' }, 'p1001', '保存失败，原因: 无权修改'],
+    ['a duplicate in a table the page does not have', { code: '500', errMetaDbName: 'busi_other', errMsg: '(a)=(b)' }, 'p1001', '保存失败，原因: (a)=(b)'],
+    ['a new record without an id', '', undefined, '保存失败'],
+  ])('%s fails, the page stays with its buttons back and the list below untouched', async (_name, result, proId, message) => {
+    await openRecord(proId)
+    if (!proId) await typeInto('项目名称', '新项目')
+    const before = listPages().length
+    app.server.forceNext({ path: '/busi/minput/save', result })
+    await button('保存').trigger('click')
+    await settle()
+    expect(toastState.title).toBe(message)
+    expect(button('保存').attributes('disabled')).toBeUndefined()
+    expect(listPages()).toHaveLength(before)
+    expect(routes()).toEqual([LIST, DETAIL])
+  })
+
+  it('a report of a new record sends the flow without an id and goes back to the list', async () => {
+    await openRecord()
+    await typeInto('项目名称', '上报的新项目')
+    await button('上报').trigger('click')
+    await settle()
+    const body = saves()[0]!.body as { flowMap: object; saveDatas: Array<{ addValues: object[] }> }
+    expect(body.flowMap).toEqual({ flowTableName: 'busi_project', mFlowStatus: 1 })
+    expect(body.saveDatas[0]!.addValues[0]).toMatchObject({ xmmc: '上报的新项目' })
+    expect(routes()).toEqual([LIST])
+    expect(toastState.title).toBe('上报成功')
+  })
+})
