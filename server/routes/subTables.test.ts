@@ -134,20 +134,16 @@ describe('saving the sub-tables with the declaration', () => {
   it('a map picker\'s save, linked by its extProperties alone, deletes loaded rows whole and adds new points', async () => {
     const [, second] = await rowsOf('/busi/minput/mlist/getdata', '105')
     const saveDatas = [
-      {
-        metaId: '105',
-        metaName: '',
-        tableType: 2,
-        curTableForeignFactor: 'pro_id',
-        refTableForeignFactor: 'id_',
+      changeSet('105', {
         addValues: [
           { latitude_: '30.2801', longitude_: '120.1602', order_id: 4, point_type: '6010' },
           { latitude_: '30.2812', longitude_: '120.1644', order_id: 5, point_type: '6010' },
         ],
-        // Sent as loaded, with the kind's code the picker wrote in.
+        // A point is never changed, only kept or deleted; deleted ones go as loaded, with the kind's code.
+        updateValues: undefined,
         deleteValues: [{ ...second, code: '0' }],
         extProperties: { id_: 'p1001' },
-      },
+      }),
     ]
     expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({ code: 200 })
     const points = await rowsOf('/busi/minput/mlist/getdata', '105')
