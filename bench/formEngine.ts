@@ -1,27 +1,40 @@
 // The form engine with 300 mixed fields against a floor page that renders the same fields as
 // plain controls bound to one reactive record: mounting, and one keystroke in one text field.
-import { chromium } from '@playwright/test'
+import { chromium, type CDPSession } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { median } from './stats'
-import { againstFloor } from './targets'
+import { againstFloor, verdict } from './targets'
 import type { BenchKind } from './form-page/main'
 
 const WARMUP_RUNS = 3
-const MEASURED_RUNS = 15
+const MEASURED_RUNS = 25
 const KEYSTROKES_PER_RUN = 8
-const MOUNT_TARGET = 1.5
+const MOUNT_TARGET = 1.1
 const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
 
-function figure(name: string, engine: number, floor: number, target: number): string {
-  return `  ${name.padEnd(10)} ${againstFloor({ ours: engine, floor, unit: 'ms', digits: 2 }, { ratio: target })}`
+/**
+ * Ours beside the floor, as medians, and the ratio: the median of the ratios of the runs, each
+ * run measuring both sides close in time, which holds steadier on a busy machine than the ratio
+ * of the medians.
+ */
+function figure(name: string, engine: number[], floor: number[], target?: number): string {
+  const figures = { ours: median(engine), floor: median(floor), ratio: median(engine.map((value, run) => value / floor[run])), unit: 'ms', digits: 2 }
+  return `  ${name.padEnd(10)} ${againstFloor(figures, target === undefined ? {} : { ratio: target })}`
+}
+
+/** The main thread's own CPU time so far, in ms: what the page cost apart from waiting for the machine. */
+async function threadTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics')
+  return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000
 }
 
 export async function runFormEngineBench(): Promise<void> {
   const server = await servePage('form-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   const mounts: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
+  const mountThreads: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
   const keystrokes: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
   let updated: Record<'engine' | 'floor', Record<string, number>> | undefined
   try {
@@ -30,19 +43,25 @@ export async function runFormEngineBench(): Promise<void> {
     const cdp = await context.newCDPSession(page)
     // A mid-range phone.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Performance.enable')
     await page.goto(server.origin)
     await page.waitForFunction(() => window.formBench !== undefined)
 
     for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
       // Rotate the order so no side always runs on a freshly collected heap.
       for (const kind of [...KINDS.slice(run % KINDS.length), ...KINDS.slice(0, run % KINDS.length)]) {
+        // Taken apart, so that the CPU time of a mount holds none of the other side's unmount.
+        await page.evaluate(() => window.formBench.unmount())
+        const threadBefore = await threadTime(cdp)
         const mounted = await page.evaluate((which) => window.formBench.mount(which), kind)
+        const mountThread = (await threadTime(cdp)) - threadBefore
         const typed: number[] = []
         for (let key = 0; key < KEYSTROKES_PER_RUN; key++) {
           typed.push(await page.evaluate((text) => window.formBench.keystroke(text), `键入${run}-${key}`))
         }
         if (run >= WARMUP_RUNS) {
           mounts[kind].push(mounted)
+          mountThreads[kind].push(mountThread)
           keystrokes[kind].push(...typed)
         }
       }
@@ -58,15 +77,16 @@ export async function runFormEngineBench(): Promise<void> {
   }
 
   console.log('Form engine, 300 mixed fields (4x CPU slowdown)')
-  console.log(`  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each`)
-  console.log(figure('mount', median(mounts.engine), median(mounts.floor), MOUNT_TARGET))
-  console.log(figure('keystroke', median(keystrokes.engine), median(keystrokes.floor), KEYSTROKE_TARGET))
-  const items = median(mounts.items)
+  console.log(`  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each, the sides alternating`)
+  console.log(figure('mount', mounts.engine, mounts.floor, MOUNT_TARGET))
+  console.log(figure('keystroke', keystrokes.engine, keystrokes.floor, KEYSTROKE_TARGET))
+  console.log(`${figure('mount CPU', mountThreads.engine, mountThreads.floor)} (main-thread time, the page's round trip included)`)
   console.log(
-    `  the field items placed by hand, without the engine: mount ${items.toFixed(2)} ms (${(items / median(mounts.floor)).toFixed(2)}× the floor),` +
+    `  the field items placed by hand, without the engine: mount ${median(mounts.items).toFixed(2)} ms` +
+      ` (${median(mounts.items.map((value, run) => value / mounts.floor[run])).toFixed(2)}× the floor),` +
       ` keystroke ${median(keystrokes.items).toFixed(2)} ms`,
   )
   const rows = updated.engine.FieldItemByType ?? 0
   console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
-  console.log(`  rows redrawn by one keystroke: ${rows}${rows === 1 && !updated.engine.MForm ? ' (that item only)' : '  MORE THAN ONE ITEM'}`)
+  console.log(`  rows redrawn by one keystroke: ${rows} (target that item only: ${verdict(rows === 1 && !updated.engine.MForm)})`)
 }

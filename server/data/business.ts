@@ -1,7 +1,7 @@
 // Sample business handling of the demo: the menu an ordinary user sees, the tabs of its list
 // pages, the tables of a declaration, and the public feedback table.
 import { FUND_TABLE, PROJECT_TABLE, field, type Cell, type FieldSpec, type SampleField, type SampleTable } from './formTables'
-import { COST_TABLE, INDICATOR_TABLE, savedTable, type SubTable, type SubTableField } from './subTables'
+import { COORDINATE_TABLE, COST_TABLE, INDICATOR_TABLE, savedTable, type SubTable, type SubTableField } from './subTables'
 
 export interface MenuItem {
   id: string
@@ -99,11 +99,6 @@ function define(table: SampleTable, extra: Partial<TableDefine>): TableDefine {
 /** The fund table shows only for a new-build project ("A"). */
 const KIND_RULE = { nameMasterColumn: 'kind', masterColumnValue: 'A', operator: '=', isShow: '1', nameSlaveTable: FUND_TABLE.metaDbName }
 
-/** Tables that later components draw; the page keeps their places. */
-function placeholder(metaId: string, showType: string, metaName: string): TableDefine {
-  return define({ ...FUND_TABLE, metaId, metaName, metaDbName: `busi_project_${showType}`, fieldsInfo: [], formulaList: [] }, { showType })
-}
-
 /** A sub-table of the declaration, with its list columns, editor fields and buttons. */
 function subTableDefine(table: SubTable): TableDefine {
   return define(savedTable(table), {
@@ -150,7 +145,7 @@ export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
   ],
   ['tab-reported', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {})]],
   ['tab-confirmed', [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })]],
-  ['tab-patrol', [define(PROJECT_TABLE, { readOnly: true }), placeholder('105', 'coordinate', '巡查位置')]],
+  ['tab-patrol', [define(PROJECT_TABLE, { readOnly: true }), subTableDefine(COORDINATE_TABLE)]],
 ])
 
 /** Columns whose values no two rows of a table may share. */

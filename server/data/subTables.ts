@@ -1,11 +1,14 @@
-// Sample sub-tables of a declaration: a child table edited as a list of rows (资金明细) and an
-// indicator tree (考核指标) with its catalogue of two categories, and their rows for project p1001.
+// Sample sub-tables of a declaration: a child table edited as a list of rows (资金明细), an
+// indicator tree (考核指标) with its catalogue of two categories, and the points of a patrol on the
+// map (巡查位置), with their rows for project p1001.
 import { field as sampleField, type Cell, type FieldSpec as SampleFieldSpec, type SampleField, type SampleTable } from './formTables'
 
 export interface NestedOption {
   id: string
   title: string
   value: Cell
+  /** A map point kind's code: "0" a route point, "1" to "3" a marker. */
+  code?: string
   children?: NestedOption[]
 }
 
@@ -17,7 +20,7 @@ export interface SubTable {
   metaName: string
   metaDbName: string
   tableType: '2'
-  showType: 'list' | 'treelist'
+  showType: 'list' | 'treelist' | 'coordinate'
   containerId: number
   curTableForeignFactor: string
   refTableForeignFactor: string
@@ -118,6 +121,35 @@ export const INDICATOR_TABLE: SubTable = {
   columns: ['id_', 'pro_id', 'zbz', ...INDICATOR_MEMBERS],
 }
 
+/** The kinds a map point may be, stored in its row by `id`. */
+const POINT_KINDS: NestedOption[] = [
+  { id: '6010', title: '巡查路线', value: '6010', code: '0' },
+  { id: '6011', title: '建设项目', value: '6011', code: '1' },
+  { id: '6012', title: '养护路段', value: '6012', code: '2' },
+]
+
+const coordinateFields = [
+  field('105', { field: 'latitude_', title: '纬度', type: 'inputtext' }),
+  field('105', { field: 'longitude_', title: '经度', type: 'inputtext' }),
+  field('105', { field: 'order_id', title: '顺序', type: 'inputnumber' }),
+  field('105', { field: 'point_type', title: '标记类型', type: 'picker', options: POINT_KINDS }),
+]
+
+export const COORDINATE_TABLE: SubTable = {
+  metaId: '105',
+  metaName: '巡查位置',
+  metaDbName: 'busi_project_coordinate',
+  tableType: '2',
+  showType: 'coordinate',
+  containerId: 15,
+  curTableForeignFactor: 'pro_id',
+  refTableForeignFactor: 'id_',
+  fieldsInfo: coordinateFields,
+  formFieldsInfo: coordinateFields,
+  buttonList: ['markers', 'clear', 'conform', 'cancel'].map((buttonType) => ({ buttonType, defaultShow: '1' })),
+  columns: ['id_', 'pro_id', ...coordinateFields.map((info) => info.field)],
+}
+
 /** The table as a save reads it: the columns a sent row may set, its fields' among them. */
 export function savedTable(table: SubTable): SampleTable {
   return {
@@ -134,7 +166,7 @@ export function savedTable(table: SubTable): SampleTable {
   }
 }
 
-export const SUB_TABLES: ReadonlyMap<string, SubTable> = new Map([COST_TABLE, INDICATOR_TABLE].map((table) => [table.metaId, table]))
+export const SUB_TABLES: ReadonlyMap<string, SubTable> = new Map([COST_TABLE, INDICATOR_TABLE, COORDINATE_TABLE].map((table) => [table.metaId, table]))
 
 export interface IndicatorNode {
   template_id: string
@@ -241,7 +273,16 @@ const indicatorRow = (id: string, code: string, name: string, superId: string, l
   zbz,
 })
 
-/** The sample rows of both tables, by table id. */
+const pointRow = (id: string, latitude: string, longitude: string, kind: string, order: number) => ({
+  id_: id,
+  pro_id: 'p1001',
+  latitude_: latitude,
+  longitude_: longitude,
+  point_type: kind,
+  order_id: order,
+})
+
+/** The sample rows of every sub-table, by table id. */
 export function subTableSampleRows(): Array<[string, Array<Record<string, Cell>>]> {
   return [
     [
@@ -258,6 +299,14 @@ export function subTableSampleRows(): Array<[string, Array<Record<string, Cell>>
         indicatorRow('z4001', '001001', '数量指标', 'k001', false, false),
         indicatorRow('z4002', '001001001', '完成里程', 'k001001', true, true, '12公里'),
         indicatorRow('z4003', '001001003', '改造涵洞', 'k001001', true, false, '4座'),
+      ],
+    ],
+    [
+      COORDINATE_TABLE.metaId,
+      [
+        pointRow('g6001', '30.2741', '120.1551', '6010', 1),
+        pointRow('g6002', '30.2765', '120.1590', '6010', 2),
+        pointRow('g6003', '30.2790', '120.1530', '6012', 3),
       ],
     ],
   ]

@@ -173,6 +173,27 @@ describe('declarations', () => {
     ])
   })
 
+  it('the patrol declaration carries a map picker table with its point kinds and its four buttons', async () => {
+    const reply = await call('busi/minput/subdefine?tabId=tab-patrol', { method: 'GET', token })
+    const tables = reply.body?.result as Array<{
+      showType: string
+      metaId: string
+      fieldsInfo: Array<{ options?: Array<{ id: string; code?: string }> }>
+      buttonList: Array<{ buttonType: string; defaultShow: string }>
+    }>
+    expect(tables.map((table) => [table.metaId, table.showType])).toEqual([
+      ['101', 'form'],
+      ['105', 'coordinate'],
+    ])
+    const kinds = tables[1]!.fieldsInfo.filter((info) => Array.isArray(info.options)).at(-1)?.options
+    expect(kinds?.map((kind) => [kind.id, kind.code])).toEqual([
+      ['6010', '0'],
+      ['6011', '1'],
+      ['6012', '2'],
+    ])
+    expect(tables[1]!.buttonList.filter((item) => item.defaultShow === '1').map((item) => item.buttonType)).toEqual(['markers', 'clear', 'conform', 'cancel'])
+  })
+
   const mainSet = (rows: { add?: object[]; update?: object[] }) => ({
     addValues: rows.add ?? [],
     metaId: '101',

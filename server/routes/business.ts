@@ -85,8 +85,8 @@ function positiveInteger(value: unknown): number | undefined {
 
 /** JSON listQuery; the tab filter must be one the definitions hand out. */
 function listPage(req: DemoRequest, context: RouteContext): DemoReplyRecord {
-  // A sub-table asks for its rows by the link value, without paging.
-  if (subTableOf(req.body, 'list')) return subTableRows(req, context, 'list')
+  // A sub-table list and a map picker ask for their rows by the link value, without paging.
+  for (const showType of ['list', 'coordinate'] as const) if (subTableOf(req.body, showType)) return subTableRows(req, context, showType)
   const { state } = context
   const body = req.body
   const metaId = field(body, 'metaId')

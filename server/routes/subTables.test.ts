@@ -24,6 +24,7 @@ describe('sub-table rows by link value', () => {
   it.each([
     ['the cost rows of a project', '/busi/minput/mlist/getdata', '103', ['d3001', 'd3002', 'd3003']],
     ['the indicator rows of a project', '/busi/minput/mtreelist/getdata', '104', ['z4001', 'z4002', 'z4003']],
+    ['the map points of a project', '/busi/minput/mlist/getdata', '105', ['g6001', 'g6002', 'g6003']],
   ])('%s', async (_case, path, metaId, ids) => {
     const reply = await call(path, { json: query(metaId, "pro_id='p1001'"), token })
     const result = reply.body?.result as { total: number; records: Array<{ id_: string }> }
@@ -42,6 +43,7 @@ describe('sub-table rows by link value', () => {
     ['a list where the condition is a text', query('103', ["pro_id='p1001'"])],
     ['a list where the id is a text', query(['103'] as unknown as string, "pro_id='p1001'")],
     ['a tree table asked as a list', query('104', "pro_id='p1001'")],
+    ['a map point column pasted into the condition', query('105', "latitude_='30.2741' or '1'='1'")],
     ['a filter the table does not hand out', query('103', "pro_id='p1001'", { tabWhere: '1=1' })],
     ['no page information', query('103', "pro_id='p1001'", { pageInfo: null })],
     ['a prototype member as table id', query('constructor', "pro_id='p1001'")],
@@ -127,6 +129,32 @@ describe('saving the sub-tables with the declaration', () => {
     const indicators = await rowsOf('/busi/minput/mtreelist/getdata', '104')
     expect(indicators.at(-1)).toMatchObject({ kpi_name: '箱涵', pro_id: 'p1001', fd_code: '001001003001' })
     expect(indicators.at(-1)).not.toHaveProperty('show')
+  })
+
+  it('a map picker\'s save, linked by its extProperties alone, deletes loaded rows whole and adds new points', async () => {
+    const [, second] = await rowsOf('/busi/minput/mlist/getdata', '105')
+    const saveDatas = [
+      changeSet('105', {
+        addValues: [
+          { latitude_: '30.2801', longitude_: '120.1602', order_id: 4, point_type: '6010' },
+          { latitude_: '30.2812', longitude_: '120.1644', order_id: 5, point_type: '6010' },
+        ],
+        // A point is never changed, only kept or deleted; deleted ones go as loaded, with the kind's code.
+        updateValues: undefined,
+        deleteValues: [{ ...second, code: '0' }],
+        extProperties: { id_: 'p1001' },
+      }),
+    ]
+    expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({ code: 200 })
+    const points = await rowsOf('/busi/minput/mlist/getdata', '105')
+    expect(points.map((row) => [row.latitude_, row.point_type, row.order_id])).toEqual([
+      ['30.2741', '6010', 1],
+      ['30.2790', '6012', 3],
+      ['30.2801', '6010', 4],
+      ['30.2812', '6010', 5],
+    ])
+    expect(points.slice(2).every((row) => row.pro_id === 'p1001' && typeof row.id_ === 'string' && !('code' in row))).toBe(true)
+    expect(new Set(points.map((row) => row.id_)).size).toBe(4)
   })
 
   it('refuses a link value that is a record rather than a text', async () => {

@@ -28,6 +28,7 @@ import {
   isMainTable,
   overlayCreationRecord,
 } from './changeSet'
+import { itemTag } from './fieldItems'
 import { formulaRequests } from './formulaCounter'
 import type {
   CascadeChange,
@@ -115,13 +116,15 @@ function toast(title: string): void {
 
 /**
  * The descriptors laid out, each choice offering all of its options. They stay the host's
- * records, which see the `options2` the engine adds; each is watched shallowly, since the engine
- * changes nothing deeper.
+ * records, which see the `options2` the engine adds. The engine changes nothing else of them, and
+ * only the choice item shows `options2`, so only a choice's descriptor is watched (shallowly): a
+ * reactive wrapper, and the tracking of every member its row reads, would cost each of hundreds
+ * of rows for nothing.
  */
 function layOut(list: FieldInfo[] | undefined): FieldInfo[] {
   return (list ?? []).map((info) => {
     info.options2 = info.options
-    return shallowReactive(info)
+    return itemTag(info.type) === 'm-picker' ? shallowReactive(info) : info
   })
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { answerOpenModal, modalState, setStandInSettings, setStorageSync, setTransport, toastState, type HttpRequest } from '@/kit'
+import { KitMap, answerOpenModal, modalState, setStandInSettings, setStorageSync, setTransport, toastState, type HttpRequest } from '@/kit'
 import { flush, mountKit } from '@/testing/mountKit'
 import MCoordinate from './m-coordinate.vue'
 import type { CoordinateChangeSet } from './coordinatePoints'
@@ -110,6 +110,27 @@ describe('m-coordinate', () => {
     expect(toastState.title).toBe('添加成功')
     await button(wrapper, '确定')?.trigger('click')
     expect(saveData(wrapper).addValues).toEqual([{ latitude_: '31', longitude_: '121', order_id: 5, point_type: 'k0' }])
+  })
+
+  it('a tap on a marker of the small map opens the picker too, though the marker keeps its taps to itself', async () => {
+    const wrapper = mountPicker()
+    await flush(5)
+    const marker = wrapper.get('[data-testid="coordinate-small-map"] .leaflet-marker-icon')
+    marker.element.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await flush()
+    expect(wrapper.find('[data-testid="coordinate-picker"]').exists()).toBe(true)
+  })
+
+  it('relocating without a position says so and leaves the picker map where it was', async () => {
+    const wrapper = mountPicker()
+    await flush(5)
+    await wrapper.get('[data-testid="coordinate-small-map"]').trigger('click')
+    setStandInSettings({ location: { fail: true } })
+    await wrapper.get('[data-testid="map-control-1"]').trigger('click')
+    await flush(5)
+    expect(toastState.title).toBe('获取定位权限失败，请在设置中授予本应用定位权限，否则将影响部分功能！')
+    const map = wrapper.get('[data-testid="coordinate-picker"]').findComponent(KitMap)
+    expect([map.props('latitude'), map.props('longitude')]).toEqual([30.1, 120.1])
   })
 
   it.each([['readOnly'], ['tabReadOnly']])('does not open while %s', async (flag) => {

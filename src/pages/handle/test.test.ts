@@ -21,12 +21,12 @@ async function typeInto(title: string, text: string): Promise<void> {
   await row.get('input').trigger('blur')
 }
 
-async function openRecord(proId?: string, flags = { showBtn: '1,0', tabReadOnly: 'false' }): Promise<void> {
-  await reLaunch('/pages/handle/project?id=201&flowbtn=100100&menuname=%E9%A1%B9%E7%9B%AE')
+async function openRecord(proId?: string, flags = { showBtn: '1,0', tabReadOnly: 'false' }, tab = { menu: '201', id: 'tab-draft' }): Promise<void> {
+  await reLaunch(`/pages/handle/project?id=${tab.menu}&flowbtn=100100&menuname=%E9%A1%B9%E7%9B%AE`)
   await settle()
   const record = proId ? `proId=${proId}&&` : ''
   const showBtn = encodeURIComponent(flags.showBtn)
-  await navigateTo(`/${DETAIL}?${record}tabID=tab-draft&&showBtn=${showBtn}&&menuname=m&&readOnly=false&&tabReadOnly=${flags.tabReadOnly}&&flowTableName=busi_project`)
+  await navigateTo(`/${DETAIL}?${record}tabID=${tab.id}&&showBtn=${showBtn}&&menuname=m&&readOnly=false&&tabReadOnly=${flags.tabReadOnly}&&flowTableName=busi_project`)
   await settle()
 }
 
@@ -131,6 +131,37 @@ describe('declaration page', () => {
     expect(button('保存').attributes('disabled')).toBeUndefined()
     expect(listPages()).toHaveLength(before)
     expect(routes()).toEqual([LIST, DETAIL])
+  })
+
+  it('a map picker table gets its points by the link value, puts the bar after the tables, and saves its set with the rest', async () => {
+    const pointQueries = () =>
+      app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '105')
+    await openRecord('p1001', { showBtn: ',', tabReadOnly: 'false' }, { menu: '202', id: 'tab-patrol' })
+    const picker = detail().get('[data-testid="table-busi_project_coordinate"] [data-testid="m-coordinate"]')
+    expect(picker.attributes('data-ref')).toBe('list1')
+    expect(picker.text()).toContain('巡查位置')
+    expect(pointQueries().map((request) => (request.body as { condition: string }).condition)).toEqual(["pro_id='p1001'"])
+    const bar = detail().get('[data-testid="declaration-bar"]')
+    expect(bar.classes()).not.toContain('fixed')
+    expect(detail().get('.declaration').classes()).not.toContain('bar-fixed')
+    expect(bar.element.previousElementSibling?.getAttribute('data-testid')).toBe('table-busi_project_coordinate')
+
+    await button('保存').trigger('click')
+    await settle()
+    const body = saves()[0]!.body as { saveDatas: Array<Record<string, unknown>> }
+    expect(body.saveDatas.map((set) => set.metaId)).toEqual(['101', '105'])
+    expect(body.saveDatas[1]).toEqual({
+      tableType: 2,
+      metaId: '105',
+      metaName: '',
+      addValues: [],
+      deleteValues: [],
+      curTableForeignFactor: 'pro_id',
+      refTableForeignFactor: 'id_',
+      extProperties: { id_: 'p1001' },
+    })
+    // The raised reload count brings the saved rows back.
+    expect(pointQueries()).toHaveLength(2)
   })
 
   it('a report of a new record sends the flow without an id and goes back to the list', async () => {

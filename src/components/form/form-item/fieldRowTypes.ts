@@ -5,6 +5,8 @@ export interface FieldHeader {
   required: boolean
   tips: string
   showTop: boolean
+  /** The tip bubble was opened once: built on the first tap, then kept. */
+  tipBuilt: boolean
   /** The field at position 0 opens its bubble below the header, every other one above. */
   tipBelow: boolean
 }

@@ -17,7 +17,8 @@ export interface FieldItemOptions {
 export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmit, options: FieldItemOptions = {}) {
   // The shared mount step, taken before the first render so the item never shows a blank first.
   const inputText: Ref<FieldValue> = ref(props.defaultValue)
-  const showTop = ref(false)
+  // The tip bubble is built on the first tap, then shown and hidden.
+  const tip = ref<'unbuilt' | 'shown' | 'hidden'>('unbuilt')
   // Both are read once, when the item is created.
   const tipBelow = props.xuhao === 0
   const isCondition = formulaCondition(props.formulaList, props.field)
@@ -26,16 +27,18 @@ export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmi
 
   const readOnly = computed(() => isReadOnly(props) || (options.lockFormulaTarget === true && formulaIshave()))
 
-  const header = computed<FieldHeader>(() => ({
+  /** Read while the item renders: a plain function, as a computed of its own on each of hundreds of rows costs their mount. */
+  const header = (): FieldHeader => ({
     title: props.title ?? '',
     required: props.required === true,
     tips: props.subprops?.tips ? String(props.subprops.tips) : '',
-    showTop: showTop.value,
+    showTop: tip.value === 'shown',
+    tipBuilt: tip.value !== 'unbuilt',
     tipBelow,
-  }))
+  })
 
   function showToptip(): void {
-    showTop.value = !showTop.value
+    tip.value = tip.value === 'shown' ? 'hidden' : 'shown'
   }
 
   const showToast = (text: string): void => showMessage(text, FIELD_MESSAGE_MS)

@@ -47,10 +47,13 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
       inputText.value = value
       lastValue = value
     }
-    onMounted(() => {
-      const value = inputText.value
-      if (isCondition && (typeof value === 'number' || (typeof value === 'string' && value !== ''))) emit('fomulaCaculate')
-    })
+    // Only a field some formula reads asks for the formulas once it is shown.
+    if (isCondition) {
+      onMounted(() => {
+        const value = inputText.value
+        if (typeof value === 'number' || (typeof value === 'string' && value !== '')) emit('fomulaCaculate')
+      })
+    }
     return {
       take: (value: FieldValue): void => take(readHandedNumber(value)),
       type(text: string): void {
@@ -85,9 +88,11 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
       if (value) limit.value = digitLengthLimit(String(value), props.dataLength)
     }
     show(inputText.value)
-    onMounted(() => {
-      if (isCondition && inputText.value) emit('fomulaCaculate')
-    })
+    if (isCondition) {
+      onMounted(() => {
+        if (inputText.value) emit('fomulaCaculate')
+      })
+    }
     return {
       take: show,
       type(typed: string): void {

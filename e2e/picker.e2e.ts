@@ -1,0 +1,146 @@
+import { expect, test, type AppDriver } from './fixtures'
+
+const MENU = 'pages/countryroad/index'
+const LIST = 'pages/handle/project'
+const DETAIL = 'pages/handle/test'
+const PROJECT = "G1 国道O'Neil段大修"
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+
+const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
+const section = (app: AppDriver) => onPage(app, DETAIL).getByTestId('table-busi_project_coordinate')
+const smallMap = (app: AppDriver) => section(app).getByTestId('coordinate-small-map')
+const picker = (app: AppDriver) => app.page.getByTestId('coordinate-picker')
+const markerIds = (scope: ReturnType<typeof picker>) =>
+  scope.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-marker-id')))
+const barButton = (app: AppDriver, name: string) => picker(app).getByRole('button', { name, exact: true })
+const modal = (app: AppDriver) => app.page.getByTestId('modal')
+/** The corners of the route line as drawn (its last path; the one before is its border). */
+const lineCorners = (scope: ReturnType<typeof picker>) =>
+  scope.locator('path.kit-map-line').last().evaluate((path) => (path.getAttribute('d')?.match(/[ML]/g) ?? []).length)
+
+type PointSet = { metaId: string; addValues: Array<Record<string, unknown>>; deleteValues: Array<Record<string, unknown>>; updateValues?: unknown; extProperties: unknown }
+async function lastPointSet(app: AppDriver): Promise<PointSet | undefined> {
+  const saves = await app.control.requestsTo('busi/minput/save')
+  return (saves.at(-1)?.body as { saveDatas: PointSet[] } | undefined)?.saveDatas.find((set) => set.metaId === '105')
+}
+
+async function openPatrol(app: AppDriver): Promise<void> {
+  await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
+  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '养护巡查' }).click()
+  await app.expectRoute(LIST)
+  await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+  await app.expectRoute(DETAIL)
+  await expect.poll(() => markerIds(section(app))).toEqual(['row:g6001', 'row:g6002', 'row:g6003'])
+}
+
+async function openPicker(app: AppDriver): Promise<void> {
+  await smallMap(app).click()
+  await expect(picker(app)).toBeVisible()
+}
+
+/** Moves the picker map by a finger's width, so that its centre leaves the points behind. */
+async function dragMap(app: AppDriver, dx: number, dy: number): Promise<void> {
+  const box = (await picker(app).getByTestId('kit-map').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await app.page.mouse.move(x, y)
+  await app.page.mouse.down()
+  await app.page.mouse.move(x + dx / 2, y + dy / 2, { steps: 4 })
+  await app.page.mouse.move(x + dx, y + dy, { steps: 4 })
+  await app.page.mouse.up()
+}
+
+async function mark(app: AppDriver, kind: string, outcome: string): Promise<void> {
+  await barButton(app, '标注').click()
+  await app.page.locator('.van-action-sheet__item', { hasText: kind }).click()
+  await expect(app.toast()).toHaveText(outcome)
+  // The chooser's shade takes taps until it has faded.
+  await expect(app.page.locator('.van-action-sheet')).toBeHidden()
+  await expect(app.page.locator('.van-overlay')).toBeHidden()
+}
+
+async function answer(app: AppDriver, text: string, confirm: boolean): Promise<void> {
+  await expect(modal(app)).toContainText(text)
+  await app.page.getByTestId(confirm ? 'modal-confirm' : 'modal-cancel').click()
+  // One tap, one question.
+  await expect(modal(app)).toBeHidden()
+}
+
+async function save(app: AppDriver): Promise<void> {
+  await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
+  await expect(app.toast()).toHaveText('保存成功')
+}
+
+test.describe('map picker on a declaration', () => {
+  test('adds route points and a marker, removes one by a tap, confirms, saves and reloads them', async ({ app }) => {
+    await openPatrol(app)
+    // The bar follows the tables rather than sitting over the map.
+    await expect(onPage(app, DETAIL).getByTestId('declaration-bar')).not.toHaveClass(/fixed/)
+    await openPicker(app)
+    // The picker opens on the first saved route point; the saved marker allows no second one.
+    await mark(app, '巡查路线', '添加失败，5米内有其他标记点')
+    await mark(app, '建设项目', '除路线外只能存在一个标记！')
+    await picker(app).locator('.leaflet-marker-icon[data-marker-id="row:g6003"]').click()
+    await answer(app, '您确定要删除该标记吗？', true)
+    await expect.poll(() => markerIds(picker(app))).toEqual(['row:g6001', 'row:g6002'])
+    await dragMap(app, -120, 0)
+    await mark(app, '巡查路线', '添加成功')
+    await dragMap(app, 0, -120)
+    await mark(app, '巡查路线', '添加成功')
+    await expect.poll(() => lineCorners(picker(app))).toBe(4)
+    await dragMap(app, 120, 0)
+    await mark(app, '建设项目', '添加成功')
+    await expect.poll(() => markerIds(picker(app))).toEqual(['row:g6001', 'row:g6002', 'new:1', 'new:2', 'new:3'])
+    await barButton(app, '确定').click()
+    await expect(picker(app)).toBeHidden()
+    await expect.poll(() => markerIds(section(app))).toEqual(['row:g6001', 'row:g6002', 'new:1', 'new:2', 'new:3'])
+
+    await save(app)
+    const set = await lastPointSet(app)
+    expect(set?.updateValues).toBeUndefined()
+    expect(set?.extProperties).toEqual({ id_: 'p1001' })
+    expect(set?.deleteValues).toEqual([{ id_: 'g6003', pro_id: 'p1001', latitude_: '30.2790', longitude_: '120.1530', point_type: '6012', order_id: 3, code: '2' }])
+    expect(set?.addValues.map((row) => [row.point_type, row.order_id])).toEqual([
+      ['6010', 4],
+      ['6010', 5],
+      ['6011', 6],
+    ])
+    const [west, north] = set!.addValues.map((row) => ({ latitude: Number(row.latitude_), longitude: Number(row.longitude_) }))
+    // Dragged left, the map shows what lay east; dragged up, what lay south.
+    expect(west!.longitude).toBeGreaterThan(HANGZHOU.longitude + 0.0005)
+    expect(north!.latitude).toBeLessThan(west!.latitude - 0.0005)
+
+    // Saved, the picker shows the stored rows; a fresh page shows the same.
+    await expect.poll(async () => (await markerIds(section(app))).every((id) => id?.startsWith('row:'))).toBe(true)
+    const ids = await markerIds(section(app))
+    expect(ids).toHaveLength(5)
+    expect(ids.slice(0, 2)).toEqual(['row:g6001', 'row:g6002'])
+    await app.page.reload()
+    await app.expectRoute(DETAIL)
+    await expect.poll(() => markerIds(section(app))).toEqual(ids)
+    await expect.poll(() => lineCorners(section(app))).toBe(4)
+  })
+
+  test('"清空" and "取消" each ask once; a cancelled clearing leaves the saved points and the next save deletes nothing', async ({ app }) => {
+    await openPatrol(app)
+    await openPicker(app)
+    await barButton(app, '清空').click()
+    await answer(app, '您确定要清空所有标记吗？', false)
+    await expect.poll(() => markerIds(picker(app))).toHaveLength(3)
+    await barButton(app, '清空').click()
+    await answer(app, '您确定要清空所有标记吗？', true)
+    await expect.poll(() => markerIds(picker(app))).toEqual([])
+
+    await barButton(app, '取消').click()
+    await answer(app, '您确定要取消修改并退出吗？', false)
+    await expect(picker(app)).toBeVisible()
+    await barButton(app, '取消').click()
+    await answer(app, '您确定要取消修改并退出吗？', true)
+    await expect(picker(app)).toBeHidden()
+    await expect.poll(() => markerIds(section(app))).toEqual(['row:g6001', 'row:g6002', 'row:g6003'])
+
+    await save(app)
+    const set = await lastPointSet(app)
+    expect(set).toMatchObject({ addValues: [], deleteValues: [] })
+  })
+})
