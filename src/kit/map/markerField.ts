@@ -55,8 +55,10 @@ export class MarkerField {
       if (moved || restyled) this.place(entry)
     }
     const added = document.createDocumentFragment()
+    let reused = 0
     for (const [key, marker] of changes.added) {
-      const element = spare.pop() ?? this.create()
+      // In the order they were removed: markers added in a row keep the order they were given in.
+      const element = spare[reused++] ?? this.create()
       element.setAttribute('data-marker-id', String(marker.id))
       this.style(element, marker)
       this.label(element, marker)
@@ -67,7 +69,7 @@ export class MarkerField {
       this.data.set(key, marker)
       if (!element.parentNode) added.appendChild(element)
     }
-    for (const element of spare) element.remove()
+    for (const element of spare.slice(reused)) element.remove()
     this.container.appendChild(added)
   }
 
