@@ -39,9 +39,11 @@ function watchMarkers(standIn: string | undefined): void {
   document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0)), true)
   new MutationObserver((records) => {
     if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane'))) return
+    // The first drawn map is the frame after the first marker picture; the map's own panes don't count.
+    const first = !bench.firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
     requestAnimationFrame(() => {
       const now = performance.now()
-      if (!bench.firstMarkers) bench.firstMarkers = now
+      if (first) bench.firstMarkers ||= now
       bench.drawn = now
     })
   }).observe(document, { childList: true, subtree: true })
