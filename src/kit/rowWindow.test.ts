@@ -48,7 +48,8 @@ describe('drawing from an estimate before the first measurement', () => {
 
   it.each([
     // The estimate bounds the view from above: the measured view needs no more rows, so none change.
-    ['a measured view inside the estimate keeps the estimated rows', 500, 40, { start: 0, end: 16 }],
+    ['a measured view inside the estimate keeps the estimated rows', 500, 40, { start: 0, end: 14 }],
+    ['a measured view shorter than the estimate keeps them too', 300, 40, { start: 0, end: 14 }],
     ['a measured view taller than the estimate draws more', 800, 40, { start: 0, end: 23 }],
     ['no layout: the unmeasured guess, as without an estimate', 0, 0, { start: 0, end: UNMEASURED_ROWS }],
   ])('%s', async (_case, viewport, row, expected) => {
@@ -58,8 +59,8 @@ describe('drawing from an estimate before the first measurement', () => {
     const scope = effectScope()
     const view = scope.run(() => useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 500, rowHeight: 40 })))!
     count.value = 10_000
-    // Rows that appear before the list is measured are drawn at once, from the estimate.
-    expect([view.start.value, view.end.value]).toEqual([0, 16])
+    // Rows that appear before the list is measured are drawn at once, from the estimate, without spares.
+    expect([view.start.value, view.end.value]).toEqual([0, 14])
     const list = laidOut(viewport, row)
     scroller.value = list.scroller
     probe.value = list.probe
@@ -78,7 +79,7 @@ describe('drawing from an estimate before the first measurement', () => {
     scroller.value = list.scroller
     probe.value = list.probe
     await nextTick()
-    expect([view.start.value, view.end.value]).toEqual([0, 23])
+    expect([view.start.value, view.end.value]).toEqual([0, 21])
     list.scroller.scrollTop = 4000
     list.scroller.dispatchEvent(new Event('scroll'))
     expect([view.start.value, view.end.value]).toEqual([98, 116])

@@ -50,9 +50,9 @@ export interface ViewEstimate {
 /**
  * Follows the scrolling of `scroller` over `count` rows. The row height is read from `probe`, an
  * element styled with the row's height, so it follows the layout unit of the stylesheet. Until the
- * list is measured, the rows drawn are those the `estimate` puts in view (a screenful at the top),
- * and a measurement that finds them covering the view leaves them drawn, so the list is not drawn
- * again for a row fewer.
+ * list is measured, the rows drawn are those the `estimate` puts in view (a screenful at the top,
+ * without spare rows: they serve scrolling, and come with the first scroll), and a measurement
+ * that finds them covering the view leaves them drawn, so the list is not drawn twice on showing.
  */
 export function useRowWindow(
   scroller: Ref<HTMLElement | null | undefined>,
@@ -64,7 +64,7 @@ export function useRowWindow(
   const guess = (): RowSpan => {
     if (!estimate) return { start: 0, end: Math.min(count.value, UNMEASURED_ROWS) }
     const { viewportHeight, rowHeight } = estimate()
-    return rowSpan(0, viewportHeight, rowHeight, count.value, overscan)
+    return rowSpan(0, viewportHeight, rowHeight, count.value, 0)
   }
   const rowHeight = ref(0)
   const measured = ref(false)
@@ -88,9 +88,9 @@ export function useRowWindow(
     viewportHeight = element?.clientHeight ?? 0
     scrollTop = element?.scrollTop ?? 0
     rowHeight.value = probe.value?.getBoundingClientRect().height ?? 0
-    const span = rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan)
-    const covered = estimate !== undefined && span.start === drawn.start && span.end <= drawn.end && drawn.end <= count.value
-    show(covered ? drawn : span)
+    const inView = rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, 0)
+    const covered = estimate !== undefined && inView.start >= drawn.start && inView.end <= drawn.end && drawn.end <= count.value
+    show(covered ? drawn : rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
     measured.value = element !== null && element !== undefined
   }
   const onScroll = () => {

@@ -34,9 +34,10 @@ export interface TreeRow {
   open: boolean
   /**
    * At level k: the fold of the ancestor at level k hid this row while it was visible. (A flag
-   * rather than that ancestor's id, so that options without ids fold as well.)
+   * rather than that ancestor's id, so that options without ids fold as well.) Made by the first
+   * fold that hides the row: most rows are never hidden that way, and a tree has thousands.
    */
-  hideArr: boolean[]
+  hideArr?: boolean[]
   orChecked: boolean
   checked: boolean
   /** Position of the parent row in the list; -1 at the top level. */
@@ -87,7 +88,6 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked
         show: rank === 0,
         showChild: false,
         open: false,
-        hideArr: [],
         orChecked: checked,
         checked,
         parentIndex,
