@@ -38,9 +38,9 @@ export interface RowWindow {
 }
 
 /**
- * Sizes known without a layout that bound the list's from above, such as the window's height for a
- * list inside it. With them the rows in view are drawn before the list is first measured, in the same
- * frame as the list itself.
+ * The list's sizes as known without a layout: a viewport height no less than the list's (such as the
+ * window's height for a list inside it) and the row height. With them the rows in view are drawn
+ * before the list is first measured, in the same drawing as the list itself.
  */
 export interface ViewEstimate {
   viewportHeight: number
@@ -77,11 +77,11 @@ export function useRowWindow(
   let viewportHeight = 0
   let scrollTop = 0
 
-  const show = (span: RowSpan) => {
+  const setSpan = (span: RowSpan) => {
     measuredStart.value = span.start
     measuredEnd.value = span.end
   }
-  const update = () => show(rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
+  const update = () => setSpan(rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
   const measure = () => {
     const drawn = { start: start.value, end: end.value }
     const element = scroller.value
@@ -90,7 +90,7 @@ export function useRowWindow(
     rowHeight.value = probe.value?.getBoundingClientRect().height ?? 0
     const inView = rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, 0)
     const covered = estimate !== undefined && inView.start >= drawn.start && inView.end <= drawn.end && drawn.end <= count.value
-    show(covered ? drawn : rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
+    setSpan(covered ? drawn : rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
     measured.value = element !== null && element !== undefined
   }
   const onScroll = () => {

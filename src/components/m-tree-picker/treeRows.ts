@@ -83,7 +83,8 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked
       if (checked) ticked.push(index)
       rows.push({
         id,
-        title: textOf(text),
+        // Texts are nearly always text already: no call for them.
+        title: typeof text === 'string' ? text : textOf(text),
         source: option,
         parentId,
         parents,
