@@ -164,6 +164,7 @@ describe('the tree-choice sheet', () => {
     sheet!.vm._show([])
     await nextTick()
     expect(picture()).toBe('B+# C D E')
+    expect(document.querySelector<HTMLInputElement>('.tree-search input')!.value).toBe('江')
     await searchFor('')
     expect(picture()).toBe('A-# F+# G* H')
   })
@@ -175,6 +176,7 @@ describe('the tree-choice sheet', () => {
     await open()
     const input = document.querySelector<HTMLInputElement>('.tree-search input')!
     input.value = '江'
+    input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', key))
     await nextTick()
     expect(picture()).toBe(expected)
