@@ -43,6 +43,7 @@ declare module 'vue' {
     QevaTree: typeof import('./src/components/m-tree-picker/qeva-tree.vue')['default']
     QuenUpload: typeof import('./src/components/quen-upload/quen-upload.vue')['default']
     RowEditorLayer: typeof import('./src/components/m-list/RowEditorLayer.vue')['default']
+    SearchBox: typeof import('./src/components/search-box/SearchBox.vue')['default']
     SmsCodeButton: typeof import('./src/components/sms-code-button/SmsCodeButton.vue')['default']
     TableSection: typeof import('./src/components/m-list/TableSection.vue')['default']
     VanActionSheet: typeof import('vant/es')['ActionSheet']
