@@ -10,7 +10,6 @@ declare module 'vue' {
     ConfirmBar: typeof import('./src/components/m-list/ConfirmBar.vue')['default']
     CorvanUpimg: typeof import('./src/components/corvan-upimg/corvan-upimg.vue')['default']
     ErrorPage: typeof import('./src/components/error-page/ErrorPage.vue')['default']
-    FieldItemByType: typeof import('./src/components/form/FieldItemByType.vue')['default']
     FormFrame: typeof import('./src/components/form/FormFrame.vue')['default']
     HalvoTree: typeof import('./src/components/halvo-tree/halvo-tree.vue')['default']
     IconFont: typeof import('./src/components/icon-font/IconFont.vue')['default']

@@ -86,7 +86,8 @@ export async function runFormEngineBench(): Promise<void> {
       ` (${median(mounts.items.map((value, run) => value / mounts.floor[run])).toFixed(2)}× the floor),` +
       ` keystroke ${median(keystrokes.items).toFixed(2)} ms`,
   )
-  const rows = updated.engine.FieldItemByType ?? 0
+  // Every component redrawn is counted, so the one text item that took the keystroke must be all of them.
+  const redrawn = Object.values(updated.engine).reduce((sum, count) => sum + count, 0)
   console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
-  console.log(`  rows redrawn by one keystroke: ${rows} (target that item only: ${verdict(rows === 1 && !updated.engine.MForm)})`)
+  console.log(`  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`)
 }
