@@ -8,8 +8,10 @@ import { againstFloor, verdict } from './targets'
 import type { BenchKind } from './form-page/main'
 
 const WARMUP_RUNS = 3
-const MEASURED_RUNS = 25
-const KEYSTROKES_PER_RUN = 8
+// One mount of 300 rows on a shared machine strays by tens of per cent either way, so the median
+// of the rounds' ratios needs this many rounds before two runs agree within a few per cent.
+const MEASURED_RUNS = 60
+const KEYSTROKES_PER_RUN = 4
 const MOUNT_TARGET = 1.1
 const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
