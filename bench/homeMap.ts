@@ -31,20 +31,23 @@ interface MapBench {
   firstMarkers: number
 }
 
-/** Notes the lifted finger and the frame after each change of the marker pane. */
+/** Notes the lifted finger and the frame after each change of the marker pane's pictures. */
 function watchMarkers(standIn: string | undefined): void {
   if (standIn) window.localStorage.setItem('velmora-standin', standIn)
   const bench: MapBench = { up: 0, drawn: 0, firstMarkers: 0 }
   ;(window as unknown as { mapBench: MapBench }).mapBench = bench
   document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0)), true)
+  // Pictures are added and removed, or (ours) handed to other markers and hidden: both count.
   new MutationObserver((records) => {
     if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane'))) return
+    // The first drawn map is the frame after the first marker picture; the map's own panes don't count.
+    const first = !bench.firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
     requestAnimationFrame(() => {
       const now = performance.now()
-      if (!bench.firstMarkers) bench.firstMarkers = now
+      if (first) bench.firstMarkers ||= now
       bench.drawn = now
     })
-  }).observe(document, { childList: true, subtree: true })
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
 }
 
 const readBench = (page: Page) => page.evaluate(() => (window as unknown as { mapBench: MapBench }).mapBench)

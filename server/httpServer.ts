@@ -91,7 +91,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
   try {
     if (isControl) reply = handleControlRequest(options.app, toDemoRequest({ ...raw, path }))
     else if (isApi) reply = await options.app.handle(toDemoRequest({ ...raw, path: path.slice(segmentRoot.length) }))
-    else reply = portalPage(path) ?? (await serveStatic(options.distDir, path))
+    else reply = portalPage(path) ?? (await serveStatic(options.distDir, path, req.headers['accept-encoding']))
   } catch (error) {
     if (!(error instanceof BadRequest)) throw error
     reply = refusal(error)

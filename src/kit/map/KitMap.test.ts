@@ -34,7 +34,7 @@ describe('KitMap', () => {
     expect(after).toHaveLength(3)
     expect(after).toContain(first)
     expect(after).toContain(second)
-    expect(after.every((icon) => icon.style.backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
+    expect(after.every((icon) => getComputedStyle(icon).backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
   })
 
   it('gives a removed marker\'s picture to an added one, with the new id, name, picture and place', async () => {
@@ -47,14 +47,36 @@ describe('KitMap', () => {
     expect(icons(view)).toHaveLength(2)
     const reused = icons(view).find((icon) => icon.getAttribute('data-marker-id') === 's9')
     expect(reused?.getAttribute('aria-label')).toBe('养护站点')
-    expect(reused?.style.backgroundImage).toBe('url("static/img/yanghu.png")')
-    expect([reused?.style.width, reused?.style.height]).toEqual(['20px', '30px'])
+    const look = getComputedStyle(reused as HTMLElement)
+    expect(look.backgroundImage).toBe('url("static/img/yanghu.png")')
+    expect([look.width, look.height]).toEqual(['20px', '30px'])
     expect(placeOf(reused as HTMLElement)).not.toEqual(before)
     reused?.dispatchEvent(new MouseEvent('click', { bubbles: true }))
     expect(view.emitted('markertap')).toEqual([['s9']])
     // Fewer markers than before: the pictures left over are gone.
     await view.setProps({ markers: [] })
     expect(icons(view)).toHaveLength(0)
+  })
+
+  it('keeps left-over pictures hidden and nameless, and draws later markers with them', async () => {
+    const view = mountMap({ markers: [marker(1), marker(2), marker(3)] })
+    const pictures = icons(view)
+    await view.setProps({ markers: [marker(1)] })
+    expect(icons(view)).toEqual([pictures[0]])
+    const hidden = pictures.slice(1)
+    expect(hidden.every((picture) => picture.isConnected && getComputedStyle(picture).display === 'none')).toBe(true)
+    expect(hidden.map((picture) => [picture.getAttribute('data-marker-id'), picture.getAttribute('aria-label')])).toEqual([
+      [null, null],
+      [null, null],
+    ])
+    hidden[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(view.emitted('markertap')).toBeUndefined()
+    await view.setProps({ markers: [marker(1), marker(7), marker(8), marker(9)] })
+    const shown = icons(view)
+    expect(shown.map((picture) => picture.getAttribute('data-marker-id'))).toEqual(['1', '7', '8', '9'])
+    expect(shown.slice(1, 3)).toEqual(hidden)
+    shown[2].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    expect(view.emitted('markertap')).toEqual([[8]])
   })
 
   it('reports a marker tap with its id and shows its callout as text in the given colours', async () => {

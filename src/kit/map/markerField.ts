@@ -1,14 +1,17 @@
 import * as L from 'leaflet'
 import { diffMarkers, type MarkerKey } from './markerDiff'
+import { HIDDEN_MARKER, markerLook } from './markerLooks'
 import type { MapMarker } from './mapTypes'
 
 // Markers drawn as plain pictures in one layer, instead of one Leaflet layer each: a Leaflet marker
 // carries its own events and bookkeeping, which makes a redraw of thousands of them take seconds on a
 // phone. Positions are recomputed only when the zoom or the pixel origin changes, as Leaflet's own
 // markers are; taps are caught once for the whole layer. Each picture is a background: a new <img>
-// loads and decodes its picture by itself, thousands of times over when thousands are added.
-// A redraw hands the pictures of removed markers to the added ones: taking a picture out of the page and
-// building a new one costs far more on a phone than restyling one already laid out.
+// loads and decodes its picture by itself, thousands of times over when thousands are added; the
+// picture and size come from a class shared by all markers drawing that picture.
+// A redraw hands the pictures of removed markers to the added ones, and hides those left over for later
+// redraws: taking a picture out of the page and building a new one costs far more on a phone than
+// restyling one already laid out.
 
 interface DrawnMarker {
   element: HTMLElement
@@ -25,6 +28,9 @@ export class MarkerField {
   private readonly drawn = new Map<MarkerKey, DrawnMarker>()
   private readonly data = new Map<MarkerKey, MapMarker>()
   private readonly keysByElement = new WeakMap<Element, MarkerKey>()
+  /** Hidden pictures waiting for a marker, oldest first. */
+  private readonly hidden: HTMLElement[] = []
+  private hiddenTaken = 0
 
   constructor(
     private readonly map: L.Map,
@@ -58,7 +64,7 @@ export class MarkerField {
     let reused = 0
     for (const [key, marker] of changes.added) {
       // In the order they were removed: markers added in a row keep the order they were given in.
-      const element = spare[reused++] ?? this.create()
+      const element = spare[reused++] ?? this.takeHidden() ?? this.create()
       element.setAttribute('data-marker-id', String(marker.id))
       this.style(element, marker)
       this.label(element, marker)
@@ -69,7 +75,7 @@ export class MarkerField {
       this.data.set(key, marker)
       if (!element.parentNode) added.appendChild(element)
     }
-    for (const element of spare.slice(reused)) element.remove()
+    for (const element of spare.slice(reused)) this.hide(element)
     this.container.appendChild(added)
   }
 
@@ -81,23 +87,40 @@ export class MarkerField {
     this.map.off('zoomend viewreset', this.placeAll, this)
     L.DomEvent.off(this.container, 'click', this.onClick, this)
     this.container.remove()
+    this.hidden.length = 0
     this.drawn.clear()
     this.data.clear()
   }
 
+  private hide(element: HTMLElement): void {
+    element.className = HIDDEN_MARKER
+    element.removeAttribute('data-marker-id')
+    element.removeAttribute('aria-label')
+    element.removeAttribute('title')
+    this.keysByElement.delete(element)
+    this.hidden.push(element)
+  }
+
+  private takeHidden(): HTMLElement | undefined {
+    if (this.hiddenTaken === this.hidden.length) return undefined
+    const element = this.hidden[this.hiddenTaken++]
+    if (this.hiddenTaken === this.hidden.length) {
+      this.hidden.length = 0
+      this.hiddenTaken = 0
+    }
+    return element
+  }
+
   private create(): HTMLElement {
     const element = document.createElement('div')
-    // Not Leaflet's "interactive" class: the map sets a class on the page's body at each drag's start
-    // and end that restyles every element carrying it, thousands of markers twice per drag.
-    element.className = 'leaflet-marker-icon kit-map-marker'
     element.setAttribute('role', 'img')
     return element
   }
 
   private style(element: HTMLElement, marker: MapMarker): void {
-    element.style.backgroundImage = `url("${encodeURI(marker.iconPath)}")`
-    element.style.width = `${marker.width}px`
-    element.style.height = `${marker.height}px`
+    // Not Leaflet's "interactive" class: the map sets a class on the page's body at each drag's start
+    // and end that restyles every element carrying it, thousands of markers twice per drag.
+    element.className = `leaflet-marker-icon kit-map-marker ${markerLook(marker.iconPath, marker.width, marker.height)}`
   }
 
   private label(element: HTMLElement, marker: MapMarker): void {

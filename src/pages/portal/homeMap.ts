@@ -167,11 +167,27 @@ export function buildMarkers(
   sites: readonly SiteItem[],
   route: MapMarker | undefined,
 ): MapMarker[] {
-  const list: MapMarker[] = []
-  for (const section of sections) list.unshift(marker(section.id, '路段', MARKER_ICONS.section, section, sectionCallout(projects.get(String(section.id)))))
-  for (const site of sites) list.push(marker(site.id, '养护站点', MARKER_ICONS.site, site, siteCallout(site)))
-  if (route) list.unshift(route)
+  const list: MapMarker[] = route ? [route] : []
+  for (let index = sections.length - 1; index >= 0; index--) {
+    const section = sections[index]
+    const info = projects.get(String(section.id))
+    list.push(marker(section.id, '路段', MARKER_ICONS.section, section, info ? remembered(info, sectionCallout) : NO_INFORMATION))
+  }
+  for (const site of sites) list.push(marker(site.id, '养护站点', MARKER_ICONS.site, site, remembered(site, siteCallout)))
   return list
+}
+
+// Every region change rebuilds the markers; a callout's text depends only on the answer it is built
+// from, so each answer's text is wrapped once.
+const calloutTexts = new WeakMap<object, string>()
+
+function remembered<T extends object>(answer: T, build: (answer: T) => string): string {
+  let text = calloutTexts.get(answer)
+  if (text === undefined) {
+    text = build(answer)
+    calloutTexts.set(answer, text)
+  }
+  return text
 }
 
 export function catalogueEntry(item: RouteItem): CatalogueEntry {
