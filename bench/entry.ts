@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { startDemoServer } from './demoServer'
 import { median } from './stats'
+import { atMost } from './targets'
 
 const COLD_LOADS = 7
 const ENTRY_JS_BUDGET_KB = 150
@@ -56,7 +57,7 @@ export async function runEntryBench(): Promise<void> {
   const css = files.filter((file) => file.endsWith('.css')).reduce((sum, file) => sum + gzipKb(file), 0)
   console.log('Entry page (home map)')
   console.log(`  files loaded at start: ${files.length}`)
-  console.log(`  JavaScript: ${js.toFixed(1)} KB gzip (budget ${ENTRY_JS_BUDGET_KB} KB)${js > ENTRY_JS_BUDGET_KB ? '  OVER BUDGET' : ''}`)
+  console.log(`  JavaScript: ${js.toFixed(1)} KB gzip (${atMost(js, ENTRY_JS_BUDGET_KB, ' KB')})`)
   console.log(`  CSS:        ${css.toFixed(1)} KB gzip`)
   console.log(`  navigation to first page drawn, median of ${COLD_LOADS} cold loads: ${median(times).toFixed(0)} ms`)
   console.log(`  (each: ${times.map((time) => time.toFixed(0)).join(', ')} ms)`)

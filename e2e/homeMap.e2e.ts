@@ -34,7 +34,8 @@ test.describe('home map', () => {
     const lists = await control.requestsTo('/maplocation/section/list')
     expect(lists.map((request) => [request.method, request.query])).toEqual([['GET', { isMaintenance: '0' }]])
     const infos = await control.requestsTo('maplocation/section/proInfo')
-    expect(infos.map((request) => request.query.sectionId)).toEqual(['101', '102', '103', '104', '105', '106', '107', '108'])
+    // One each, sent in the list's order; parallel connections may deliver them to the server in another.
+    expect(infos.map((request) => request.query.sectionId).sort()).toEqual(['101', '102', '103', '104', '105', '106', '107', '108'])
     expect(infos.every((request) => request.path === 'maplocation/section/proInfo' || request.path === '/maplocation/section/proInfo')).toBe(true)
     expect(await control.requestsTo('/maplocation/section/querylist')).toHaveLength(1)
     expect(infos[0].headers.authorization).toBeUndefined()

@@ -35,3 +35,57 @@ describe('following a list', () => {
     scope.stop()
   })
 })
+
+describe('drawing from an estimate before the first measurement', () => {
+  /** A list laid out `viewport` px high whose rows are `row` px high. */
+  function laidOut(viewport: number, row: number) {
+    const scroller = document.createElement('div')
+    Object.defineProperty(scroller, 'clientHeight', { value: viewport })
+    const probe = document.createElement('div')
+    probe.getBoundingClientRect = () => ({ height: row }) as DOMRect
+    return { scroller, probe }
+  }
+
+  it.each([
+    // The estimate bounds the view from above: the measured view needs no more rows, so none change.
+    ['a measured view inside the estimate keeps the estimated rows', 500, 40, { start: 0, end: 14 }],
+    ['a measured view shorter than the estimate keeps them too', 300, 40, { start: 0, end: 14 }],
+    ['a measured view taller than the estimate draws more', 800, 40, { start: 0, end: 23 }],
+    ['no layout: the unmeasured guess, as without an estimate', 0, 0, { start: 0, end: UNMEASURED_ROWS }],
+  ])('%s', async (_case, viewport, row, expected) => {
+    const count = ref(0)
+    const scroller = ref<HTMLElement>()
+    const probe = ref<HTMLElement>()
+    const scope = effectScope()
+    const view = scope.run(() => useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 500, rowHeight: 40 })))!
+    count.value = 10_000
+    // Rows that appear before the list is measured are drawn at once, from the estimate, without spares.
+    expect([view.start.value, view.end.value]).toEqual([0, 14])
+    const list = laidOut(viewport, row)
+    scroller.value = list.scroller
+    probe.value = list.probe
+    await nextTick()
+    expect({ start: view.start.value, end: view.end.value }).toEqual(expected)
+    scope.stop()
+  })
+
+  it('follows the scrolling exactly once measured, and a short list draws all its rows', async () => {
+    const count = ref(10_000)
+    const list = laidOut(500, 40)
+    const scroller = ref<HTMLElement>()
+    const probe = ref<HTMLElement>()
+    const scope = effectScope()
+    const view = scope.run(() => useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 800, rowHeight: 40 })))!
+    scroller.value = list.scroller
+    probe.value = list.probe
+    await nextTick()
+    expect([view.start.value, view.end.value]).toEqual([0, 21])
+    list.scroller.scrollTop = 4000
+    list.scroller.dispatchEvent(new Event('scroll'))
+    expect([view.start.value, view.end.value]).toEqual([98, 116])
+    count.value = 5
+    await nextTick()
+    expect([view.start.value, view.end.value]).toEqual([5, 5])
+    scope.stop()
+  })
+})

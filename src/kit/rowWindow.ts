@@ -1,4 +1,4 @@
-import { onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 // A scrolling list of fixed-height rows that draws only the rows in view, so that a list of
 // thousands of rows opens as fast as a short one.
@@ -23,8 +23,8 @@ export function rowSpan(scrollTop: number, viewportHeight: number, rowHeight: nu
 }
 
 export interface RowWindow {
-  start: Ref<number>
-  end: Ref<number>
+  start: Readonly<Ref<number>>
+  end: Readonly<Ref<number>>
   /** Height of one row in px; 0 until measured. */
   rowHeight: Ref<number>
   /**
@@ -38,34 +38,60 @@ export interface RowWindow {
 }
 
 /**
+ * The list's sizes as known without a layout: a viewport height no less than the list's (such as the
+ * window's height for a list inside it) and the row height. With them the rows in view are drawn
+ * before the list is first measured, in the same drawing as the list itself.
+ */
+export interface ViewEstimate {
+  viewportHeight: number
+  rowHeight: number
+}
+
+/**
  * Follows the scrolling of `scroller` over `count` rows. The row height is read from `probe`, an
- * element styled with the row's height, so it follows the layout unit of the stylesheet.
+ * element styled with the row's height, so it follows the layout unit of the stylesheet. Until the
+ * list is measured, the rows drawn are those the `estimate` puts in view (a screenful at the top,
+ * without spare rows: they serve scrolling, and come with the first scroll), and a measurement
+ * that finds them covering the view leaves them drawn, so the list is not drawn twice on showing.
  */
 export function useRowWindow(
   scroller: Ref<HTMLElement | null | undefined>,
   probe: Ref<HTMLElement | null | undefined>,
   count: Ref<number>,
   overscan = 8,
+  estimate?: () => ViewEstimate,
 ): RowWindow {
-  const start = ref(0)
-  const end = ref(Math.min(count.value, UNMEASURED_ROWS))
+  const guess = (): RowSpan => {
+    if (!estimate) return { start: 0, end: Math.min(count.value, UNMEASURED_ROWS) }
+    const { viewportHeight, rowHeight } = estimate()
+    return rowSpan(0, viewportHeight, rowHeight, count.value, 0)
+  }
   const rowHeight = ref(0)
   const measured = ref(false)
+  // Until measured, the rows drawn follow the count at once, so rows that appear with the list are
+  // drawn in its first drawing.
+  const measuredStart = ref(0)
+  const measuredEnd = ref(0)
+  const start = computed(() => (measured.value ? measuredStart.value : guess().start))
+  const end = computed(() => (measured.value ? measuredEnd.value : guess().end))
   let viewportHeight = 0
   let scrollTop = 0
 
-  const update = () => {
-    const span = rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan)
-    start.value = span.start
-    end.value = span.end
+  const setSpan = (span: RowSpan) => {
+    measuredStart.value = span.start
+    measuredEnd.value = span.end
   }
+  const update = () => setSpan(rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
   const measure = () => {
+    const drawn = { start: start.value, end: end.value }
     const element = scroller.value
     viewportHeight = element?.clientHeight ?? 0
     scrollTop = element?.scrollTop ?? 0
     rowHeight.value = probe.value?.getBoundingClientRect().height ?? 0
+    const inView = rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, 0)
+    const covered = estimate !== undefined && inView.start >= drawn.start && inView.end <= drawn.end && drawn.end <= count.value
+    setSpan(covered ? drawn : rowSpan(scrollTop, viewportHeight, rowHeight.value, count.value, overscan))
     measured.value = element !== null && element !== undefined
-    update()
   }
   const onScroll = () => {
     scrollTop = scroller.value?.scrollTop ?? 0

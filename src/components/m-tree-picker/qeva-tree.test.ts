@@ -164,8 +164,32 @@ describe('the tree-choice sheet', () => {
     sheet!.vm._show([])
     await nextTick()
     expect(picture()).toBe('B+# C D E')
+    expect(document.querySelector<HTMLInputElement>('.tree-search input')!.value).toBe('江')
     await searchFor('')
     expect(picture()).toBe('A-# F+# G* H')
+  })
+
+  it.each([
+    ['Enter', { key: 'Enter' }, 'B-# E'],
+    ['another key', { key: 'a', keyCode: 65 }, 'A-# F+# G* H'],
+  ])('a search is confirmed by %s on the keyboard or not', async (_case, key, expected) => {
+    await open()
+    const input = document.querySelector<HTMLInputElement>('.tree-search input')!
+    input.value = '江'
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new KeyboardEvent('keypress', key))
+    await nextTick()
+    expect(picture()).toBe(expected)
+  })
+
+  it('opens on the range last handed in, also when it was replaced before the first opening', async () => {
+    sheet = mount(QevaTree, { props: { range: sampleTree(), rangeKey: 'title' }, attachTo: document.body }) as Sheet
+    await sheet.setProps({ range: [{ id: 10, title: '西南', children: [{ id: 11, title: '成都' }] }] })
+    sheet.vm._show([{ id: 11 }])
+    await nextTick()
+    expect(picture()).toBe('西南-#')
+    await tapText('西南')
+    expect(picture()).toBe('西南+# 成都*')
   })
 
   it('a search that finds nothing leaves an empty list', async () => {

@@ -29,7 +29,7 @@ export function toggleFold(rows: TreeRow[], index: number, foldAll: boolean): vo
         if (!row.lastRank) row.showChild = false
       } else {
         if (!row.lastRank && !row.open) row.showChild = false
-        if (row.show) row.hideArr[node.rank] = true
+        if (row.show) (row.hideArr ??= [])[node.rank] = true
       }
       row.show = false
     }
@@ -38,7 +38,7 @@ export function toggleFold(rows: TreeRow[], index: number, foldAll: boolean): vo
   for (let at = index + 1; at < end; at++) {
     const row = rows[at]
     if (row.parentIndex === index) row.show = true
-    if (!foldAll && row.hideArr[node.rank]) {
+    if (!foldAll && row.hideArr?.[node.rank]) {
       row.show = true
       row.showChild = row.open && row.showChild
       row.hideArr[node.rank] = false

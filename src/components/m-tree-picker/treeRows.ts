@@ -34,9 +34,10 @@ export interface TreeRow {
   open: boolean
   /**
    * At level k: the fold of the ancestor at level k hid this row while it was visible. (A flag
-   * rather than that ancestor's id, so that options without ids fold as well.)
+   * rather than that ancestor's id, so that options without ids fold as well.) Made by the first
+   * fold that hides the row: most rows are never hidden that way, and a tree has thousands.
    */
-  hideArr: boolean[]
+  hideArr?: boolean[]
   orChecked: boolean
   checked: boolean
   /** Position of the parent row in the list; -1 at the top level. */
@@ -49,18 +50,20 @@ const childrenOf = (option: TreeOption): readonly TreeOption[] | undefined => {
   return Array.isArray(children) && children.length > 0 ? children : undefined
 }
 
-const optionText = (option: TreeOption, rangeKey: string): string => {
-  const text = member(option, rangeKey)
-  return text === undefined || text === null ? '' : String(text)
-}
+/** An option's text member as text: a missing one is the empty text. */
+const textOf = (text: unknown): string => (typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text))
+
+const optionText = (option: TreeOption, rangeKey: string): string => textOf(member(option, rangeKey))
 
 /**
  * The rows of `options` and all their descendants, the options at the top level. The positions of
  * the rows ticked by their own flag are added to `ticked`, so that revealing them needs no
- * further pass over the rows.
+ * further pass over the rows. This runs on a sheet's first opening over thousands of options, mostly
+ * before the engine has optimised it: one loop with the option's members read in place.
  */
 export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked: number[] = []): TreeRow[] {
   const rows: TreeRow[] = []
+  const { idKey, rangeKey } = keys
   const append = (
     level: readonly TreeOption[],
     rank: number,
@@ -68,34 +71,33 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked
     parents: readonly Record<string, unknown>[],
     parentIndex: number,
   ) => {
-    for (const option of level) {
-      const id = member(option, keys.idKey)
-      const title = optionText(option, keys.rangeKey)
-      const checked = member(option, 'checked') === true
+    const show = rank === 0
+    for (let at = 0; at < level.length; at++) {
+      const option = level[at] as Record<string, unknown>
+      const id = option[idKey]
+      const text = option[rangeKey]
+      const checked = option.checked === true
+      const children = option.children
+      const leaf = !Array.isArray(children) || children.length === 0
       const index = rows.length
       if (checked) ticked.push(index)
-      const children = childrenOf(option)
-      const leaf = children === undefined
       rows.push({
         id,
-        title,
+        // Texts are nearly always text already: no call for them.
+        title: typeof text === 'string' ? text : textOf(text),
         source: option,
         parentId,
         parents,
         rank,
         lastRank: leaf,
-        show: rank === 0,
+        show,
         showChild: false,
         open: false,
-        hideArr: [],
         orChecked: checked,
         checked,
         parentIndex,
       })
-      if (children) {
-        const record = { [keys.idKey]: id, [keys.rangeKey]: member(option, keys.rangeKey) }
-        append(children, rank + 1, [...parentId, id], [...parents, record], index)
-      }
+      if (!leaf) append(children as TreeOption[], rank + 1, [...parentId, id], [...parents, { [idKey]: id, [rangeKey]: text }], index)
     }
   }
   append(options, 0, [], [], -1)
