@@ -10,7 +10,6 @@ declare module 'vue' {
     ConfirmBar: typeof import('./src/components/m-list/ConfirmBar.vue')['default']
     CorvanUpimg: typeof import('./src/components/corvan-upimg/corvan-upimg.vue')['default']
     ErrorPage: typeof import('./src/components/error-page/ErrorPage.vue')['default']
-    FieldItemByType: typeof import('./src/components/form/FieldItemByType.vue')['default']
     FormFrame: typeof import('./src/components/form/FormFrame.vue')['default']
     HalvoTree: typeof import('./src/components/halvo-tree/halvo-tree.vue')['default']
     IconFont: typeof import('./src/components/icon-font/IconFont.vue')['default']
@@ -49,10 +48,8 @@ declare module 'vue' {
     VanActionSheet: typeof import('vant/es')['ActionSheet']
     VanButton: typeof import('vant/es')['Button']
     VanCollapse: typeof import('vant/es')['Collapse']
-    VanDatePicker: typeof import('vant/es')['DatePicker']
     VanField: typeof import('vant/es')['Field']
     VanIcon: typeof import('vant/es')['Icon']
-    VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanProgress: typeof import('vant/es')['Progress']
     VanRadio: typeof import('vant/es')['Radio']
@@ -62,7 +59,6 @@ declare module 'vue' {
     VanSwipeItem: typeof import('vant/es')['SwipeItem']
     VanTab: typeof import('vant/es')['Tab']
     VanTabs: typeof import('vant/es')['Tabs']
-    VanTimePicker: typeof import('vant/es')['TimePicker']
     VerifySlider: typeof import('./src/components/verifySlide/verifySlider.vue')['default']
   }
 }

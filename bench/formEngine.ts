@@ -8,8 +8,10 @@ import { againstFloor, verdict } from './targets'
 import type { BenchKind } from './form-page/main'
 
 const WARMUP_RUNS = 3
-const MEASURED_RUNS = 25
-const KEYSTROKES_PER_RUN = 8
+// One mount of 300 rows on a shared machine strays by tens of per cent either way, so the median
+// of the rounds' ratios needs this many rounds before two runs agree within a few per cent.
+const MEASURED_RUNS = 60
+const KEYSTROKES_PER_RUN = 4
 const MOUNT_TARGET = 1.1
 const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
@@ -86,7 +88,8 @@ export async function runFormEngineBench(): Promise<void> {
       ` (${median(mounts.items.map((value, run) => value / mounts.floor[run])).toFixed(2)}× the floor),` +
       ` keystroke ${median(keystrokes.items).toFixed(2)} ms`,
   )
-  const rows = updated.engine.FieldItemByType ?? 0
+  // Every component redrawn is counted, so the one text item that took the keystroke must be all of them.
+  const redrawn = Object.values(updated.engine).reduce((sum, count) => sum + count, 0)
   console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
-  console.log(`  rows redrawn by one keystroke: ${rows} (target that item only: ${verdict(rows === 1 && !updated.engine.MForm)})`)
+  console.log(`  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`)
 }

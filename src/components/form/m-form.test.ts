@@ -8,7 +8,7 @@ import { gateTransport, type TransportGate } from '@/testing/transportGate'
 import { createDemoApp, type DemoApp } from '../../../server/app'
 import { FUND_TABLE, PROJECT_TABLE } from '../../../server/data/formTables'
 import MForm from './m-form.vue'
-import FieldItemByType from './FieldItemByType.vue'
+import FieldItemByType from './FieldItemByType'
 import type { FieldInfo, FormChangeSet, FormValues } from './formTypes'
 
 // The view over the engine: what the items show and hand back. The engine's own rules, and the
@@ -59,14 +59,20 @@ function mountForm(props: Record<string, unknown> = {}) {
   return { wrapper, api: wrapper.vm as unknown as FormApi }
 }
 
+/** The descriptors the form was given; the engine lays them out in this order and adds to them in place. */
+const laidOut = (wrapper: VueWrapper): FieldInfo[] => (wrapper.props() as { formData: FieldInfo[] }).formData
+
+/** A field's row, found by the field's position among the descriptors. */
 function row(wrapper: VueWrapper, field: string) {
-  const found = wrapper.findAllComponents(FieldItemByType).find((candidate) => (candidate.props('info') as FieldInfo).field === field)
+  const index = laidOut(wrapper).findIndex((info) => info.field === field)
+  const found = index < 0 ? undefined : wrapper.findAllComponents(FieldItemByType)[index]
   if (found === undefined) throw new Error(`no row for ${field}`)
   return found
 }
 
 function fieldOf(wrapper: VueWrapper, field: string): FieldInfo {
-  return row(wrapper, field).props('info') as FieldInfo
+  row(wrapper, field)
+  return laidOut(wrapper).find((info) => info.field === field) as FieldInfo
 }
 
 const optionValues = (info: FieldInfo) => (info.options2 ?? []).map((option) => option.value)

@@ -1,9 +1,10 @@
 // One row of a form: the field's header (title, help glyph with its tip bubble, required mark,
 // colon) on the left third, the control in the rest. The control is a text box or the tappable
 // row of a choice when the item hands one, else the item's own content. A form may hold hundreds
-// of rows, so a row is a stateless function of its item's state (no component instance of its
-// own), builds plain elements only, and its tip bubble once the item has opened it; its class
-// names are its own, so its elements carry no scope attribute either.
+// of rows, so the row is a plain function of its item's state that the item calls while it
+// renders (no component instance of its own), builds plain elements only, and its tip bubble
+// once the item has opened it; its class names are its own, so its elements carry no scope
+// attribute either. Items that hand their content as template markup place it as a component.
 import { h, withModifiers, type FunctionalComponent, type VNode, type VNodeArrayChildren } from 'vue'
 import { Popover } from 'vant'
 import 'vant/es/icon/style/index'
@@ -11,23 +12,25 @@ import 'vant/es/popover/style/index'
 import type { ChoiceBox, FieldHeader, TextBox } from './fieldRowTypes'
 import './fieldRow.css'
 
-interface FieldRowProps {
+/** What the item hands its row. */
+export interface FieldRowParts {
   header: FieldHeader
   box?: TextBox
   choice?: ChoiceBox
 }
 
-type FieldRowEmits = {
+/** What the row reports back to its item. */
+export interface FieldRowHandlers {
   toggleTip: () => void
   /** The text box's text after each keystroke, and when it is left. */
-  type: (text: string) => void
-  leave: (text: string) => void
+  type?: (text: string) => void
+  leave?: (text: string) => void
   /** The choice row was tapped, or its clear mark. */
-  open: () => void
-  clear: () => void
+  open?: () => void
+  clear?: () => void
 }
 
-type Emit = <E extends keyof FieldRowEmits>(event: E, ...args: Parameters<FieldRowEmits[E]>) => void
+type FieldRowEmits = { [E in keyof FieldRowHandlers]-?: NonNullable<FieldRowHandlers[E]> }
 
 const textOf = (event: Event): string => (event.target as HTMLInputElement | HTMLTextAreaElement).value
 
@@ -36,16 +39,16 @@ function focusBox(event: Event): void {
   ;((event.currentTarget as HTMLElement).nextElementSibling as HTMLInputElement | null)?.focus()
 }
 
-function helpGlyph(emit: Emit): VNode {
+function helpGlyph(on: FieldRowHandlers): VNode {
   return h('i', {
     class: 'van-icon van-icon-question-o field-row__help',
     'data-testid': 'field-help',
-    onClick: withModifiers(() => emit('toggleTip'), ['stop']),
+    onClick: withModifiers(() => on.toggleTip(), ['stop']),
   })
 }
 
-function tip(header: FieldHeader, emit: Emit): VNode {
-  if (!header.tipBuilt) return helpGlyph(emit)
+function tip(header: FieldHeader, on: FieldRowHandlers): VNode {
+  if (!header.tipBuilt) return helpGlyph(on)
   return h(
     Popover,
     {
@@ -56,27 +59,27 @@ function tip(header: FieldHeader, emit: Emit): VNode {
       closeOnClickOutside: false,
     },
     {
-      reference: () => helpGlyph(emit),
-      default: () => h('div', { class: 'field-row__tip', 'data-testid': 'field-tip', onClick: () => emit('toggleTip') }, header.tips),
+      reference: () => helpGlyph(on),
+      default: () => h('div', { class: 'field-row__tip', 'data-testid': 'field-tip', onClick: () => on.toggleTip() }, header.tips),
     },
   )
 }
 
-function headerCell(header: FieldHeader, focusOnTap: boolean, emit: Emit): VNode {
+function headerCell(header: FieldHeader, focusOnTap: boolean, on: FieldRowHandlers): VNode {
   const children: VNodeArrayChildren = [h('span', { class: 'field-row__title' }, header.title)]
-  if (header.tips) children.push(tip(header, emit))
+  if (header.tips) children.push(tip(header, on))
   if (header.required) children.push(h('span', { class: 'field-row__required' }, '*'))
   children.push('：')
   return h('div', { class: 'field-row__header', 'data-testid': 'field-header', onClick: focusOnTap ? focusBox : undefined }, children)
 }
 
 /** The text box's element properties; unset ones are left out, so mounting a row sets no attribute for them. */
-function boxControl(box: TextBox, emit: Emit): Record<string, unknown> {
+function boxControl(box: TextBox, on: FieldRowHandlers): Record<string, unknown> {
   const control: Record<string, unknown> = {
     class: box.multiline ? 'field-input field-textarea__input' : 'field-input',
     value: box.text,
-    onInput: (event: Event) => emit('type', textOf(event)),
-    onBlur: (event: Event) => emit('leave', textOf(event)),
+    onInput: (event: Event) => on.type?.(textOf(event)),
+    onBlur: (event: Event) => on.leave?.(textOf(event)),
   }
   if (box.maxlength !== undefined) control.maxlength = box.maxlength
   if (box.placeholder !== undefined) control.placeholder = box.placeholder
@@ -85,28 +88,43 @@ function boxControl(box: TextBox, emit: Emit): Record<string, unknown> {
   return control
 }
 
-function textBox(box: TextBox, emit: Emit): VNode {
+function textBox(box: TextBox, on: FieldRowHandlers): VNode {
   // The hidden copy of the text sizes the grid cell the text area shares, so it grows without script.
-  if (box.multiline) return h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', { rows: '1', ...boxControl(box, emit) })])
-  return h('input', { type: 'text', ...boxControl(box, emit) })
+  if (box.multiline) return h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', { rows: '1', ...boxControl(box, on) })])
+  return h('input', { type: 'text', ...boxControl(box, on) })
 }
 
-function choiceRow(choice: ChoiceBox, emit: Emit): VNode {
+function choiceRow(choice: ChoiceBox, on: FieldRowHandlers): VNode {
   const children: VNodeArrayChildren = [h('span', { class: 'choice-row__text', 'data-testid': 'choice-text' }, choice.text)]
   if (choice.clearable) {
-    children.push(h('i', { class: 'van-icon van-icon-close choice-row__mark', 'data-testid': 'choice-clear', onClick: withModifiers(() => emit('clear'), ['stop']) }))
+    children.push(h('i', { class: 'van-icon van-icon-close choice-row__mark', 'data-testid': 'choice-clear', onClick: withModifiers(() => on.clear?.(), ['stop']) }))
   }
   children.push(h('i', { class: 'van-icon van-icon-arrow choice-row__mark' }))
-  return h('div', { class: 'choice-row', 'data-testid': 'choice-row', onClick: () => emit('open') }, children)
+  return h('div', { class: 'choice-row', 'data-testid': 'choice-row', onClick: () => on.open?.() }, children)
 }
 
-const FieldRowLayout: FunctionalComponent<FieldRowProps, FieldRowEmits> = ({ header, box, choice }, { emit, slots }) => {
-  const row: VNodeArrayChildren = [headerCell(header, box?.focusOnTitle === true, emit)]
-  if (box) row.push(textBox(box, emit))
-  else if (choice) row.push(choiceRow(choice, emit), slots.default?.()) // the slot holds the item's sheet
-  else row.push(h('div', { class: 'field-row__control' }, slots.default?.()))
+/** The row's elements; `content` is the item's own control, or the sheet beside its choice row. */
+export function fieldRow({ header, box, choice }: FieldRowParts, on: FieldRowHandlers, content?: VNode | VNodeArrayChildren): VNode {
+  const row: VNodeArrayChildren = [headerCell(header, box?.focusOnTitle === true, on)]
+  if (box) row.push(textBox(box, on))
+  else if (choice) row.push(choiceRow(choice, on), content)
+  else row.push(h('div', { class: 'field-row__control' }, content))
   return h('div', { class: 'field-row' }, row)
 }
+
+/** The row as a component, for an item whose content is template markup. */
+const FieldRowLayout: FunctionalComponent<FieldRowParts, FieldRowEmits> = (parts, { emit, slots }) =>
+  fieldRow(
+    parts,
+    {
+      toggleTip: () => emit('toggleTip'),
+      type: (text) => emit('type', text),
+      leave: (text) => emit('leave', text),
+      open: () => emit('open'),
+      clear: () => emit('clear'),
+    },
+    slots.default?.(),
+  )
 FieldRowLayout.props = ['header', 'box', 'choice']
 FieldRowLayout.emits = ['toggleTip', 'type', 'leave', 'open', 'clear']
 

@@ -1,6 +1,8 @@
 // The date and time items: the shown text, taken from every value the form hands, set by a pick on
 // the item's sheet, emptied by the clear mark.
-import { ref, watch } from 'vue'
+import { ref, watch, type VNode } from 'vue'
+import { choiceSheet } from './choiceSheet'
+import { fieldRow, type FieldRowHandlers } from './FieldRowLayout'
 import type { FieldItemEmit, FieldItemProps } from './fieldItemTypes'
 import type { ChoiceBox } from './fieldRowTypes'
 import { choiceBox, shownText as textOf } from './fieldRules'
@@ -13,7 +15,16 @@ export interface PickedTextFormat {
   text(wheels: readonly string[]): string
 }
 
-export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEmit, format: PickedTextFormat) {
+/** What the sheet's picker is bound to: its wheels, and its confirm and cancel. */
+export interface PickerBinding {
+  modelValue: string[]
+  'onUpdate:modelValue': (wheels: string[]) => void
+  onConfirm: (picked: { selectedValues: string[] }) => void
+  onCancel: () => void
+}
+
+/** `picker` draws the sheet's picker, bound as it is handed. */
+export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEmit, format: PickedTextFormat, picker: (binding: PickerBinding) => VNode) {
   const { readOnly, header, showToptip, noticeRequiredCleared } = useFieldItem(props, emit)
   const shownText = ref(textOf(props.defaultValue))
   watch(
@@ -54,5 +65,19 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
     return choiceBox(shownText.value, readOnly.value)
   }
 
-  return { header, showToptip, choice, openSheet, onConfirm, clear, sheetBuilt, sheetOpen, wheels, openedAt }
+  const binding = (): PickerBinding => ({
+    modelValue: wheels.value,
+    'onUpdate:modelValue': (picked) => {
+      wheels.value = picked
+    },
+    onConfirm,
+    onCancel: () => {
+      sheetOpen.value = false
+    },
+  })
+  const handlers: FieldRowHandlers = { toggleTip: showToptip, open: openSheet, clear }
+  /** The item's row, drawn while the item renders, with its sheet once it was opened. */
+  const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding())) : undefined)
+
+  return { row, openedAt }
 }

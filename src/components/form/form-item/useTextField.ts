@@ -1,7 +1,8 @@
 // The text, text-area, integer and decimal items: one text box whose text follows the form's value,
 // read in the item's own way when typed and when handed in.
-import { onMounted, ref, watch } from 'vue'
+import { onMounted, ref, watch, type VNode } from 'vue'
 import { useTimers } from '@/kit'
+import { fieldRow, type FieldRowHandlers } from './FieldRowLayout'
 import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
 import type { TextBox } from './fieldRowTypes'
 import { shownText } from './fieldRules'
@@ -23,8 +24,7 @@ export interface TextFieldLook {
 }
 
 export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmit, reading: TextReading, look: TextFieldLook = {}) {
-  const field = useFieldItem(props, emit, { lockFormulaTarget: reading !== 'text' })
-  const { inputText, isCondition, readOnly, inputValue, validateInput } = field
+  const { inputText, isCondition, readOnly, header, showToptip, inputValue, validateInput } = useFieldItem(props, emit, { lockFormulaTarget: reading !== 'text' })
   const read = reading === 'integer' ? integerReading() : reading === 'decimal' ? decimalReading() : textReading()
 
   watch(() => props.defaultValue, read.take)
@@ -122,5 +122,9 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
     }
   }
 
-  return { ...field, box, type: read.type, leave: read.leave }
+  const handlers: FieldRowHandlers = { toggleTip: showToptip, type: read.type, leave: read.leave }
+  /** The item's row, drawn while the item renders. */
+  const row = (): VNode => fieldRow({ header: header(), box: box() }, handlers)
+
+  return { row }
 }
