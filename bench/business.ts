@@ -6,6 +6,7 @@ import { chromium, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { median } from './stats'
+import { againstFloor, atMost } from './targets'
 import { LIST_PAGES } from './business-page/benchData'
 
 const ROUNDS = 3
@@ -33,9 +34,8 @@ async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ append
   return { appends, frames }
 }
 
-function ratioLine(name: string, ours: number, floor: number, target: number, extra = ''): string {
-  const ratio = ours / floor
-  return `  ${name.padEnd(12)} list ${ours.toFixed(2)} ms, floor ${floor.toFixed(2)} ms, ratio ${ratio.toFixed(2)} (target ≤ ${target}${extra}; ${ratio <= target ? 'within target' : 'OVER TARGET'})`
+function ratioLine(name: string, ours: number, floor: number, targets: { ratio: number; most?: number }): string {
+  return `  ${name.padEnd(12)} ${againstFloor({ ours, floor, unit: 'ms', digits: 2 }, targets)}`
 }
 
 export async function runBusinessBench(): Promise<void> {
@@ -69,7 +69,7 @@ export async function runBusinessBench(): Promise<void> {
   const frame = median(list.frames)
   const save = median(saves)
   console.log(`Business list, ${LIST_PAGES} pages of 10 rows (4x CPU slowdown), medians over ${ROUNDS} runs of each`)
-  console.log(ratioLine('append page', median(list.appends), median(floor.appends), APPEND_TARGET))
-  console.log(ratioLine('scroll frame', frame, median(floor.frames), SCROLL_TARGET, `, under ${FRAME_BUDGET_MS} ms: ${frame < FRAME_BUDGET_MS ? 'yes' : 'NO'}`))
-  console.log(`Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms (median of ${SAVES}; target ≤ ${SAVE_TARGET_MS} ms; ${save <= SAVE_TARGET_MS ? 'within target' : 'OVER TARGET'})`)
+  console.log(ratioLine('append page', median(list.appends), median(floor.appends), { ratio: APPEND_TARGET }))
+  console.log(ratioLine('scroll frame', frame, median(floor.frames), { ratio: SCROLL_TARGET, most: FRAME_BUDGET_MS }))
+  console.log(`Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms, median of ${SAVES} (${atMost(save, SAVE_TARGET_MS, ' ms')})`)
 }
