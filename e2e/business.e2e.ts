@@ -13,7 +13,7 @@ const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab
 const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
 const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
 const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
-const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__title', { hasText: new RegExp(`^${title}$`) }) })
+const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
 const saveBodies = async (app: AppDriver) =>
   (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: Array<Record<string, unknown>>; flowMap: Record<string, unknown> })
 // The list page's own row requests; the declaration's sub-table list asks the same address by link value.

@@ -14,8 +14,11 @@ const cards = (app: AppDriver) => costs(app).getByTestId('list-card')
 const treeRows = (app: AppDriver) => indicators(app).getByTestId('tree-row')
 const treeRow = (app: AppDriver, name: string) => treeRows(app).filter({ has: app.page.locator('.halvo-tree__name', { hasText: exactly(name) }) })
 const layer = (app: AppDriver) => app.page.getByTestId('kit-layer')
-const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`)
-const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__title', { hasText: exactly(title) }) })
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+const exactly = (text: string) => new RegExp(`^${escaped(text)}$`)
+// A field's header reads its title, the required mark if any, and the colon.
+const field = (scope: Locator, title: string) =>
+  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${escaped(title)}\\*?：$`) }) })
 
 type SaveBody = { saveDatas: Array<Record<string, unknown> & { metaId: string }> }
 const lastSaveOf = async (app: AppDriver, metaId: string) => {

@@ -65,12 +65,17 @@ function tip(header: FieldHeader, on: FieldRowHandlers): VNode {
   )
 }
 
+/** The title and colon as plain text, with no element of their own: most headers are that one text, and a
+ *  form may hold hundreds of them. */
 function headerCell(header: FieldHeader, focusOnTap: boolean, on: FieldRowHandlers): VNode {
-  const children: VNodeArrayChildren = [h('span', { class: 'field-row__title' }, header.title)]
+  const cell: Record<string, unknown> = { class: 'field-row__header', 'data-testid': 'field-header' }
+  if (focusOnTap) cell.onClick = focusBox
+  if (!header.tips && !header.required) return h('div', cell, `${header.title}：`)
+  const children: VNodeArrayChildren = [header.title]
   if (header.tips) children.push(tip(header, on))
   if (header.required) children.push(h('span', { class: 'field-row__required' }, '*'))
   children.push('：')
-  return h('div', { class: 'field-row__header', 'data-testid': 'field-header', onClick: focusOnTap ? focusBox : undefined }, children)
+  return h('div', cell, children)
 }
 
 /** The text box's element properties; unset ones are left out, so mounting a row sets no attribute for them. */

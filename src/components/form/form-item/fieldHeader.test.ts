@@ -22,6 +22,19 @@ describe('field header', () => {
     expect(wrapper.text()).toContain('：')
   })
 
+  it.each([
+    [{}, '<b>名称</b>：', false],
+    [{ required: true }, '<b>名称</b>*：', false],
+    [{ subprops: { tips: '说明' } }, '<b>名称</b>：', true],
+    [{ required: true, subprops: { tips: '说明' } }, '<b>名称</b>*：', true],
+  ])('with %j the header reads %s as text, the help icon shown: %s', (props, text, help) => {
+    const { wrapper } = mountItem(MInputText, { title: '<b>名称</b>', ...props }, '')
+    const header = wrapper.find('[data-testid="field-header"]')
+    expect(header.text()).toBe(text)
+    expect(header.find('b').exists()).toBe(false)
+    expect(header.find('[data-testid="field-help"]').exists()).toBe(help)
+  })
+
   it('opens the bubble on a tap on the help icon and closes it on a tap on the bubble', async () => {
     const { wrapper } = mountItem(MInputText, { title: '名称', xuhao: 3, subprops: { tips: '按合同填写' } }, '')
     await wrapper.find('[data-testid="field-help"]').trigger('click')

@@ -118,7 +118,7 @@ describe.each([
 
   it('shows a title holding markup as text', () => {
     const { wrapper } = mountItem(item, { title: '<b>粗</b>', required: true }, '')
-    expect(wrapper.find('.field-row__title').text()).toBe('<b>粗</b>')
+    expect(wrapper.find('[data-testid="field-header"]').text()).toBe('<b>粗</b>*：')
     expect(wrapper.find('b').exists()).toBe(false)
     expect(wrapper.find('.field-row__required').text()).toBe('*')
   })
