@@ -1,0 +1,88 @@
+// The tree-choice sheet's bar and its rows in view, described for the kit's plain drawing.
+import type { PlainNode } from '@/kit'
+import type { TreeRow } from './treeRows'
+import { canTick } from './treeTicks'
+
+/** What every row of one sheet draws alike. */
+export interface RowLook {
+  multiple: boolean
+  selectParent: boolean
+  tickColor: string
+  foldedIcon: string
+  unfoldedIcon: string
+}
+
+const LEAF_MARKER: PlainNode = { tag: 'span', className: 'row-marker' }
+
+function marker(row: TreeRow, look: RowLook): PlainNode {
+  if (row.lastRank) return LEAF_MARKER
+  return { tag: 'img', className: 'row-marker', attrs: { src: row.showChild ? look.unfoldedIcon : look.foldedIcon, alt: '' } }
+}
+
+function tick(row: TreeRow, look: RowLook): PlainNode {
+  const box: PlainNode = {
+    tag: 'span',
+    className: look.multiple ? 'tick-box' : 'tick-box round',
+    style: { 'border-color': look.tickColor },
+    children: row.checked ? [{ tag: 'span', className: 'tick-mark', style: { background: look.tickColor } }] : undefined,
+  }
+  return { tag: 'div', className: 'row-tick', attrs: { role: 'checkbox', 'aria-checked': String(row.checked) }, children: [box] }
+}
+
+/** The row at `index` of the sheet's rows: its place in the list is its `data-index`, which a tap reads. */
+export function rowNode(row: TreeRow, index: number, look: RowLook): PlainNode {
+  const label: PlainNode = { tag: 'div', className: 'row-label', children: [marker(row, look), { tag: 'span', className: 'row-text', text: row.title }] }
+  return {
+    tag: 'div',
+    className: row.checked ? 'tree-row ticked' : 'tree-row',
+    attrs: { 'data-index': String(index), 'data-testid': 'tree-row' },
+    style: row.rank > 0 ? { 'padding-left': `${row.rank * 15}px` } : undefined,
+    children: canTick(row, look.selectParent) ? [label, tick(row, look)] : [label],
+  }
+}
+
+/** A row's height in rpx, as in the stylesheet. */
+export const ROW_RPX = 80
+
+/** The height of `rows` rows as a CSS length. */
+const rowsLength = (rows: number) => `calc(${rows * ROW_RPX} * var(--rpx))`
+
+/**
+ * The list's content: a track as high as all `rowCount` visible rows, holding the rows drawn from
+ * the visible row at `start` on, placed there by a transform.
+ */
+export function trackNode(rows: PlainNode[], rowCount: number, start: number): PlainNode {
+  return {
+    tag: 'div',
+    className: 'tree-track',
+    style: { height: rowsLength(rowCount) },
+    children: [{ tag: 'div', className: 'tree-slice', style: { transform: `translateY(${rowsLength(start)})` }, children: rows }],
+  }
+}
+
+export interface BarLook {
+  title: string
+  titleColor: string
+  cancelColor: string
+  confirmColor: string
+}
+
+/** What a bar button does, as its `data-action` tells a tap. */
+export type BarAction = 'cancel' | 'confirm'
+
+const barButton = (text: string, action: BarAction, color: string): PlainNode => ({
+  tag: 'button',
+  className: 'bar-button',
+  attrs: { type: 'button', 'data-action': action },
+  style: { color },
+  text,
+})
+
+/** The bar's cancel button, title and confirm button. */
+export function barNodes(look: BarLook): PlainNode[] {
+  return [
+    barButton('取消', 'cancel', look.cancelColor),
+    { tag: 'span', className: 'bar-title', style: { color: look.titleColor }, text: look.title },
+    barButton('确定', 'confirm', look.confirmColor),
+  ]
+}
