@@ -1,4 +1,4 @@
-// The tree-choice sheet's bar and its rows in view, described for the kit's plain drawing.
+// The tree-choice sheet and its rows in view, described for the kit's plain drawing.
 import type { PlainNode } from '@/kit'
 import type { TreeRow } from './treeRows'
 import { canTick } from './treeTicks'
@@ -84,5 +84,49 @@ export function barNodes(look: BarLook): PlainNode[] {
     barButton('取消', 'cancel', look.cancelColor),
     { tag: 'span', className: 'bar-title', style: { color: look.titleColor }, text: look.title },
     barButton('确定', 'confirm', look.confirmColor),
+  ]
+}
+
+/** The search bar's hint, also its accessible name. */
+export const SEARCH_HINT = '请输入搜索关键字'
+
+// The search box of search-box/, drawn here: a component of its own showed in the first opening.
+function searchBox(keyword: string): PlainNode {
+  const glyph: PlainNode = {
+    tag: 'svg',
+    svg: true,
+    className: 'search-box__glyph',
+    attrs: { viewBox: '0 0 24 24', 'aria-hidden': 'true' },
+    children: [
+      { tag: 'circle', attrs: { cx: '10.5', cy: '10.5', r: '6.5' } },
+      { tag: 'path', attrs: { d: 'm15.5 15.5 5 5' } },
+    ],
+  }
+  const input: PlainNode = {
+    tag: 'input',
+    attrs: { type: 'search', enterkeyhint: 'search', placeholder: SEARCH_HINT, 'aria-label': SEARCH_HINT },
+    value: keyword,
+  }
+  return { tag: 'div', className: 'search-box tree-search', children: [glyph, input] }
+}
+
+/**
+ * The mask and the sheet: the bar (named "bar"), the search bar holding `keyword`, the row probe
+ * ("probe") and the empty list ("list") that the rows are drawn into.
+ */
+export function sheetNodes(bar: PlainNode[], keyword: string): PlainNode[] {
+  return [
+    { tag: 'div', className: 'tree-mask', attrs: { 'data-testid': 'tree-mask' } },
+    {
+      tag: 'div',
+      className: 'tree-sheet',
+      attrs: { 'data-testid': 'tree-sheet' },
+      children: [
+        { tag: 'div', className: 'tree-bar', name: 'bar', children: bar },
+        searchBox(keyword),
+        { tag: 'div', className: 'row-probe', name: 'probe', attrs: { 'aria-hidden': 'true' } },
+        { tag: 'div', className: 'tree-list', name: 'list', attrs: { 'data-testid': 'tree-list' } },
+      ],
+    },
   ]
 }
