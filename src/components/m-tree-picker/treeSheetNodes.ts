@@ -88,45 +88,38 @@ export function barNodes(look: BarLook): PlainNode[] {
 }
 
 /** The search bar's hint, also its accessible name. */
-export const SEARCH_HINT = '请输入搜索关键字'
+const SEARCH_HINT = '请输入搜索关键字'
+
+// What every sheet draws alike is described once, when the module loads; an opening only puts the
+// pieces of its own around it.
 
 // The search box of search-box/, drawn here: a component of its own showed in the first opening.
-function searchBox(keyword: string): PlainNode {
-  const glyph: PlainNode = {
-    tag: 'svg',
-    svg: true,
-    className: 'search-box__glyph',
-    attrs: { viewBox: '0 0 24 24', 'aria-hidden': 'true' },
-    children: [
-      { tag: 'circle', attrs: { cx: '10.5', cy: '10.5', r: '6.5' } },
-      { tag: 'path', attrs: { d: 'm15.5 15.5 5 5' } },
-    ],
-  }
-  const input: PlainNode = {
-    tag: 'input',
-    attrs: { type: 'search', enterkeyhint: 'search', placeholder: SEARCH_HINT, 'aria-label': SEARCH_HINT },
-    value: keyword,
-  }
-  return { tag: 'div', className: 'search-box tree-search', children: [glyph, input] }
+const SEARCH_GLYPH: PlainNode = {
+  tag: 'svg',
+  svg: true,
+  className: 'search-box__glyph',
+  attrs: { viewBox: '0 0 24 24', 'aria-hidden': 'true' },
+  children: [
+    { tag: 'circle', attrs: { cx: '10.5', cy: '10.5', r: '6.5' } },
+    { tag: 'path', attrs: { d: 'm15.5 15.5 5 5' } },
+  ],
 }
+const SEARCH_ATTRS = { type: 'search', enterkeyhint: 'search', placeholder: SEARCH_HINT, 'aria-label': SEARCH_HINT }
+const MASK: PlainNode = { tag: 'div', className: 'tree-mask', attrs: { 'data-testid': 'tree-mask' } }
+const SHEET_ATTRS = { 'data-testid': 'tree-sheet' }
+const PROBE: PlainNode = { tag: 'div', className: 'row-probe', name: 'probe', attrs: { 'aria-hidden': 'true' } }
+const LIST: PlainNode = { tag: 'div', className: 'tree-list', name: 'list', attrs: { 'data-testid': 'tree-list' } }
 
 /**
  * The mask and the sheet: the bar (named "bar"), the search bar holding `keyword`, the row probe
  * ("probe") and the empty list ("list") that the rows are drawn into.
  */
 export function sheetNodes(bar: PlainNode[], keyword: string): PlainNode[] {
-  return [
-    { tag: 'div', className: 'tree-mask', attrs: { 'data-testid': 'tree-mask' } },
-    {
-      tag: 'div',
-      className: 'tree-sheet',
-      attrs: { 'data-testid': 'tree-sheet' },
-      children: [
-        { tag: 'div', className: 'tree-bar', name: 'bar', children: bar },
-        searchBox(keyword),
-        { tag: 'div', className: 'row-probe', name: 'probe', attrs: { 'aria-hidden': 'true' } },
-        { tag: 'div', className: 'tree-list', name: 'list', attrs: { 'data-testid': 'tree-list' } },
-      ],
-    },
-  ]
+  const search: PlainNode = {
+    tag: 'div',
+    className: 'search-box tree-search',
+    children: [SEARCH_GLYPH, { tag: 'input', attrs: SEARCH_ATTRS, value: keyword }],
+  }
+  const barNode: PlainNode = { tag: 'div', className: 'tree-bar', name: 'bar', children: bar }
+  return [MASK, { tag: 'div', className: 'tree-sheet', attrs: SHEET_ATTRS, children: [barNode, search, PROBE, LIST] }]
 }
