@@ -220,6 +220,26 @@ describe('the tree-choice sheet', () => {
     expect(box.style.borderColor).toBe('rgb(1, 2, 3)')
   })
 
+  it.each([
+    ['the mask', '[data-testid=tree-mask]', true],
+    ['the bar', '.tree-bar', true],
+    ['a row of the list', '[data-testid=tree-row]', false],
+  ])('a move on %s keeps the page below still unless it scrolls the list', async (_case, selector, held) => {
+    await open()
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    document.querySelector(selector)!.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(held)
+  })
+
+  it('shows a new title and colours while open, and leaves nothing drawn once closed', async () => {
+    await open({ title: '路段' })
+    await sheet!.setProps({ title: '片区', cancelColor: 'rgb(4, 5, 6)' })
+    expect(document.querySelector('.bar-title')!.textContent).toBe('片区')
+    expect(document.querySelector<HTMLElement>('.bar-button')!.style.color).toBe('rgb(4, 5, 6)')
+    await press('取消')
+    expect(document.querySelectorAll('.tree-sheet, .tree-mask, [data-testid=tree-row]')).toHaveLength(0)
+  })
+
   it('draws a screenful of a tree of 10,000 options, not all of them', async () => {
     const range = Array.from({ length: 10_000 }, (_, index) => ({ id: index, title: `选项${index}` }))
     await open({ range })
