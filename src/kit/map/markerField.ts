@@ -120,9 +120,7 @@ export class MarkerField {
   private style(element: HTMLElement, marker: MapMarker): void {
     // Not Leaflet's "interactive" class: the map sets a class on the page's body at each drag's start
     // and end that restyles every element carrying it, thousands of markers twice per drag.
-    const className = `leaflet-marker-icon kit-map-marker ${markerLook(marker.iconPath, marker.width, marker.height)}`
-    // A picture handed over from a removed marker mostly draws the same picture already.
-    if (element.className !== className) element.className = className
+    element.className = `leaflet-marker-icon kit-map-marker ${markerLook(marker.iconPath, marker.width, marker.height)}`
   }
 
   private label(element: HTMLElement, marker: MapMarker): void {
@@ -137,8 +135,9 @@ export class MarkerField {
     const top = point.y - entry.data.height
     // Offsets, not a shift: each shifted picture is a piece of its own when the browser puts the page's
     // layers together, and thousands of pieces take longer to sort than the pictures take to draw.
-    // One write in place of three: each property set is parsed and applied by itself.
-    entry.element.style.cssText = `left:${left}px;top:${top}px;z-index:${point.y}`
+    entry.element.style.left = `${left}px`
+    entry.element.style.top = `${top}px`
+    entry.element.style.zIndex = String(point.y)
   }
 
   private placeAll(): void {
