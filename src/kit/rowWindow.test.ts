@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
-import { rowSpan, UNMEASURED_ROWS, useRowWindow } from './rowWindow'
+import { followRows, rowSpan, UNMEASURED_ROWS, useRowWindow } from './rowWindow'
 
 describe('rows in view', () => {
   it.each([
@@ -87,5 +87,53 @@ describe('drawing from an estimate before the first measurement', () => {
     await nextTick()
     expect([view.start.value, view.end.value]).toEqual([5, 5])
     scope.stop()
+  })
+})
+
+describe('following a list by plain calls', () => {
+  function list(viewport: number, row: number) {
+    const scroller = document.createElement('div')
+    Object.defineProperty(scroller, 'clientHeight', { value: viewport })
+    const probe = document.createElement('div')
+    probe.getBoundingClientRect = () => ({ height: row }) as DOMRect
+    return { scroller, probe }
+  }
+  const scrollTo = (scroller: HTMLElement, top: number) => {
+    scroller.scrollTop = top
+    scroller.dispatchEvent(new Event('scroll'))
+  }
+
+  it('tells a scroll only when it changes the rows to draw, and stops following when asked', () => {
+    let count = 10_000
+    let changes = 0
+    const rows = followRows(() => count, 2, () => changes++, () => ({ viewportHeight: 500, rowHeight: 40 }))
+    const { scroller, probe } = list(500, 40)
+    expect(rows.span()).toEqual({ start: 0, end: 14 })
+    // The estimate covers the measured view: nothing to draw again.
+    expect([rows.follow(scroller, probe), rows.measured(), rows.rowHeight()]).toEqual([false, true, 40])
+    scrollTo(scroller, 10)
+    expect([rows.span(), changes]).toEqual([{ start: 0, end: 16 }, 1])
+    scrollTo(scroller, 20)
+    expect(changes).toBe(1)
+    scrollTo(scroller, 4000)
+    expect([rows.span(), changes]).toEqual([{ start: 98, end: 116 }, 2])
+    count = 5
+    expect([rows.measure(), rows.span()]).toEqual([true, { start: 5, end: 5 }])
+    rows.stop()
+    scrollTo(scroller, 0)
+    expect([rows.measured(), rows.rowHeight(), rows.span(), changes]).toEqual([false, 0, { start: 0, end: 5 }, 2])
+  })
+
+  it('following another list leaves the first one', () => {
+    let changes = 0
+    const rows = followRows(() => 10_000, 0, () => changes++)
+    const first = list(400, 40)
+    const second = list(400, 40)
+    rows.follow(first.scroller, first.probe)
+    rows.follow(second.scroller, second.probe)
+    scrollTo(first.scroller, 4000)
+    expect([rows.span(), changes]).toEqual([{ start: 0, end: 11 }, 0])
+    scrollTo(second.scroller, 4000)
+    expect([rows.span(), changes]).toEqual([{ start: 100, end: 111 }, 1])
   })
 })
