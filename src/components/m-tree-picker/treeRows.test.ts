@@ -25,8 +25,10 @@ describe('building the rows', () => {
   it('shows the top level folded, with the options own ticks, and keeps the option records', () => {
     const tree = sampleTree()
     const ticked: number[] = []
-    const rows = buildRows(tree, KEYS, ticked)
+    const shown: number[] = []
+    const rows = buildRows(tree, KEYS, ticked, shown)
     expect(picture(rows)).toBe('A- F- H')
+    expect(shown).toEqual([0, 5, 7])
     expect(rows.filter((row) => row.checked).map((row) => row.title)).toEqual(['广州'])
     expect(ticked).toEqual([6])
     expect(rows[6].orChecked).toBe(true)

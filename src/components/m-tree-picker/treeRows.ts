@@ -57,11 +57,12 @@ const optionText = (option: TreeOption, rangeKey: string): string => textOf(memb
 
 /**
  * The rows of `options` and all their descendants, the options at the top level. The positions of
- * the rows ticked by their own flag are added to `ticked`, so that revealing them needs no
- * further pass over the rows. This runs on a sheet's first opening over thousands of options, mostly
- * before the engine has optimised it: one loop with the option's members read in place.
+ * the rows ticked by their own flag are added to `ticked`, and those of the rows shown (the top
+ * level) to `shown`, so that neither needs a further pass over the rows. This runs on a sheet's
+ * first opening over thousands of options, mostly before the engine has optimised it: one loop per
+ * level with the option's members read in place.
  */
-export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked: number[] = []): TreeRow[] {
+export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked: number[] = [], shown: number[] = []): TreeRow[] {
   const rows: TreeRow[] = []
   const { idKey, rangeKey } = keys
   const append = (
@@ -81,6 +82,7 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked
       const leaf = !Array.isArray(children) || children.length === 0
       const index = rows.length
       if (checked) ticked.push(index)
+      if (show) shown.push(index)
       rows.push({
         id,
         // Texts are nearly always text already: no call for them.
