@@ -24,4 +24,19 @@ describe('home map start-up', () => {
     expect(new Set(paths.slice(2))).toEqual(new Set(['/maplocation/section/proInfo']))
     expect(app.shell.findAll('.leaflet-marker-icon').length).toBeGreaterThan(0)
   })
+
+  it('asks once for the project information of every section, however many there are', async () => {
+    // Far more sections than are sent in one task, so that the requests leave over several.
+    const sections = Array.from({ length: 130 }, (_, index) => ({ id: `s${index}`, latitude: 30.27 + index / 1000, longitude: 120.15 }))
+    setStandInSettings({ location: { latitude: 30.2741, longitude: 120.1551 } })
+    app.server.forceNext({ path: '/maplocation/section/list', result: sections })
+    await reLaunch('/' + HOME)
+    await settle()
+    const asked = app.server
+      .requests()
+      .filter((request) => request.path.includes('proInfo'))
+      .map((request) => request.query.sectionId)
+    expect(asked.sort()).toEqual(sections.map(({ id }) => id).sort())
+    expect(app.shell.findAll('.leaflet-marker-icon').length).toBeGreaterThan(0)
+  })
 })
