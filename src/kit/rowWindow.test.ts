@@ -2,6 +2,15 @@ import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { followRows, rowSpan, UNMEASURED_ROWS, useRowWindow } from './rowWindow'
 
+/** A list laid out `viewport` px high whose rows are `row` px high. */
+function laidOut(viewport: number, row: number) {
+  const scroller = document.createElement('div')
+  Object.defineProperty(scroller, 'clientHeight', { value: viewport })
+  const probe = document.createElement('div')
+  probe.getBoundingClientRect = () => ({ height: row }) as DOMRect
+  return { scroller, probe }
+}
+
 describe('rows in view', () => {
   it.each([
     ['top of a long list', 0, 400, 40, 10000, 2, { start: 0, end: 13 }],
@@ -37,15 +46,6 @@ describe('following a list', () => {
 })
 
 describe('drawing from an estimate before the first measurement', () => {
-  /** A list laid out `viewport` px high whose rows are `row` px high. */
-  function laidOut(viewport: number, row: number) {
-    const scroller = document.createElement('div')
-    Object.defineProperty(scroller, 'clientHeight', { value: viewport })
-    const probe = document.createElement('div')
-    probe.getBoundingClientRect = () => ({ height: row }) as DOMRect
-    return { scroller, probe }
-  }
-
   it.each([
     // The estimate bounds the view from above: the measured view needs no more rows, so none change.
     ['a measured view inside the estimate keeps the estimated rows', 500, 40, { start: 0, end: 14 }],
@@ -91,13 +91,6 @@ describe('drawing from an estimate before the first measurement', () => {
 })
 
 describe('following a list by plain calls', () => {
-  function list(viewport: number, row: number) {
-    const scroller = document.createElement('div')
-    Object.defineProperty(scroller, 'clientHeight', { value: viewport })
-    const probe = document.createElement('div')
-    probe.getBoundingClientRect = () => ({ height: row }) as DOMRect
-    return { scroller, probe }
-  }
   const scrollTo = (scroller: HTMLElement, top: number) => {
     scroller.scrollTop = top
     scroller.dispatchEvent(new Event('scroll'))
@@ -107,7 +100,7 @@ describe('following a list by plain calls', () => {
     let count = 10_000
     let changes = 0
     const rows = followRows(() => count, 2, () => changes++, () => ({ viewportHeight: 500, rowHeight: 40 }))
-    const { scroller, probe } = list(500, 40)
+    const { scroller, probe } = laidOut(500, 40)
     expect(rows.span()).toEqual({ start: 0, end: 14 })
     // The estimate covers the measured view: nothing to draw again.
     expect([rows.follow(scroller, probe), rows.measured(), rows.rowHeight()]).toEqual([false, true, 40])
@@ -127,8 +120,8 @@ describe('following a list by plain calls', () => {
   it('following another list leaves the first one', () => {
     let changes = 0
     const rows = followRows(() => 10_000, 0, () => changes++)
-    const first = list(400, 40)
-    const second = list(400, 40)
+    const first = laidOut(400, 40)
+    const second = laidOut(400, 40)
     rows.follow(first.scroller, first.probe)
     rows.follow(second.scroller, second.probe)
     scrollTo(first.scroller, 4000)
