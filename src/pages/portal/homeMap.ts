@@ -61,6 +61,7 @@ export const NEAR_METRES = 100000
 const EARTH_RADIUS_METRES = 6371008.8
 
 const radians = (degrees: number) => (degrees * Math.PI) / 180
+const degreesOf = (value: unknown): number => (value === '' || value === null ? Number.NaN : Number(value))
 
 /**
  * Great-circle distance in metres (haversine). Without a reference position the distance is infinite,
@@ -68,9 +69,12 @@ const radians = (degrees: number) => (degrees * Math.PI) / 180
  */
 export function pointDistance(latitude: Degrees, longitude: Degrees, itemLatitude: unknown, itemLongitude: unknown): number {
   if (latitude === '' || longitude === '') return Number.POSITIVE_INFINITY
-  const values = [latitude, longitude, itemLatitude, itemLongitude].map((value) => (value === '' || value === null ? Number.NaN : Number(value)))
-  if (values.some((value) => !Number.isFinite(value))) return Number.POSITIVE_INFINITY
-  const [lat1, lng1, lat2, lng2] = values.map(radians)
+  // Four plain numbers rather than arrays: a region change measures thousands of places.
+  const lat1 = radians(degreesOf(latitude))
+  const lng1 = radians(degreesOf(longitude))
+  const lat2 = radians(degreesOf(itemLatitude))
+  const lng2 = radians(degreesOf(itemLongitude))
+  if (!Number.isFinite(lat1) || !Number.isFinite(lng1) || !Number.isFinite(lat2) || !Number.isFinite(lng2)) return Number.POSITIVE_INFINITY
   const a = Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng2 - lng1) / 2) ** 2
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)))
 }
