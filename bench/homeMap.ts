@@ -36,6 +36,8 @@ function watchMarkers(standIn: string | undefined): void {
   if (standIn) window.localStorage.setItem('velmora-standin', standIn)
   const bench: MapBench = { up: 0, drawn: 0, firstMarkers: 0 }
   ;(window as unknown as { mapBench: MapBench }).mapBench = bench
+  let firstDrawn: (time: number) => void = () => undefined
+  ;(window as unknown as { mapBenchFirstMarkers: Promise<number> }).mapBenchFirstMarkers = new Promise((resolve) => (firstDrawn = resolve))
   document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0)), true)
   // Pictures are added and removed, or (ours) handed to other markers and hidden: both count.
   new MutationObserver((records) => {
@@ -44,7 +46,7 @@ function watchMarkers(standIn: string | undefined): void {
     const first = !bench.firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
     requestAnimationFrame(() => {
       const now = performance.now()
-      if (first) bench.firstMarkers ||= now
+      if (first && !bench.firstMarkers) firstDrawn((bench.firstMarkers = now))
       bench.drawn = now
     })
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
@@ -96,10 +98,13 @@ async function firstMap(browser: Browser, address: string): Promise<number> {
   await cdp.send('Network.enable')
   await cdp.send('Network.emulateNetworkConditions', NETWORK)
   await page.goto(address)
-  await page.waitForFunction(() => (window as unknown as { mapBench: MapBench }).mapBench.firstMarkers > 0, undefined, { timeout: 60000 })
-  const time = (await readBench(page)).firstMarkers
+  // Awaited through the protocol: Playwright's own waiting loads its helper script into the page, and a
+  // page still working towards its first markers when the load event fires would pay for it.
+  const answer = cdp.send('Runtime.evaluate', { expression: 'window.mapBenchFirstMarkers', awaitPromise: true, returnByValue: true })
+  const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no markers were drawn')), 60000).unref())
+  const { result } = await Promise.race([answer, timeout])
   await context.close()
-  return time
+  return Number(result.value)
 }
 
 const each = (times: number[]) => times.map((time) => time.toFixed(0)).join(', ')
