@@ -36,7 +36,8 @@ function watchMarkers(standIn: string | undefined): void {
   if (standIn) window.localStorage.setItem('velmora-standin', standIn)
   const bench: MapBench = { up: 0, drawn: 0, firstMarkers: 0 }
   ;(window as unknown as { mapBench: MapBench }).mapBench = bench
-  let firstDrawn: (time: number) => void = () => undefined
+  // No function literal is named here: the runner's transform would wrap it in a helper the page lacks.
+  let firstDrawn: ((time: number) => void) | undefined
   ;(window as unknown as { mapBenchFirstMarkers: Promise<number> }).mapBenchFirstMarkers = new Promise((resolve) => (firstDrawn = resolve))
   document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0)), true)
   // Pictures are added and removed, or (ours) handed to other markers and hidden: both count.
@@ -46,7 +47,7 @@ function watchMarkers(standIn: string | undefined): void {
     const first = !bench.firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
     requestAnimationFrame(() => {
       const now = performance.now()
-      if (first && !bench.firstMarkers) firstDrawn((bench.firstMarkers = now))
+      if (first && !bench.firstMarkers) firstDrawn?.((bench.firstMarkers = now))
       bench.drawn = now
     })
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
