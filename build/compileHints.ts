@@ -6,19 +6,8 @@ import type { Plugin } from 'vite'
 /** Read only on a script's first line. */
 export const ALL_FUNCTIONS_CALLED_ON_LOAD = '//# allFunctionsCalledOnLoad\n'
 
-/** The script with the hint as its first line; a script that has it already is returned as it is. */
-export function withCompileHint(code: string): string {
-  return code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD) ? code : ALL_FUNCTIONS_CALLED_ON_LOAD + code
-}
-
-/** A source map's mappings moved one line down, for a script that gained a first line. */
-export function mappingsAfterHint(mappings: string): string {
-  return `;${mappings}`
-}
-
-interface SourceMapFile {
-  mappings: string
-}
+/** A source map's line mappings start with one empty line (";") for the line put on top. */
+const movedDownOneLine = (mappings: string) => `;${mappings}`
 
 /** Puts the hint on the entry chunks; their source maps, when built, follow the added line. */
 export function compileHints(): Plugin {
@@ -31,12 +20,12 @@ export function compileHints(): Plugin {
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
           if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue
-          output.code = withCompileHint(output.code)
-          if (output.map) output.map.mappings = mappingsAfterHint(output.map.mappings)
+          output.code = ALL_FUNCTIONS_CALLED_ON_LOAD + output.code
+          if (output.map) output.map.mappings = movedDownOneLine(output.map.mappings)
           const mapFile = bundle[`${output.fileName}.map`]
           if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
-            const map = JSON.parse(mapFile.source) as SourceMapFile
-            map.mappings = mappingsAfterHint(map.mappings)
+            const map = JSON.parse(mapFile.source) as { mappings: string }
+            map.mappings = movedDownOneLine(map.mappings)
             mapFile.source = JSON.stringify(map)
           }
         }
