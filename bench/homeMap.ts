@@ -18,7 +18,7 @@ import { againstFloor } from './targets'
 const CPU_SLOWDOWN = 4
 const REGION_LOADS = 3
 const DRAGS_PER_LOAD = 4
-const FIRST_LOADS = 9
+const FIRST_LOADS = 15
 const REGION_RATIO_TARGET = 1.3
 const REGION_MS_TARGET = 300
 const FIRST_RATIO_TARGET = 1.2
