@@ -3,7 +3,8 @@
 import { createApp, type App, type Component } from 'vue'
 import HalvoTree from '@/components/halvo-tree/halvo-tree.vue'
 import MListAction from '@/components/m-list/m-list-action.vue'
-import { KitCheckTree, setStorageSync, setTransport } from '@/kit'
+import { setStorageSync, setTransport } from '@/kit'
+import KitCheckTree from '@/kit/KitCheckTree.vue'
 import { catalogue, codedRows, type Row } from './benchRows'
 
 /** Resolves once the work started so far has been drawn: after the next frame's paint. */
