@@ -10,7 +10,7 @@ const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
 /** The `src` of the icon font face: the inline font, then any further sources up to the declaration's end. */
 const INLINE_FONT_SOURCE = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)[^;}]*/
 
-export const ICON_FONT_FILE = 'vant-icon.woff2'
+const ICON_FONT_FILE = 'vant-icon.woff2'
 
 /** Writes `font` to `file` unless it already holds it, so a rebuild leaves the file alone. */
 function keep(file: string, font: Buffer): void {
