@@ -18,7 +18,7 @@ function input(overrides: Partial<ChangeSetInput>): ChangeSetInput {
     tableType: '1',
     curTableForeignFactor: '',
     refTableForeignFactor: '',
-    childRowMissing: false,
+    newChildRow: 'none',
     ...overrides,
   }
 }
@@ -35,11 +35,12 @@ describe('value map at creation', () => {
     })
   })
 
-  it('overlays a record field by field, empties fields it lacks and ignores other columns', () => {
-    expect(overlayCreationRecord({ name: 'd', amount: 0, done: '0' }, { name: null, done: '1', id_: '7' })).toEqual({
+  it('overlays a record field by field, empties fields it lacks and ignores other columns but the row id', () => {
+    expect(overlayCreationRecord({ name: 'd', amount: 0, done: '0' }, { name: null, done: '1', id_: '7', is_update: '0' })).toEqual({
       name: null,
       amount: '',
       done: '1',
+      id_: '7',
     })
   })
 })
@@ -173,12 +174,20 @@ describe('buildChangeSet', () => {
         curTableForeignFactor: 'pro_id',
         formsmalltxt: '42',
         proId: '42',
-        childRowMissing: true,
+        newChildRow: 'linked',
       }),
     )
     expect(changeSet.addValues).toEqual([{ name: '新行', amount: 2, pro_id: '42' }])
     expect(changeSet.updateValues).toEqual([])
     expect(changeSet.tableType).toBe(2)
+  })
+
+  it('child table without a link value: its edited values as an added row as they stand', () => {
+    const changeSet = buildChangeSet(
+      input({ values: { name: '新行', amount: 2 }, tableType: '2', curTableForeignFactor: 'pro_id', formsmalltxt: null, proId: '42', newChildRow: 'unlinked' }),
+    )
+    expect(changeSet.addValues).toEqual([{ name: '新行', amount: 2 }])
+    expect(changeSet.extProperties).toEqual({ colTitles: titles, pro_id: null })
   })
 })
 

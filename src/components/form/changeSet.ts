@@ -10,10 +10,15 @@ export function defaultValues(fields: readonly FieldInfo[]): FormValues {
   return values
 }
 
-/** A record handed in at creation: each entry takes the record's member of its name, or "". */
+/**
+ * A record handed in at creation: each entry takes the record's member of its name, or "". The
+ * record's `id_` comes along too: without it an existing record's form could never name the row
+ * its update is for.
+ */
 export function overlayCreationRecord(values: FormValues, record: FormValues): FormValues {
   const result: FormValues = {}
   for (const name of Object.keys(values)) result[name] = Object.hasOwn(record, name) ? record[name] : ''
+  if (Object.hasOwn(record, 'id_')) result.id_ = record.id_
   return result
 }
 
@@ -80,15 +85,23 @@ export interface ChangeSetInput {
   /** The link value of a child table. */
   formsmalltxt?: FormValue
   proId?: FormValue
-  /** The child table's row was asked for and the server holds none. */
-  childRowMissing: boolean
+  /** What a child table of an existing record that holds no row by `id_` adds. */
+  newChildRow: NewChildRow
 }
 
 /**
+ * "linked": the server holds no row for the link value, so the values go out as a new row carrying
+ * the link column. "unlinked": there is no link value to carry, and the values were edited, so
+ * they go out as a new row as they stand. "none": nothing to add.
+ */
+export type NewChildRow = 'linked' | 'unlinked' | 'none'
+
+
+/**
  * The change set. An existing record sends its diff as an update row, but only when the row is
- * known by its `id_`; a child table whose row the server does not hold sends its values as a new
- * row carrying the link column instead. A new record sends the whole value map as one new row
- * (stamping `m_flow_status` is the caller's step, since the value map keeps it).
+ * known by its `id_`; a child table without a row of its own may add one instead (`newChildRow`).
+ * A new record sends the whole value map as one new row (stamping `m_flow_status` is the caller's
+ * step, since the value map keeps it).
  */
 export function buildChangeSet(input: ChangeSetInput): FormChangeSet {
   const child = isChildTable(input.tableType)
@@ -109,8 +122,10 @@ export function buildChangeSet(input: ChangeSetInput): FormChangeSet {
   } else if (hasValue(input.values.id_)) {
     const row = diffRow(input.values, input.base)
     if (row) changeSet.updateValues.push(row)
-  } else if (child && input.childRowMissing && input.curTableForeignFactor) {
+  } else if (child && input.newChildRow === 'linked' && input.curTableForeignFactor) {
     changeSet.addValues.push({ ...input.values, [input.curTableForeignFactor]: input.formsmalltxt })
+  } else if (child && input.newChildRow === 'unlinked') {
+    changeSet.addValues.push({ ...input.values })
   }
   return changeSet
 }

@@ -98,9 +98,9 @@ async function pick(engine: FormEngine, field: string, value: string): Promise<v
 }
 
 describe('value map and records', () => {
-  it('a record given at creation overlays the fields only; a field it lacks becomes ""', async () => {
+  it('a record given at creation overlays the fields and its row id only; a field it lacks becomes ""', async () => {
     const { engine } = createEngine({ formData: smallFields(), sourcedata: { name: '桥', day: null, id_: 'p1', is_update: '0' }, metaId: '1' })
-    expect({ ...engine.formattr }).toEqual({ name: '桥', amount: '', done: '', day: null })
+    expect({ ...engine.formattr }).toEqual({ name: '桥', amount: '', done: '', day: null, id_: 'p1' })
     expect(engine.isUpdate.value).toBe('0')
     await settle()
     expect(getStorageSync('storage_num')).toBe(0)
@@ -428,6 +428,13 @@ describe('required check and change set', () => {
     })
   })
 
+  it('an existing record given at creation saves an update of its row', () => {
+    const sourcedata = { id_: 'p1', name: '桥', amount: 2, done: '0', day: '' }
+    const { engine } = createEngine({ formData: smallFields(), sourcedata, proId: 'p1', metaId: '1' })
+    engine.setEntry('name', '大桥')
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [{ name: '大桥', id_: 'p1' }] })
+  })
+
   it('a main table does not save before its record has loaded', () => {
     const { engine } = createEngine({ formData: smallFields(), sourcedata: {}, proId: 'p1001', metaId: '1' })
     engine.setEntry('name', '早输入')
@@ -506,6 +513,49 @@ describe('required check and change set', () => {
     expect(added).toEqual(expect.any(String))
     engine.setEntry('dwje', '9.00')
     expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [{ dwje: '9.00', id_: added }] })
+  })
+
+  it('a child-row request that completed empty is asked for again by the next save attempt, which the one after passes', async () => {
+    app.forceNext({ path: CHILD_ROW, drop: true })
+    const { engine } = createEngine({ ...childTable('p1001'), tableType: '2' })
+    await settle()
+    const asked = requestsTo(CHILD_ROW).length
+    gate.hold(CHILD_ROW)
+    expect(engine.saveData()).toBe(false)
+    expect(toastState.title).toBe('数据尚未加载完成，请稍后再试')
+    // While that request is out, another attempt waits for it rather than asking twice.
+    expect(engine.saveData()).toBe(false)
+    await settle()
+    expect(gate.heldCount(CHILD_ROW)).toBe(1)
+    await release(CHILD_ROW, 0)
+    expect(requestsTo(CHILD_ROW)).toHaveLength(asked + 1)
+    engine.setEntry('dwje', '9.00')
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [{ dwje: '9.00', id_: 'f2001' }] })
+  })
+
+  it.each([
+    ['null', null],
+    ['absent', undefined],
+  ])('a child table of an existing record whose link value is %s has no row to wait for', async (_name, link) => {
+    const { engine } = createEngine({ ...childTable('p1001'), tableType: '2', formsmalltxt: link })
+    await settle()
+    expect(requestsTo(CHILD_ROW)).toHaveLength(0)
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [] })
+    engine.setEntry('zjly', '县级自筹')
+    expect(engine.saveData()).toMatchObject({ addValues: [{ zjly: '县级自筹', dwje: '', dwrq: '' }], updateValues: [] })
+    // After the save the host asks again: there is nothing to load, and the edit went out.
+    engine.reloadRow()
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [] })
+  })
+
+  it('a child table whose link value goes away leaves the row it showed', async () => {
+    const { engine, settings } = createEngine({ ...childTable('p1001'), tableType: '2' })
+    await settle()
+    expect(engine.formattr.id_).toBe('f2001')
+    settings.formsmalltxt = null
+    engine.linkChanged()
+    expect({ ...engine.formattr }).toEqual({ zjly: '企业自筹', dwje: '', dwrq: '' })
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [] })
   })
 
   it('an older child-row answer arriving after a newer one is dropped', async () => {

@@ -22,11 +22,13 @@ import {
   buildChangeSet,
   childRowCondition,
   defaultValues,
+  diffRow,
   hasValue,
   isChildTable,
   isEmptyValue,
   isMainTable,
   overlayCreationRecord,
+  type NewChildRow,
 } from './changeSet'
 import { itemTag } from './fieldItems'
 import { formulaRequests } from './formulaCounter'
@@ -89,11 +91,18 @@ export interface FormEngine {
   pickerChange(change: CascadeChange): void
   sourcedataChanged(record: DataRow | undefined): void
   tableTypeChanged(tableType: string | number | undefined): void
+  /** The host gave a child table a new link value: the row of that value is loaded. */
+  linkChanged(): void
   /**
-   * A child table loads its row by its link value, once that is known: at creation, when the link
-   * value changes, and when its host asks again (after a save that may have added the row).
+   * The host asks a child table for its row again, after a save that may have added it. Without a
+   * link value there is nothing to load, and what the save sent counts as sent.
    */
   reloadRow(): void
+  /**
+   * True while an existing record's form can't save for want of its row. A child table then asks
+   * for its row again, unless a request for it is out; a main table's row is its host's to ask for.
+   */
+  awaitRow(): boolean
   formDataChanged(list: FieldInfo[] | undefined): void
   formYanzheng(): boolean
   saveData(): FormChangeSet | false
@@ -149,11 +158,16 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   let relation: RelationMap | undefined
   const jilian: CascadeSource[] = []
   const isUpdate = ref<FormValue>('')
-  /** The child row was asked for and the server holds none. */
-  let childRowMissing = false
-  /** Only the answer to the latest child-row request lands; while it is out the row is unknown. */
+  /**
+   * A child table's own row: "unlinked" while there is no link value to load it by, "pending"
+   * while the request for it is out, "unknown" when that request failed, "found", or "missing"
+   * when the server holds none.
+   */
+  let childRow: 'unlinked' | 'pending' | 'unknown' | 'found' | 'missing' = 'unlinked'
+  /** Only the answer to the latest child-row request lands. */
   let childRowTicket = 0
-  let childRowPending = false
+  /** An unlinked child table's values as it started or as a save last sent them: only edits since are added. */
+  let unlinkedBase: FormValues = {}
 
   const formulaOrder = new AnswerOrder()
   const cascadeOrder = new AnswerOrder()
@@ -285,7 +299,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
 
   async function getForminfo(): Promise<void> {
     const ticket = ++childRowTicket
-    childRowPending = true
+    childRow = 'pending'
     const body = await request({
       url: '/busi/minput/mform/getdata',
       method: 'POST',
@@ -293,13 +307,16 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
       data: { condition: childRowCondition(settings.curTableForeignFactor, settings.formsmalltxt), metaId: settings.metaId },
     })
     if (closed || ticket !== childRowTicket) return
-    childRowPending = false
-    if (body === undefined) return
+    if (body === undefined) {
+      // Asked for again by the next save attempt.
+      childRow = 'unknown'
+      return
+    }
     const row = isRecord(body.result) ? body.result : undefined
     // The server holds no row for this link yet: the form starts from the defaults, to be added.
     replaceValues(row === undefined ? defaultValues(fields()) : { ...row })
     rawData = { ...row }
-    childRowMissing = row === undefined
+    childRow = row === undefined ? 'missing' : 'found'
     cascadeLoadedRecord()
   }
 
@@ -307,11 +324,45 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     if (isChildTable(tableType)) void getForminfo()
   }
 
-  /** The main row has not given this child table its link value yet. */
+  /** False before the main row has given this child table its link value, or when it holds none. */
   const linkKnown = (): boolean => settings.formsmalltxt !== undefined && settings.formsmalltxt !== null
 
+  /** No link value: no row to load or to wait for, and a row shown for a former link value goes. */
+  function unlink(): void {
+    childRowTicket++
+    if (childRow !== 'unlinked') {
+      replaceValues(defaultValues(fields()))
+      rawData = {}
+      cascadeLoadedRecord()
+    }
+    childRow = 'unlinked'
+    unlinkedBase = { ...formattr }
+  }
+
+  function linkChanged(): void {
+    if (!isChildTable(settings.tableType)) return
+    if (linkKnown()) void getForminfo()
+    else if (childRow !== 'unlinked') unlink()
+  }
+
   function reloadRow(): void {
-    if (isChildTable(settings.tableType) && linkKnown()) void getForminfo()
+    if (!isChildTable(settings.tableType)) return
+    if (linkKnown()) void getForminfo()
+    else unlink()
+  }
+
+  function awaitRow(): boolean {
+    if (!hasValue(settings.proId)) return false
+    if (!isChildTable(settings.tableType)) return !hasValue(formattr.id_)
+    if (!linkKnown() || childRow === 'found' || childRow === 'missing') return false
+    if (childRow !== 'pending') void getForminfo()
+    return true
+  }
+
+  function newChildRow(): NewChildRow {
+    if (childRow === 'missing') return 'linked'
+    if (childRow === 'unlinked' && !linkKnown() && diffRow(formattr, unlinkedBase) !== false) return 'unlinked'
+    return 'none'
   }
 
   /** Only public feedback mode takes a structure given after creation. */
@@ -345,20 +396,15 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
       refTableForeignFactor: settings.refTableForeignFactor,
       formsmalltxt: settings.formsmalltxt,
       proId: settings.proId,
-      childRowMissing,
+      newChildRow: newChildRow(),
     })
-  }
-
-  /** An existing record whose row has not arrived yet would save an update without `id_`. */
-  function awaitingRecord(): boolean {
-    const rowToAdd = isChildTable(settings.tableType) && childRowMissing && !childRowPending
-    return hasValue(settings.proId) && !hasValue(formattr.id_) && !rowToAdd
   }
 
   function saveData(): FormChangeSet | false {
     console.log('formattr', JSON.stringify(formattr))
     if (!formYanzheng()) return false
-    if (awaitingRecord()) {
+    // An existing record whose row has not arrived would save an update without `id_`.
+    if (awaitRow()) {
       toast(NOT_LOADED)
       return false
     }
@@ -380,7 +426,8 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   if (isMainTable(settings.tableType)) for (const rule of settings.masterSlaveSet ?? []) marFieldarr.push(rule.nameMasterColumn)
   if (!settings.jdfk) void getRelationInfo()
   isUpdate.value = settings.sourcedata?.is_update ?? ''
-  reloadRow()
+  unlinkedBase = { ...formattr }
+  linkChanged()
 
   return {
     formattr,
@@ -392,7 +439,9 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     pickerChange,
     sourcedataChanged,
     tableTypeChanged,
+    linkChanged,
     reloadRow,
+    awaitRow,
     formDataChanged,
     formYanzheng,
     saveData,

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
 import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
+import type { DemoApp } from '../../../server/app'
+import type { JsonValue } from '../../../server/types'
+import { SAMPLE_DECLARATIONS } from '../../../server/data/business'
+import { sampleFormRows } from '../../../server/data/formTables'
 
 const LIST = 'pages/handle/project'
 const DETAIL = 'pages/handle/test'
@@ -32,6 +36,107 @@ async function openRecord(proId?: string, flags = { showBtn: '1,0', tabReadOnly:
 
 beforeEach(() => storeSignIn(app.server, 'zhangwei'))
 afterEach(() => vi.useRealTimers())
+
+const ROW = '/busi/minput/mform/getdata'
+const NOT_LOADED = '数据尚未加载完成，请稍后再试'
+
+interface SaveBody {
+  saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }>
+}
+
+/** The draft tab's main and fund forms, the fund table linked by a main-row column of this name. */
+function fundLinkedBy(server: DemoApp, column: string): void {
+  const [main, fund] = SAMPLE_DECLARATIONS.get('tab-reported')!
+  server.forceNext({ path: 'busi/minput/subdefine', result: [main, { ...fund, refTableForeignFactor: column }] as unknown as JsonValue })
+}
+
+const mainRow = (id: string) => sampleFormRows().get('101')!.find((row) => row.id_ === id)!
+
+describe('a save attempt that finds a row missing', () => {
+  const fundDefaults = { zjly: '企业自筹', dwje: '', dwrq: '' }
+
+  it.each([
+    {
+      name: 'row found',
+      record: 'p1001',
+      refused: false,
+      fund: { addValues: [], updateValues: [{ zjly: '县级自筹', id_: 'f2001' }], extProperties: { pro_id: 'p1001' } },
+    },
+    {
+      name: 'row absent',
+      record: 'p1004',
+      refused: false,
+      fund: { addValues: [{ ...fundDefaults, zjly: '县级自筹', pro_id: 'p1004' }], updateValues: [] },
+    },
+    {
+      name: 'row request completing empty, then answered',
+      record: 'p1001',
+      // The main row as the server answers it, then the fund row's connection drops.
+      force: (server: DemoApp) => {
+        server.forceNext({ path: ROW, result: mainRow('p1001') })
+        server.forceNext({ path: ROW, drop: true })
+      },
+      refused: true,
+      fund: { addValues: [], updateValues: [{ zjly: '县级自筹', id_: 'f2001' }] },
+    },
+    {
+      name: 'link value null: an edit goes out as a new row',
+      record: 'p1001',
+      force: (server: DemoApp) => {
+        fundLinkedBy(server, 'xmbm')
+        server.forceNext({ path: ROW, result: { ...mainRow('p1001'), xmbm: null } })
+      },
+      refused: false,
+      fund: { addValues: [{ ...fundDefaults, zjly: '县级自筹' }], updateValues: [], extProperties: { pro_id: null } },
+    },
+    {
+      name: 'link field missing: nothing edited, nothing to send',
+      record: 'p1001',
+      force: (server: DemoApp) => fundLinkedBy(server, 'xmbm'),
+      typed: false,
+      refused: false,
+      fund: { addValues: [], updateValues: [] },
+    },
+    {
+      name: 'main row request failed, then answered',
+      record: 'p1001',
+      force: (server: DemoApp) => server.forceNext({ path: ROW, drop: true }),
+      refused: true,
+      fund: { addValues: [], updateValues: [{ zjly: '县级自筹', id_: 'f2001' }] },
+    },
+  ])('$name', async ({ record, force, typed = true, refused, fund }) => {
+    force?.(app.server)
+    await openRecord(record)
+    if (refused) {
+      await button('保存').trigger('click')
+      await settle()
+      expect(toastState.title).toBe(NOT_LOADED)
+      expect(saves()).toHaveLength(0)
+      expect(button('保存').attributes('disabled')).toBeUndefined()
+    }
+    if (typed) await typeInto('资金来源', '县级自筹')
+    await button('保存').trigger('click')
+    await settle()
+    expect(toastState.title).toBe('保存成功')
+    expect(saves()).toHaveLength(1)
+    const sets = (saves()[0]!.body as unknown as SaveBody).saveDatas
+    expect(sets.slice(0, 2).map((set) => set.metaId)).toEqual(['101', '102'])
+    expect(sets[1]).toMatchObject(fund)
+  })
+
+  it('a child form without a link value adds its edit once, not again at the next save', async () => {
+    fundLinkedBy(app.server, 'xmbm')
+    await openRecord('p1001')
+    await typeInto('资金来源', '县级自筹')
+    await button('保存').trigger('click')
+    await settle()
+    await button('保存').trigger('click')
+    await settle()
+    const [first, second] = saves().map((save) => (save.body as unknown as SaveBody).saveDatas[1])
+    expect(first).toMatchObject({ addValues: [{ zjly: '县级自筹' }] })
+    expect(second).toMatchObject({ addValues: [], updateValues: [] })
+  })
+})
 
 describe('declaration page', () => {
   it('creates a component for every table by its show type, keeping every table\'s place in the names and icons', async () => {
