@@ -47,4 +47,14 @@ describe('FormulaCounter', () => {
     c.finish(stays)
     expect(c.total()).toBe(0)
   })
+
+  it('writes the live total again over whatever was stored, as after a reload', () => {
+    const { counter: c, written } = counter()
+    c.rewrite()
+    const engine = Symbol('form')
+    c.open(engine)
+    c.start(engine)
+    c.rewrite()
+    expect(written).toEqual([0, 0, 1, 1])
+  })
 })

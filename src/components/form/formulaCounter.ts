@@ -36,6 +36,14 @@ export class FormulaCounter {
     this.publish()
   }
 
+  /**
+   * Writes the live engines' total again, over whatever storage holds: a count left by a run of
+   * the app before a reload, whose engines are gone, or none after storage was cleared.
+   */
+  rewrite(): void {
+    this.publish()
+  }
+
   total(): number {
     let sum = 0
     for (const count of this.counts.values()) sum += count

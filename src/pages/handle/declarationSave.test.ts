@@ -6,6 +6,7 @@ describe('waitForFormulas', () => {
     ['none in flight', [0], true, 0],
     ['one answered after two looks', [1, 1, 0], true, 1000],
     ['a count stored as text is not 0', ['0', 0], true, 500],
+    ['no count stored (storage read "")', [''], true, 0],
   ])('%s', async (_name, counts, ready, waited) => {
     let look = 0
     let slept = 0

@@ -11,16 +11,20 @@ export function actionLabel(action: SaveAction): string {
   return action === 1 ? '上报' : action === 2 ? '确认' : '保存'
 }
 
+/** Storage reads an absent key as "": no count was written, so no formula is running. */
+const ABSENT = ''
+
 /**
  * Looks at the count of formula requests in flight at once and then every 500 ms; true as soon as
- * it holds the number 0, false once more than 10 s have passed.
+ * it holds the number 0 or is absent, false once more than 10 s have passed.
  */
 export async function waitForFormulas(count: () => unknown, wait: (ms: number) => Promise<void>): Promise<boolean> {
   let totaltime = 0
   for (;;) {
     totaltime += POLL_MS
     if (totaltime > WAIT_LIMIT_MS) return false
-    if (count() === 0) return true
+    const inFlight = count()
+    if (inFlight === 0 || inFlight === ABSENT) return true
     await wait(POLL_MS)
   }
 }

@@ -1,6 +1,6 @@
 // The declaration page over the list page, on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
+import { navigateTo, reLaunch, removeStorageSync, setStorageSync, toastState } from '@/kit'
 import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
@@ -135,6 +135,33 @@ describe('a save attempt that finds a row missing', () => {
     const [first, second] = saves().map((save) => (save.body as unknown as SaveBody).saveDatas[1])
     expect(first).toMatchObject({ addValues: [{ zjly: '县级自筹' }] })
     expect(second).toMatchObject({ addValues: [], updateValues: [] })
+  })
+})
+
+describe('the formula wait of a declaration without forms', () => {
+  afterEach(() => removeStorageSync('storage_num'))
+
+  /** The draft tab's main table drawn by no component, then its sub-table list, indicator tree and a map picker. */
+  function tablesWithoutForms(server: DemoApp): void {
+    const [main, , list, tree] = SAMPLE_DECLARATIONS.get('tab-draft')!
+    const [, picker] = SAMPLE_DECLARATIONS.get('tab-patrol')!
+    server.forceNext({ path: 'busi/minput/subdefine', result: [{ ...main, showType: 'none' }, list, tree, picker] as unknown as JsonValue })
+  }
+
+  it.each([
+    ['no count stored, as after a sign-out cleared storage', undefined],
+    ['a count left by a reload during a formula request', 1],
+  ])('%s: the save goes out at the first look', async (_name, stored) => {
+    if (stored === undefined) removeStorageSync('storage_num')
+    else setStorageSync('storage_num', stored)
+    tablesWithoutForms(app.server)
+    await openRecord('p1001')
+    expect(detail().findAll('section.card')).toHaveLength(3)
+    await button('保存').trigger('click')
+    await settle()
+    expect(saves()).toHaveLength(1)
+    expect((saves()[0]!.body as unknown as SaveBody).saveDatas.map((set) => set.metaId)).toEqual(['103', '104', '105'])
+    expect(toastState.title).toBe('保存成功')
   })
 })
 
