@@ -85,7 +85,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     send(res, read.refused, cors)
     return
   }
-  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin }
+  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: clientAddressOf(req) }
 
   let reply: DemoReply
   try {
@@ -108,6 +108,12 @@ function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record
   const encoded = encodeReply(reply)
   res.writeHead(encoded.status, { ...cors, ...encoded.headers, 'content-length': encoded.body.length })
   res.end(encoded.body)
+}
+
+/** The peer's address; an IPv4 peer of an IPv6 socket as plain IPv4, so that it counts as one client. */
+export function clientAddressOf(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? ''
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {
