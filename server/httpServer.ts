@@ -40,7 +40,7 @@ export function listeningOrigin(server: Server): string {
 
 export function createDemoServer(options: DemoServerOptions): Server {
   const limits = { ...DEFAULT_BODY_LIMITS, ...options.limits }
-  const budget = new BodyBudget(limits.bufferedBytes)
+  const budget = new BodyBudget(limits.bufferedBytes, limits.bufferedBytesPerClient)
   const configured = options.address?.replace(/\/+$/, '')
   const server = createServer((req, res) => {
     const origin = configured ?? listeningOrigin(server)
@@ -78,8 +78,13 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     res.writeHead(204, cors).end()
     return
   }
-  const limit = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile' ? options.limits.uploadBytes : options.limits.bodyBytes
-  const read = await readLimitedBody(req, limit, options.budget)
+  const { limits } = options
+  const isUpload = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile'
+  const read = await readLimitedBody(req, isUpload ? limits.uploadBytes : limits.bodyBytes, options.budget, {
+    client: clientAddressOf(req),
+    deadlineMs: limits.bodyMs,
+    floorBytesPerSecond: isUpload ? limits.uploadFloorBytesPerSecond : undefined,
+  })
   if ('gone' in read) return
   if ('refused' in read) {
     send(res, read.refused, cors)
