@@ -79,9 +79,10 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     return
   }
   const { limits } = options
+  const client = clientAddressOf(req)
   const isUpload = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile'
   const read = await readLimitedBody(req, isUpload ? limits.uploadBytes : limits.bodyBytes, options.budget, {
-    client: clientAddressOf(req),
+    client,
     deadlineMs: limits.bodyMs,
     floorBytesPerSecond: isUpload ? limits.uploadFloorBytesPerSecond : undefined,
   })
@@ -90,7 +91,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     send(res, read.refused, cors)
     return
   }
-  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: clientAddressOf(req) }
+  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: client }
 
   let reply: DemoReply
   try {

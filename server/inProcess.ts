@@ -9,7 +9,7 @@ import { encodeMultipart, type MultipartPart } from './multipart'
 import type { DemoReply } from './types'
 
 /** The client address of requests in the same process, unless a test names another. */
-export const IN_PROCESS_CLIENT_ADDRESS = '127.0.0.1'
+const IN_PROCESS_CLIENT_ADDRESS = '127.0.0.1'
 
 /** `baseUrl` is the app's BASEPATH, for example "http://demo.test/roadfund/". */
 export function inProcessTransport(app: DemoApp, baseUrl: string, clientAddress = IN_PROCESS_CLIENT_ADDRESS): Transport {
