@@ -35,11 +35,14 @@ describe('readLimitedBody', () => {
     expect(budget.inUse).toBe(0)
   })
 
-  it('gives the budget back when the sender goes away mid-body', async () => {
+  it.each([
+    ['closes', undefined],
+    ['resets the connection, as Node reports it', Object.assign(new Error('aborted'), { code: 'ECONNRESET' })],
+  ])('gives the budget back when the sender goes away mid-body: it %s', async (_case, error) => {
     const budget = new BodyBudget(100)
     const stream = incoming({ 'content-length': '50' }, ['12345'], false)
     const outcome = readLimitedBody(stream, 100, budget)
-    setTimeout(() => stream.destroy(), 5)
+    setTimeout(() => stream.destroy(error), 5)
     expect(await outcome).toEqual({ gone: true })
     expect(budget.inUse).toBe(0)
   })

@@ -108,7 +108,8 @@ export function readLimitedBody(req: IncomingBody, limit: number, budget: BodyBu
       chunks.push(chunk)
     }
     const onEnd = () => finish({ body: Buffer.concat(chunks) })
-    const onError = (error: Error) => finish(error)
+    // Node reports a sender that went away mid-body as a reset.
+    const onError = (error: Error) => finish((error as NodeJS.ErrnoException).code === 'ECONNRESET' ? { gone: true } : error)
     const onClose = () => finish({ gone: true })
     req.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose)
   })
