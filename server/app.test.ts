@@ -21,6 +21,7 @@ describe('token check', () => {
       body: '',
       rawBody: '',
       origin: 'http://demo.test',
+      clientAddress: '127.0.0.1',
     })
 
   it.each<[string, (issued: string) => string | undefined]>([

@@ -14,6 +14,7 @@ import { createRequestLog, type LoggedRequest, type RequestLogMode } from './req
 import { routes as allRoutes } from './routes'
 import { createSampleState, type DemoState } from './state'
 import type { DemoReply, DemoReplyRecord, DemoRequest, JsonValue, Route } from './types'
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './uploads'
 
 export interface DemoAppOptions {
   /** Expose the /__test/ control endpoint (the methods below work either way). */
@@ -26,6 +27,8 @@ export interface DemoAppOptions {
   requestLog?: RequestLogMode
   /** Milliseconds since 1970; tests pass a fake one to step through waits. */
   clock?: () => number
+  /** What anonymous uploads may hold; tests pass small ones. */
+  uploadLimits?: Partial<UploadLimits>
   routes?: Route[]
 }
 
@@ -49,7 +52,9 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const forced: ForcedReplies = new Map()
   const testControl = options.testControl ?? false
   const log = createRequestLog(options.requestLog ?? (testControl ? 'redacted' : 'off'))
-  const clock = options.clock ?? Date.now
+  // Read at each request, so that tests with fake timers move it.
+  const clock = options.clock ?? (() => Date.now())
+  const uploadLimits = { ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }
 
   function dispatch(req: DemoRequest): DemoReplyRecord {
     const candidates = routes.flatMap((route) => {
@@ -69,7 +74,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       if (userId === undefined) return fail(401, '登录已失效，请重新登录')
     }
     try {
-      return route.handle(req, { state, userId, params, now: clock() })
+      return route.handle(req, { state, userId, params, now: clock(), uploadLimits })
     } catch (error) {
       if (error instanceof BadRequest) return refusal(error, 200)
       console.error(`demo route ${req.method} ${req.path} failed:`, error instanceof Error ? error.message : error)

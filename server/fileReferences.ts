@@ -30,3 +30,12 @@ export function isFileReferenced(state: DemoState, fileId: string): boolean {
   for (const text of referringTexts(state)) if (word.test(text)) return true
   return false
 }
+
+/** Those of `ids` (letters and digits only) that something refers to, in one pass over everything held. */
+export function referencedFileIds(state: DemoState, ids: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>()
+  for (const text of referringTexts(state)) {
+    for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) if (ids.has(word)) found.add(word)
+  }
+  return found
+}

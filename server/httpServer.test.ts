@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Server } from 'node:http'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createDemoApp } from './app'
 import { createDemoServer } from './httpServer'
 
@@ -257,5 +257,95 @@ describe('bounds and origin', () => {
     const reply = await send('POST', '/__test/token', JSON.stringify({ account: ['zhangwei'] }), { 'content-type': 'application/json' })
     expect(reply.status).toBe(400)
     expect(json(reply)).toEqual({ code: 400, message: '参数 account 应为文本' })
+  })
+})
+
+describe('slow bodies', () => {
+  let slowServer: Server
+  let slowPort: number
+  const open: Array<{ destroy: () => void }> = []
+  beforeAll(async () => {
+    slowServer = createDemoServer({
+      app: createDemoApp(),
+      distDir: dist,
+      segment: 'roadfund',
+      limits: { uploadBytes: 4096, bodyBytes: 1024, bufferedBytes: 16_384, bufferedBytesPerClient: 4096 },
+    })
+    await new Promise<void>((resolve) => slowServer.listen(0, '127.0.0.1', resolve))
+    slowPort = (slowServer.address() as AddressInfo).port
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    for (const req of open.splice(0)) req.destroy()
+  })
+  afterAll(() => new Promise((resolve) => slowServer.close(resolve)))
+
+  /** Starts a body from `localAddress`, sends one byte of it, and resolves with the reply when one comes. */
+  function trickle(localAddress: string, path: string, declared: number): { reply: Promise<RawReply>; started: Promise<void> } {
+    let started!: () => void
+    const startedPromise = new Promise<void>((resolve) => (started = resolve))
+    const reply = new Promise<RawReply>((resolve, reject) => {
+      const req = httpRequest(
+        { host: '127.0.0.1', port: slowPort, localAddress, method: 'POST', path, headers: { 'content-length': String(declared), 'content-type': 'application/json' } },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+        },
+      )
+      req.on('error', reject)
+      req.write('{', () => started())
+      open.push(req)
+    })
+    // Those still open when a test ends are cut off.
+    reply.catch(() => undefined)
+    return { reply, started: startedPromise }
+  }
+
+  const signIn = () =>
+    new Promise<RawReply>((resolve, reject) => {
+      const body = JSON.stringify({ code: 'lina', password: 'lina1234', unionid: '' })
+      const req = httpRequest(
+        { host: '127.0.0.1', port: slowPort, method: 'POST', path: '/roadfund/auth/login', headers: { 'content-type': 'application/json' } },
+        (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+        },
+      )
+      req.on('error', reject)
+      req.end(body)
+    })
+
+  it('answers a sign-in while one client trickles uploads and posts that declare more than the whole budget', async () => {
+    // From another loopback address, so that the server tells the two clients apart.
+    const received = new Promise((resolve) => slowServer.once('request', resolve))
+    trickle('127.0.0.2', '/roadfund/api/file/uploadFile', 4096)
+    await received
+    const trickled = [
+      ...Array.from({ length: 11 }, () => trickle('127.0.0.2', '/roadfund/api/file/uploadFile', 4096)),
+      ...Array.from({ length: 17 }, () => trickle('127.0.0.2', '/roadfund/busi/minput/save', 1024)),
+    ]
+    const refused = await Promise.all(trickled.map((body) => body.reply))
+    expect(refused.map((reply) => reply.status)).toEqual(trickled.map(() => 503))
+    const reply = await signIn()
+    expect(reply.status).toBe(200)
+    expect(json(reply)).toMatchObject({ code: 200, result: { userInfo: { code: 'lina' } } })
+  })
+
+  it('closes a body that is not whole within 30 seconds with code 408, and frees its room', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const received = new Promise((resolve) => slowServer.once('request', resolve))
+    const slow = trickle('127.0.0.3', '/roadfund/auth/login', 1024)
+    await received
+    vi.advanceTimersByTime(30_000)
+    const reply = await slow.reply
+    expect(reply.status).toBe(408)
+    expect(json(reply)).toEqual({ code: 408, message: '请求内容接收超时' })
+    vi.useRealTimers()
+    const next = trickle('127.0.0.3', '/roadfund/api/file/uploadFile', 4096)
+    await next.started
+    const settled = await Promise.race([next.reply.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('still reading'), 100))])
+    expect(settled).toBe('still reading')
   })
 })

@@ -40,7 +40,7 @@ export function listeningOrigin(server: Server): string {
 
 export function createDemoServer(options: DemoServerOptions): Server {
   const limits = { ...DEFAULT_BODY_LIMITS, ...options.limits }
-  const budget = new BodyBudget(limits.bufferedBytes)
+  const budget = new BodyBudget(limits.bufferedBytes, limits.bufferedBytesPerClient)
   const configured = options.address?.replace(/\/+$/, '')
   const server = createServer((req, res) => {
     const origin = configured ?? listeningOrigin(server)
@@ -78,14 +78,20 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     res.writeHead(204, cors).end()
     return
   }
-  const limit = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile' ? options.limits.uploadBytes : options.limits.bodyBytes
-  const read = await readLimitedBody(req, limit, options.budget)
+  const { limits } = options
+  const client = clientAddressOf(req)
+  const isUpload = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile'
+  const read = await readLimitedBody(req, isUpload ? limits.uploadBytes : limits.bodyBytes, options.budget, {
+    client,
+    deadlineMs: limits.bodyMs,
+    floorBytesPerSecond: isUpload ? limits.uploadFloorBytesPerSecond : undefined,
+  })
   if ('gone' in read) return
   if ('refused' in read) {
     send(res, read.refused, cors)
     return
   }
-  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin }
+  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: client }
 
   let reply: DemoReply
   try {
@@ -108,6 +114,12 @@ function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record
   const encoded = encodeReply(reply)
   res.writeHead(encoded.status, { ...cors, ...encoded.headers, 'content-length': encoded.body.length })
   res.end(encoded.body)
+}
+
+/** The peer's address; an IPv4 peer of an IPv6 socket as plain IPv4, so that it counts as one client. */
+export function clientAddressOf(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? ''
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

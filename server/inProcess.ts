@@ -8,8 +8,11 @@ import { encodeReply } from './encodeReply'
 import { encodeMultipart, type MultipartPart } from './multipart'
 import type { DemoReply } from './types'
 
+/** The client address of requests in the same process, unless a test names another. */
+const IN_PROCESS_CLIENT_ADDRESS = '127.0.0.1'
+
 /** `baseUrl` is the app's BASEPATH, for example "http://demo.test/roadfund/". */
-export function inProcessTransport(app: DemoApp, baseUrl: string): Transport {
+export function inProcessTransport(app: DemoApp, baseUrl: string, clientAddress = IN_PROCESS_CLIENT_ADDRESS): Transport {
   const origin = new URL(baseUrl).origin
   return async (request, kind) => {
     const isControl = request.url.startsWith(origin + CONTROL_PREFIX)
@@ -29,6 +32,7 @@ export function inProcessTransport(app: DemoApp, baseUrl: string): Transport {
       headers,
       body,
       origin,
+      clientAddress,
     }
     if (kind === 'upload') request.onProgress?.(100)
 

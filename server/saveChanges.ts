@@ -1,6 +1,6 @@
 // Applies the change sets of one save to the in-memory tables: all of them or, when a unique key
-// would be broken or a set is malformed, none. Rows are plain values; nothing from a request
-// becomes a key lookup on an object prototype or part of a query.
+// would be broken, a value is too long or a set is malformed, none. Rows are plain values; nothing
+// from a request becomes a key lookup on an object prototype or part of a query.
 import type { Cell, SampleTable } from './data/formTables'
 import type { FormRow } from './formRows'
 
@@ -102,10 +102,31 @@ function readLinkValue(ext: unknown, ref: string, cur: string): string | undefin
 
 const cellText = (cell: Cell | undefined): string => (cell === undefined || cell === null ? '' : String(cell))
 
+const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+
 /** Only the table's own columns are kept from a sent row. */
-function ownColumns(table: SampleTable, row: FormRow): FormRow {
-  const columns = new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+function ownColumns(columns: ReadonlySet<string>, row: FormRow): FormRow {
   return Object.fromEntries(Object.entries(row).filter(([name]) => columns.has(name)))
+}
+
+/**
+ * Why a row does not fit its fields: a value longer than the field's `dataLength`. A decimal
+ * input takes one character more once a point follows its first character, so that does too.
+ */
+function lengthProblem(table: SampleTable, row: FormRow): string | undefined {
+  for (const info of table.fieldsInfo) {
+    if (!(info.dataLength > 0) || !Object.hasOwn(row, info.field)) continue
+    const value = cellText(row[info.field])
+    const allowed = info.dataLength + (info.type === 'inputdigit' && value.indexOf('.') > 0 ? 1 : 0)
+    if (value.length > allowed) return `${info.title}最长为 ${info.dataLength} 个字符`
+  }
+  return undefined
+}
+
+/** In place, without spreading the rows into one call, which a large table would overflow. */
+function replaceRows(target: FormRow[], rows: readonly FormRow[]): void {
+  target.length = 0
+  for (const row of rows) target.push(row)
 }
 
 function duplicateOf(tables: Tables, table: SampleTable, rows: FormRow[]): SaveOutcome | undefined {
@@ -143,8 +164,11 @@ export function applyChangeSets(tables: Tables, sets: ChangeSet[]): SaveOutcome 
     if (table === undefined) return { kind: 'refused', message: `表不存在: ${set.metaId}` }
     const rows = rowsOf(set.metaId)
     const main = set.tableType === '1'
+    const columns = columnsOf(table)
     for (const sent of set.addValues) {
-      const row = ownColumns(table, sent)
+      const row = ownColumns(columns, sent)
+      const problem = lengthProblem(table, row)
+      if (problem !== undefined) return { kind: 'refused', message: problem }
       const id = tables.newId(table)
       const link = set.curTableForeignFactor
       if (!main && link && cellText(row[link]) === '') {
@@ -158,7 +182,10 @@ export function applyChangeSets(tables: Tables, sets: ChangeSet[]): SaveOutcome 
       const id = cellText(sent.id_)
       const row = rows.find((candidate) => cellText(candidate.id_) === id)
       if (row === undefined) return { kind: 'refused', message: `记录不存在: ${id}` }
-      Object.assign(row, ownColumns(table, sent), { id_: row.id_ })
+      const changed = ownColumns(columns, sent)
+      const problem = lengthProblem(table, changed)
+      if (problem !== undefined) return { kind: 'refused', message: problem }
+      Object.assign(row, changed, { id_: row.id_ })
       if (main) touchedMainIds.push(id)
     }
     if (set.deleteIds.length > 0) {
@@ -174,6 +201,7 @@ export function applyChangeSets(tables: Tables, sets: ChangeSet[]): SaveOutcome 
     const duplicate = table && duplicateOf(tables, table, rows)
     if (duplicate) return duplicate
   }
-  for (const [metaId, rows] of working) tables.rows(metaId).splice(0, Infinity, ...rows)
+  // Nothing below can fail, so no table is left half written.
+  for (const [metaId, rows] of working) replaceRows(tables.rows(metaId), rows)
   return { kind: 'saved', addedMainId, touchedMainIds }
 }

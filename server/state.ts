@@ -1,5 +1,5 @@
 // The demo's in-memory state: a fresh copy of the sample data, changed by the requests.
-import { FIRST_UPLOAD_ID, sampleFiles, type StoredFile } from './data/files'
+import { sampleFiles, type StoredFile } from './data/files'
 import { SAMPLE_ENTERPRISES, type CertifiedEnterprise } from './data/enterprises'
 import { SAMPLE_IDENTITIES, type Identity } from './data/identities'
 import { SAMPLE_NOTICES, type Notice } from './data/notices'
@@ -39,7 +39,6 @@ export interface DemoState {
   signInFailures: Map<string, SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
-  nextFileId: bigint
   nextUserId: number
 }
 
@@ -55,7 +54,6 @@ export function createSampleState(): DemoState {
     tokensOfUser: new Map(),
     signInFailures: new Map(),
     smsCodes: new Map(),
-    nextFileId: FIRST_UPLOAD_ID,
     nextUserId: 2001,
   }
 }

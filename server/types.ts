@@ -1,5 +1,6 @@
 // The shapes that every route of the demo server speaks: a parsed request in, a reply out.
 import type { DemoState } from './state'
+import type { UploadLimits } from './uploads'
 
 /** A file part of a multipart body. */
 export interface UploadedFile {
@@ -27,6 +28,8 @@ export interface DemoRequest {
   rawBody: string
   /** The server's own address (its setting, or where it listens), for the addresses it hands out; never the Host header. */
   origin: string
+  /** The address the request came from, as the connection tells it (never a header). */
+  clientAddress: string
 }
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined }
@@ -48,6 +51,7 @@ export interface RouteContext {
   params: Record<string, string>
   /** The app's clock at this request, in milliseconds since 1970. */
   now: number
+  uploadLimits: UploadLimits
 }
 
 export interface Route {

@@ -1,12 +1,23 @@
 // Files the demo's file service holds from the start. Ids are long digit texts like the platform's,
-// too long for a JSON number to keep exactly.
+// too long for a JSON number to keep exactly; these keep readable ones, uploads get random ones.
 import { solidPng } from '../png'
+
+export interface Uploader {
+  /** The account whose token came with the upload; absent for an anonymous upload. */
+  userId?: string
+  /** The client address it came from. */
+  address: string
+  /** Milliseconds since 1970. */
+  at: number
+}
 
 export interface StoredFile {
   id: string
   fileName: string
   contentType: string
   data: Buffer
+  /** Who stored it; absent for the sample files, which no one may delete. */
+  uploader?: Uploader
 }
 
 export const APP_PICTURE_ID = '1790000000000000001'
@@ -20,9 +31,6 @@ function upgradePackage(): Buffer {
   data.write('PK\u0003\u0004', 0, 'latin1')
   return data
 }
-
-/** Uploaded files get ids counting up from here. */
-export const FIRST_UPLOAD_ID = 1790000000000001001n
 
 export function sampleFiles(): StoredFile[] {
   return [

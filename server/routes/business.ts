@@ -188,5 +188,6 @@ function publicSave(req: DemoRequest, { state }: RouteContext): DemoReplyRecord 
     if (info.required && (value === undefined || value === null || value === '')) return fail(400, `${info.title}不能为空`)
   }
   const outcome = applyChangeSets(tablesOf(state), [set])
+  if (outcome.kind === 'refused') return fail(400, outcome.message)
   return outcome.kind === 'saved' ? ok(outcome.addedMainId ?? '') : fail(400, '反馈提交失败')
 }

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID, UPGRADE_PACKAGE_ID } from '../data/files'
 import { formRows } from '../formRows'
 import { encodeMultipart } from '../multipart'
-import { demoClient, type Call } from '../testClient'
+import { demoClient, tokenOf, type Call } from '../testClient'
+import { ANONYMOUS_KEEP_MS } from '../uploads'
 
 let app: DemoApp
 let call: Call
@@ -15,10 +16,10 @@ beforeEach(() => {
 /** Every byte value, so any text step on the way would show. */
 const bytes = Uint8Array.from({ length: 512 }, (_, i) => (i * 7) % 256)
 
-async function upload(file: File): Promise<string> {
+async function upload(file: File, by: Call = call, token?: string): Promise<string> {
   const data = new FormData()
   data.append('file', file)
-  const reply = await call('api/file/uploadFile', { formData: data })
+  const reply = await by('api/file/uploadFile', { formData: data, token })
   expect(reply.body).toMatchObject({ code: 200, result: { id: expect.any(String) } })
   return (reply.body?.result as { id: string }).id
 }
@@ -97,7 +98,7 @@ describe('how the file stream serves a file', () => {
     ["it's (1)*.png", "filename=\"it's (1)*.png\"; filename*=UTF-8''it%27s%20%281%29%2A.png"],
     ['a;b\r\nSet-Cookie: x.png', "filename=\"a;b__Set-Cookie: x.png\"; filename*=UTF-8''a%3Bb%0D%0ASet-Cookie%3A%20x.png"],
   ])('names %j safely in the disposition', async (name, params) => {
-    const id = String(app.state.nextFileId++)
+    const id = '1790000000000009001'
     app.state.files.set(id, { id, fileName: name, contentType: 'image/png', data: Buffer.from(bytes) })
     const reply = await call(`api/file/getFileStream/${id}`, { method: 'GET', kind: 'download' })
     expect(reply.headers['content-disposition']).toBe(`inline; ${params}`)
@@ -119,9 +120,9 @@ describe('how the file stream serves a file', () => {
 })
 
 describe('/api/file/deleteFile', () => {
-  it('reads the bare id under a JSON content type, even one of 19 digits that JSON would round', async () => {
+  it('reads the bare id under a JSON content type, even one of digits that JSON would round', async () => {
     const id = await upload(new File([bytes], 'a.png', { type: 'image/png' }))
-    expect(id).toMatch(/^\d{19}$/)
+    expect(Number(id).toFixed(0)).not.toBe(id)
     const reply = await call('/api/file/deleteFile', { text: id, contentType: 'application/json' })
     expect(reply.body).toMatchObject({ code: 200 })
     expect(app.state.files.has(id)).toBe(false)
@@ -193,5 +194,135 @@ describe('api/file/getFileInfo', () => {
   it('answers an empty list for no known id and fails for a body that is not a list', async () => {
     expect((await call('api/file/getFileInfo', { json: [''] })).body).toMatchObject({ code: 200, result: [] })
     expect((await call('api/file/getFileInfo', { json: AVATAR_ZHANGWEI_ID })).body?.code).toBe(400)
+  })
+})
+
+describe('upload ids', () => {
+  it('are 128 random bits as digits, so that the neighbours of one\'s own id name no file', async () => {
+    const ids = [await upload(new File([bytes], 'a.png', { type: 'image/png' })), await upload(new File([bytes], 'b.png', { type: 'image/png' }))]
+    for (const id of ids) {
+      expect(id).toMatch(/^\d{39}$/)
+      for (const neighbour of [BigInt(id) - 1n, BigInt(id) + 1n]) {
+        expect((await call(`api/file/getFileStream/${neighbour}`, { method: 'GET' })).status).toBe(404)
+      }
+    }
+    expect(BigInt(ids[1]!) - BigInt(ids[0]!)).not.toBe(1n)
+  })
+
+  it('are random for an avatar too, whose reply is the id alone', async () => {
+    const data = new FormData()
+    data.append('file', new File([bytes], 'me.png', { type: 'image/png' }))
+    const reply = await call('/api/user/updateAvatar', { formData: data, token: tokenOf(app, 'zhangwei') })
+    expect(reply.body?.result).toMatch(/^\d{39}$/)
+  })
+})
+
+describe('who may delete a fresh upload', () => {
+  const remove = (id: string, by: Call = call, token?: string) =>
+    by('/api/file/deleteFile', { text: id, contentType: 'application/json', token })
+  const picture = () => new File([bytes], 'front.png', { type: 'image/png' })
+  let stranger: Call
+  beforeEach(() => {
+    stranger = demoClient(app, undefined, '203.0.113.9')
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('an anonymous upload: its own client address only, and never a stranger, with or without a token', async () => {
+    const id = await upload(picture())
+    for (const token of [undefined, tokenOf(app, 'wangqiang')]) {
+      expect((await remove(id, stranger, token)).body).toEqual({ code: 400, message: '只能删除自己刚上传的文件' })
+    }
+    expect(app.state.files.has(id)).toBe(true)
+    expect((await remove(id)).body).toMatchObject({ code: 200 })
+  })
+
+  it('an anonymous upload: not by its own address either once the time it is kept is over', async () => {
+    vi.useFakeTimers()
+    const id = await upload(picture())
+    formRows(app.state, '101').push({ id_: 'p9', fj: id })
+    vi.advanceTimersByTime(ANONYMOUS_KEEP_MS)
+    formRows(app.state, '101').pop()
+    expect((await remove(id)).body?.code).toBe(400)
+  })
+
+  it('an upload that came with a token: that account only, from any address', async () => {
+    const owner = tokenOf(app, 'zhangwei')
+    const id = await upload(picture(), call, owner)
+    for (const [by, token] of [[call, undefined], [call, tokenOf(app, 'lina')], [stranger, undefined]] as const) {
+      expect((await remove(id, by, token)).body?.code).toBe(400)
+    }
+    expect((await remove(id, stranger, owner)).body).toMatchObject({ code: 200 })
+  })
+
+  it('a replaced avatar: its account only', async () => {
+    const owner = tokenOf(app, 'zhangwei')
+    const avatar = async () => {
+      const data = new FormData()
+      data.append('file', picture())
+      return (await call('/api/user/updateAvatar', { formData: data, token: owner })).body?.result as string
+    }
+    const replaced = await avatar()
+    await avatar()
+    expect((await remove(replaced)).body?.code).toBe(400)
+    expect((await remove(replaced, call, owner)).body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('anonymous storage', () => {
+  const sized = (kb: number) => new File([new Uint8Array(kb * 1024)], 'video.mp4', { type: 'video/mp4' })
+  const send = (by: Call, kb: number) => {
+    const data = new FormData()
+    data.append('file', sized(kb))
+    return by('api/file/uploadFile', { formData: data })
+  }
+  beforeEach(() => {
+    app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024 } })
+    call = demoClient(app)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('holds at most so much from one client address, and so much in all', async () => {
+    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
+    expect((await send(call, 60)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+    for (const address of ['203.0.113.1', '203.0.113.2']) {
+      const other = demoClient(app, undefined, address)
+      expect((await send(other, 60)).body).toMatchObject({ code: 200 })
+      expect((await send(other, 30)).body).toMatchObject({ code: 200 })
+    }
+    const late = demoClient(app, undefined, '203.0.113.4')
+    expect((await send(late, 70)).body).toEqual({ code: 400, message: '服务器存储空间不足，请稍后再试' })
+    // The sample files and an account's uploads are no anonymous storage.
+    const data = new FormData()
+    data.append('file', sized(60))
+    expect((await late('api/file/uploadFile', { formData: data, token: tokenOf(app, 'zhangwei') })).body).toMatchObject({ code: 200 })
+  })
+
+  it('counts each file as at least 4 KB, so that tiny files cannot pile up without end', async () => {
+    const tiny = async () => {
+      const data = new FormData()
+      data.append('file', new File(['x'], 'a.txt'))
+      return (await call('api/file/uploadFile', { formData: data })).body?.code
+    }
+    for (let i = 0; i < 25; i++) expect(await tiny()).toBe(200)
+    expect(await tiny()).toBe(400)
+  })
+
+  it('drops an anonymous upload that nothing refers to after 30 minutes, which frees its room, and keeps one a record refers to', async () => {
+    vi.useFakeTimers()
+    const unreferenced = (JSON.parse((await send(call, 45)).text) as { result: { id: string } }).result.id
+    const referenced = (JSON.parse((await send(call, 45)).text) as { result: { id: string } }).result.id
+    formRows(app.state, '101').push({ id_: 'p9', fj: `${referenced}` })
+    vi.advanceTimersByTime(ANONYMOUS_KEEP_MS - 1000)
+    expect((await call(`api/file/getFileStream/${unreferenced}`, { method: 'GET' })).status).toBe(200)
+    expect((await send(call, 45)).body?.code).toBe(400)
+    // Stale uploads are looked for once a minute.
+    vi.advanceTimersByTime(60_000)
+    expect((await call(`api/file/getFileStream/${unreferenced}`, { method: 'GET' })).status).toBe(404)
+    expect((await call(`api/file/getFileStream/${referenced}`, { method: 'GET' })).status).toBe(200)
+    expect((await send(call, 45)).body).toMatchObject({ code: 200 })
   })
 })

@@ -8,6 +8,7 @@ import { field } from '../requestFields'
 import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
+import { newFileId } from '../uploads'
 
 export const profileRoutes: Route[] = [
   { method: 'POST', path: '/api/user/updateAvatar', signedIn: true, handle: updateAvatar },
@@ -42,9 +43,9 @@ function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord 
   if (part === undefined) return textReply(400, '未收到上传文件')
   const contentType = part.contentType === 'application/octet-stream' ? contentTypeOf(part.filename) : part.contentType
   if (!AVATAR_TYPES.has(contentType)) return textReply(400, '头像须为 png、jpg、gif 或 webp 图片')
-  const { state } = context
-  const id = String(state.nextFileId++)
-  state.files.set(id, { id, fileName: part.filename, contentType, data: part.data })
+  const { state, userId = '' } = context
+  const id = newFileId()
+  state.files.set(id, { id, fileName: part.filename, contentType, data: part.data, uploader: { userId, address: req.clientAddress, at: context.now } })
   signedInUser(context).userPic = id
   return textReply(200, '上传成功', id)
 }
