@@ -209,7 +209,7 @@ describe('m-fupload', () => {
       ['an upload, then the form reset to empty', async (item) => {
         await release(0)
         await pickDocument(item, '补充.pdf')
-        await item.setProps({ imgID: inputs(item).at(-1) })
+        await item.setProps({ imgID: inputs(item).at(-1) as string })
         await item.setProps({ imgID: '' })
         await release(1)
       }, '', []],
