@@ -113,6 +113,24 @@ test.describe('business handling', () => {
     await expect(search).toHaveValue('养护工程')
   })
 
+  test('a view taller than the first page asks for the next pages without a scroll, up to the last row', async ({ app, control }) => {
+    await app.page.setViewportSize({ width: 412, height: 5000 })
+    await openList(app)
+    await expect.poll(() => tabRows(app, 0).count()).toBeGreaterThan(10)
+    const search = onPage(app, LIST).getByTestId('list-search').locator('input')
+    await search.fill('养护工程')
+    await search.press('Enter')
+    await expect(tabRows(app, 0)).toHaveCount(28)
+    expect(await onPage(app, LIST).getByTestId('tab-scroll-0').evaluate((view) => view.scrollTop)).toBe(0)
+    const searched = listPages(await control.requestsTo('/busi/minput/mlist/getdata'))
+    expect(searched.filter(([tabWhere, , condition]) => tabWhere === 'm_flow_status=0' && condition === SEARCH_TERMS)).toEqual([
+      ['m_flow_status=0', 1, SEARCH_TERMS],
+      ['m_flow_status=0', 2, SEARCH_TERMS],
+      ['m_flow_status=0', 3, SEARCH_TERMS],
+    ])
+    await expect(onPage(app, LIST).getByTestId('list-end')).toHaveCount(0)
+  })
+
   test('report and confirm from the list, each asking for ticked rows first', async ({ app, control }) => {
     await openList(app)
     await expect(onPage(app, LIST).getByTestId('tab-scroll-2').getByAltText('暂无数据')).toHaveCount(1)

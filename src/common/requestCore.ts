@@ -214,8 +214,12 @@ function signInEnded(rule: RequestRule, sentToken: string): boolean {
   return rule.token && getStorageSync<string>('token') !== sentToken
 }
 
-/** One call of one of the five request functions, as its rule says. */
-export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions): RequestResult<T> {
+/**
+ * One call of one of the five request functions, as its rule says. `onEnded` runs once the server
+ * answered or the connection failed, also when the call never completes, so a caller can let the
+ * user try again.
+ */
+export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions, onEnded?: () => void): RequestResult<T> {
   const rule = requestRules[fn]
   const headers: Record<string, string> = { source: 'mob' }
   const token = rule.token ? getStorageSync<string>('token') : ''
@@ -239,10 +243,12 @@ export async function exchange<T = unknown>(fn: RequestFunction, options: Reques
     reply = await request({ url: address, method: options.method || 'POST', headers, data: options.data })
   } catch (error) {
     if (ownsIndicator) hideLoading()
+    onEnded?.()
     if (signInEnded(rule, token)) return never()
     return onNoReply<T>(rule, address, error)
   }
   if (ownsIndicator) hideLoading()
+  onEnded?.()
   if (signInEnded(rule, token)) return never()
   if (reply.statusCode !== 200) openErrorPage(ADDRESS_PROBLEM_PAGE, `${reply.statusCode};请求地址异常:${address}`)
   return onCode<T>(rule, options, reply.data)

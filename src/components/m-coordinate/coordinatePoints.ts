@@ -164,7 +164,7 @@ export interface PickerTable {
   tableType: string
   curTableForeignFactor: string
   refTableForeignFactor: string
-  /** The link value. */
+  /** The link value; "" for a record not yet saved. */
   formsmalltxt: string
 }
 
@@ -179,7 +179,10 @@ export interface CoordinateChangeSet {
   extProperties: Record<string, string>
 }
 
-/** The change set of the confirmed points; a point of an unknown kind keeps its own kind's id. */
+/**
+ * The change set of the confirmed points; a point of an unknown kind keeps its own kind's id. A record
+ * not yet saved has no link value, and the member stays out rather than link the points to "".
+ */
 export function coordinateChangeSet(
   table: PickerTable,
   confirmed: readonly PickerPoint[],
@@ -204,6 +207,6 @@ export function coordinateChangeSet(
     deleteValues,
     curTableForeignFactor: table.curTableForeignFactor,
     refTableForeignFactor: table.refTableForeignFactor,
-    extProperties: { [table.refTableForeignFactor]: table.formsmalltxt },
+    extProperties: table.formsmalltxt === '' ? {} : { [table.refTableForeignFactor]: table.formsmalltxt },
   }
 }

@@ -145,4 +145,18 @@ describe('m-coordinate', () => {
     await flush(5)
     expect(sent).toEqual([])
   })
+
+  it.each([[''], [undefined], [null]])('a new record (link %j) saves its new points without a link member', async (formsmalltxt) => {
+    const wrapper = mountPicker({ formsmalltxt, fieldsInfo: [{ field: 'point_type', options: [KINDS[0]] }] })
+    await flush(5)
+    await wrapper.get('[data-testid="coordinate-small-map"]').trigger('click')
+    await wrapper.get('[data-testid="map-control-1"]').trigger('click')
+    await flush(5)
+    await button(wrapper, '标注')?.trigger('click')
+    await button(wrapper, '确定')?.trigger('click')
+    const changes = saveData(wrapper)
+    expect(changes.addValues).toEqual([{ latitude_: '31', longitude_: '121', order_id: 1, point_type: 'k0' }])
+    expect(changes.extProperties).toEqual({})
+    expect(sent).toEqual([])
+  })
 })

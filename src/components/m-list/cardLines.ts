@@ -36,17 +36,23 @@ export function displayValue(lookup: OptionLookup, field: string, value: FormVal
   return titleOf(options, value) ?? ''
 }
 
+export interface CardLine {
+  text: string
+  /** The first field's line, drawn in the title style; the later fields' lines never are. */
+  title: boolean
+}
+
 /**
  * The lines of a row card, one per field of the list's columns: "title：value", or the value
  * alone for an untitled field. A field without a title and without a value gets no line.
  */
-export function cardLines(fields: readonly FieldInfo[], row: DataRow, lookup: OptionLookup): string[] {
-  const lines: string[] = []
-  for (const info of fields) {
+export function cardLines(fields: readonly FieldInfo[], row: DataRow, lookup: OptionLookup): CardLine[] {
+  const lines: CardLine[] = []
+  fields.forEach((info, at) => {
     const value = row[info.field]
-    if (!info.title && !holdsValue(value)) continue
-    lines.push(`${info.title ? `${info.title}：` : ''}${displayValue(lookup, info.field, value)}`)
-  }
+    if (!info.title && !holdsValue(value)) return
+    lines.push({ text: `${info.title ? `${info.title}：` : ''}${displayValue(lookup, info.field, value)}`, title: at === 0 })
+  })
   return lines
 }
 

@@ -8,6 +8,7 @@ import {
   checkPick,
   creatNode,
   lockCoreNodes,
+  tableCategory,
   takeIndicators,
   type CatalogueNode,
 } from './indicatorPick'
@@ -50,8 +51,17 @@ describe('picker rules', () => {
       expect(check.firstCode).toBe(detail)
     } else {
       expect([check.kind, check.message]).toEqual([outcome, detail])
-      if (detail === ONE_CATEGORY && ticked.length > 1) expect(check.firstCode).toBe('')
     }
+  })
+})
+
+describe('the table\'s category', () => {
+  it.each<[string, DataRow[], string]>([
+    ['no rows', [], ''],
+    ['rows of one category', [{ top_code: '001' }, { top_code: '001' }], '001'],
+    ['a child row added in the list names none', [{ top_code: '' }, { top_code: '002' }], '002'],
+  ])('%s', (_case, rows, category) => {
+    expect(tableCategory(rows)).toBe(category)
   })
 })
 

@@ -29,26 +29,29 @@ export function lockCoreNodes(roots: readonly CatalogueNode[]): string[] {
   return keys
 }
 
-export type PickCheck =
-  | { kind: 'refused'; message: string; firstCode: string }
-  | { kind: 'kept'; leaves: CatalogueNode[]; firstCode: string }
+/** The top category of the rows a table holds: the first row's that names one; empty for none. */
+export function tableCategory(rows: readonly DataRow[]): string {
+  return text(rows.find((row) => text(row.top_code) !== '')?.top_code)
+}
+
+export type PickCheck = { kind: 'refused'; message: string } | { kind: 'kept'; leaves: CatalogueNode[]; firstCode: string }
 
 /**
  * The ticked leaves that a pick takes: the locked core leaves and leaves marked as branches are
  * passed by, and all others must belong to the table's category (or, for an empty category, to
- * the first one kept). A conflict empties the category.
+ * the first one kept).
  */
 export function checkPick(ticked: readonly CatalogueNode[], firstCode: string): PickCheck {
-  if (ticked.length === 0) return { kind: 'refused', message: ONE_CATEGORY, firstCode }
+  if (ticked.length === 0) return { kind: 'refused', message: ONE_CATEGORY }
   let code = firstCode
   const leaves: CatalogueNode[] = []
   for (const node of ticked) {
     if (node.disabled === true || node.is_leaf === '0') continue
     if (code === '') code = text(node.top_code)
-    if (text(node.top_code) !== code) return { kind: 'refused', message: ONE_CATEGORY, firstCode: '' }
+    if (text(node.top_code) !== code) return { kind: 'refused', message: ONE_CATEGORY }
     leaves.push(node)
   }
-  if (leaves.length === 0) return { kind: 'refused', message: CHOOSE_ONE, firstCode: code }
+  if (leaves.length === 0) return { kind: 'refused', message: CHOOSE_ONE }
   return { kind: 'kept', leaves, firstCode: code }
 }
 

@@ -99,6 +99,14 @@ describe('loading and cards', () => {
     expect(list.list.find('img').attributes('src')).toBe('static/form/biao3.png')
   })
 
+  it('a first field that shows no line leaves the title style to nobody', async () => {
+    const fieldsInfo = [{ field: 'bz_none', title: '', type: 'inputtext' }, ...structuredClone(COST_TABLE.fieldsInfo)]
+    const list = await mountList({ fieldsInfo })
+    const [first] = list.cards()
+    expect(first!.findAll('.m-list-action__title')).toHaveLength(0)
+    expect(first!.findAll('.m-list-action__line').map((line) => line.text())).toEqual(['明细名称：路基土方', '费用类型：路基工程', '金额(万元)：12.50'])
+  })
+
   it('without a link value asks nothing, and a link value that arrives later loads', async () => {
     const list = await mountList({ formsmalltxt: undefined })
     expect(bodiesTo(app, ROWS)).toEqual([])

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { answerOpenModal, modalState, toastState } from '@/kit'
 import type { DemoApp } from '../../../server/app'
-import { INDICATOR_TABLE } from '../../../server/data/subTables'
+import { INDICATOR_TABLE, indicatorCatalogue } from '../../../server/data/subTables'
 import MTreeList from './m-tree-list.vue'
 import { CHOOSE_ONE, ONE_CATEGORY } from './indicatorPick'
 import type { RowChangeSet } from './rowChangeSet'
@@ -126,6 +126,26 @@ describe('indicator tree sub-table', () => {
     await tree.tap('取消')
     await tree.tap('选取')
     expect(app.requests().filter((request) => request.path === CATALOGUE).map((request) => request.query.code)).toEqual(['', ''])
+  })
+
+  it('holding one category, refuses another one also after a conflicting pick', async () => {
+    // A catalogue that answers every category, whatever code it was asked for.
+    app.forceNext({ path: CATALOGUE, result: [{ kpi_name: '指标库', children: indicatorCatalogue() as never }], times: 2 })
+    const tree = await mountTree()
+    await tree.tap('选取')
+    for (const label of ['产出指标', '数量指标', '效益指标', '社会效益']) await tree.unfold(label)
+    await tree.tick('新建桥梁')
+    await tree.tick('通行时间缩短')
+    await tree.tap('确定')
+    expect(toastState.title).toBe(ONE_CATEGORY)
+    await tree.tick('新建桥梁')
+    await tree.tap('确定')
+    expect(toastState.title).toBe(ONE_CATEGORY)
+    expect(tree.layer()).not.toBeNull()
+    expect(tree.rowsShown()).toEqual(['-数量指标', '＊完成里程', '＊改造涵洞'])
+    await tree.tap('取消')
+    await tree.tap('选取')
+    expect(app.requests().filter((request) => request.path === CATALOGUE).map((request) => request.query.code)).toEqual(['001', '001'])
   })
 
   it('"清空" asks first; the save then deletes every loaded row whole', async () => {

@@ -19,8 +19,6 @@ export interface SubTableSource {
   tabWhere: () => string | undefined
   link: () => FormValue
   counter: () => unknown
-  /** Runs after every load that answered rows. */
-  loaded?: (rows: DataRow[]) => void
 }
 
 export interface SubTableRows {
@@ -67,7 +65,6 @@ export function useSubTableRows(source: SubTableSource): SubTableRows {
     rows.value = loadedRows
     snapshot.value = loadedRows.map((row) => ({ ...row }))
     sent.value = undefined
-    source.loaded?.(loadedRows)
   }
 
   function readyToSave(): boolean {

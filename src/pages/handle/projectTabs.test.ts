@@ -126,4 +126,34 @@ describe('TabLists', () => {
     expect(asked.map((request) => request.page)).toEqual([1, 1])
     expect(lists.tabs[0]!.flag).toBe(false)
   })
+
+  it.each([
+    ['page 1 of 25 rows arrived', 25, 10, true, [1, 2]],
+    ['every row arrived', 10, 10, true, [1]],
+    ['page 1 still on its way', 25, 10, false, [1]],
+  ])('a view too short to scroll with %s asks for pages %j, never setting the end marker', async (_case, total, count, answered, pages) => {
+    const { asked, fetch } = heldPages()
+    const added: number[] = []
+    const lists = new TabLists(1, fetch, (tab) => added.push(tab))
+    lists.resetAll()
+    if (answered) asked[0]!.answer({ total, records: rows(0, count) })
+    await flush()
+    lists.more(0)
+    expect(asked.map((request) => request.page)).toEqual(pages)
+    expect(added).toEqual(answered ? [0] : [])
+    expect(lists.tabs[0]!.flag).toBe(false)
+  })
+
+  it('tells the page only of pages that brought rows, so an empty or failed page does not repeat', async () => {
+    const { asked, fetch } = heldPages()
+    const added: number[] = []
+    const lists = new TabLists(1, fetch, (tab) => added.push(tab))
+    lists.resetAll()
+    asked[0]!.answer({ total: 30, records: [] })
+    await flush()
+    lists.reset(0)
+    asked[1]!.answer(undefined)
+    await flush()
+    expect(added).toEqual([])
+  })
 })

@@ -138,6 +138,7 @@ export function readListResult(result: unknown): ListResult | undefined {
 /**
  * One paged list per tab. A reset drops the replies of requests made before it; a bottom event
  * while a page is on its way sends nothing; a failed page is asked for again at the next bottom.
+ * `pageAdded` runs after a page brought rows, so the page can ask for more while its view cannot scroll.
  */
 export class TabLists {
   readonly tabs: TabList[]
@@ -145,6 +146,7 @@ export class TabLists {
   constructor(
     count: number,
     private readonly fetchPage: FetchPage,
+    private readonly pageAdded?: (tab: number) => void,
   ) {
     this.tabs = reactive(
       Array.from({ length: count }, () => ({ datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, generation: 0 })),
@@ -163,6 +165,7 @@ export class TabLists {
     list.pageNum = page
     list.total = result.total
     list.datas.push(...result.records)
+    if (result.records.length > 0) this.pageAdded?.(tab)
   }
 
   reset(tab: number): void {
@@ -183,6 +186,16 @@ export class TabLists {
       list.flag = true
       return
     }
+    void this.load(tab, list.pageNum + 1)
+  }
+
+  /**
+   * The next page while rows are missing, for a view too short to scroll. Only the user's own bottom
+   * event sets the end marker.
+   */
+  more(tab: number): void {
+    const list = this.tabs[tab]
+    if (list === undefined || list.loading || list.pageNum === 0 || list.datas.length >= list.total) return
     void this.load(tab, list.pageNum + 1)
   }
 }

@@ -96,3 +96,50 @@ describe.each<[string, Component, Component, string[], string, string]>([
     expect(mounted.events).toEqual([])
   })
 })
+
+describe('date item range', () => {
+  const fiveYearsAhead = `${new Date().getFullYear() + 5}-06-30`
+  const years = (mounted: Mounted) =>
+    mounted.wrapper
+      .findAll('.van-picker-column')[0]!
+      .findAll('.van-picker-column__item')
+      .map((option) => option.text())
+
+  async function openAndConfirm(mounted: Mounted): Promise<void> {
+    await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
+    await mounted.wrapper.find('.van-picker__confirm').trigger('click')
+    await flush()
+  }
+
+  it.each([
+    ['just inside, first day', '1900-01-01'],
+    ['just inside, last day', '2100-12-31'],
+    ['just outside, before', '1899-12-31'],
+    ['just outside, after', '2101-01-01'],
+    ['five years ahead', fiveYearsAhead],
+    ['with a time of day', '2031-06-30 08:00:00'],
+    ['without leading zeros', '2031-6-3'],
+  ])('a stored date %s (%s) opened and confirmed stays exactly as stored', async (_case, stored) => {
+    const mounted = mountItem(MDatePicker, { title: '日期' }, stored)
+    await openAndConfirm(mounted)
+    expect(mounted.events).toEqual([['input', stored]])
+    expect(shown(mounted)).toBe(stored)
+  })
+
+  it('offers 1900 to 2100, so an empty field can take a date five years ahead', async () => {
+    const mounted = mountItem(MDatePicker, { title: '日期' }, '')
+    await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
+    expect([years(mounted)[0], years(mounted).at(-1)]).toEqual(['1900', '2100'])
+    mounted.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: fiveYearsAhead.split('-'), selectedOptions: [], selectedIndexes: [] })
+    await nextTick()
+    expect(mounted.events).toEqual([['input', fiveYearsAhead]])
+  })
+
+  it('a stored date whose wheels the user moved takes the picked text', async () => {
+    const mounted = mountItem(MDatePicker, { title: '日期' }, '2031-06-30 08:00:00')
+    await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
+    mounted.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2031', '07', '01'], selectedOptions: [], selectedIndexes: [] })
+    await nextTick()
+    expect(mounted.events).toEqual([['input', '2031-07-01']])
+  })
+})

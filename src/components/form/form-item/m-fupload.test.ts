@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as media from '@/kit/media'
-import { toastState } from '@/kit'
-import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
+import { setTransport, toastState } from '@/kit'
+import { demoTransport, fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
+import { gateTransport, type TransportGate } from '@/testing/transportGate'
 import { settle } from '@/testing/settle'
 import MFupload from './m-fupload.vue'
 
@@ -171,5 +172,53 @@ describe('m-fupload', () => {
     expect(rows(wrapper)).toHaveLength(0)
     expect(lookups()).toHaveLength(1)
     expect(inputs(wrapper)).toEqual(['d1', ''])
+  })
+
+  describe('a late name lookup', () => {
+    const INFO = 'api/file/getFileInfo'
+    let gate: TransportGate
+
+    beforeEach(() => {
+      storeFile('d1', '旧.pdf')
+      storeFile('d2', '新.pdf')
+      gate = gateTransport(demoTransport(app))
+      gate.hold(INFO)
+      setTransport(gate.transport)
+    })
+
+    async function release(...order: number[]): Promise<void> {
+      for (const index of order) {
+        gate.release(INFO, index)
+        await settle()
+      }
+    }
+
+    it.each<[string, (item: Item) => Promise<void>, string, string[]]>([
+      ['the value emptied', async (item) => {
+        await item.setProps({ imgID: '' })
+        await release(0)
+      }, '', []],
+      ['the value replaced by another id, answers in turn', async (item) => {
+        await item.setProps({ imgID: 'd2' })
+        await release(0, 1)
+      }, 'd2', ['新.pdf']],
+      ['the value replaced by another id, the older answer last', async (item) => {
+        await item.setProps({ imgID: 'd2' })
+        await release(1, 0)
+      }, 'd2', ['新.pdf']],
+      ['an upload, then the form reset to empty', async (item) => {
+        await release(0)
+        await pickDocument(item, '补充.pdf')
+        await item.setProps({ imgID: inputs(item).at(-1) as string })
+        await item.setProps({ imgID: '' })
+        await release(1)
+      }, '', []],
+    ])('after %s lists only what the value holds', async (_case, steps, value, listed) => {
+      wrapper = mountItem({ imgID: 'd1' })
+      await settle()
+      await steps(wrapper)
+      expect(inputs(wrapper).at(-1)).toBe(value)
+      expect(names(wrapper)).toEqual(listed)
+    })
   })
 })

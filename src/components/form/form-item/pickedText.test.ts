@@ -27,9 +27,13 @@ describe('date and time texts', () => {
     expect(timeText(['09', '45'])).toBe('09:45')
   })
 
-  it('offers dates from 60 years back to 2 years ahead', () => {
-    const { minDate, maxDate } = dateRange(now)
-    expect(minDate).toEqual(new Date(1964, 4, 9))
-    expect(maxDate).toEqual(new Date(2026, 4, 9))
+  it.each([
+    ['a date inside', ['2031', '06', '30'], [1900, 0, 1], [2100, 11, 31]],
+    ['a date before 1900', ['1899', '12', '31'], [1899, 11, 31], [2100, 11, 31]],
+    ['a date after 2100', ['2101', '01', '01'], [1900, 0, 1], [2101, 0, 1]],
+  ])('offers 1900 to 2100, and reaches %s', (_case, wheels, first, last) => {
+    const { minDate, maxDate } = dateRange(wheels)
+    expect([minDate.getFullYear(), minDate.getMonth(), minDate.getDate()]).toEqual(first)
+    expect([maxDate.getFullYear(), maxDate.getMonth(), maxDate.getDate()]).toEqual(last)
   })
 })

@@ -2,12 +2,16 @@
 
 const pad = (part: number): string => String(part).padStart(2, '0')
 
-/** The date picker's wheels for a date text ("2024-01-05", possibly followed by a time); today's
- *  date when the text holds none, so an empty field does not open at the first year offered. */
-export function dateWheels(text: string, today: Date): string[] {
+/** The wheels of the date a text holds ("2024-01-05", possibly followed by a time), if it holds one. */
+export function storedDateWheels(text: string): string[] | undefined {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(text)
-  if (match) return [match[1], pad(Number(match[2])), pad(Number(match[3]))]
-  return [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
+  return match ? [match[1], pad(Number(match[2])), pad(Number(match[3]))] : undefined
+}
+
+/** The date picker's wheels for a date text; today's date when the text holds none, so an empty
+ *  field does not open at the first year offered. */
+export function dateWheels(text: string, today: Date): string[] {
+  return storedDateWheels(text) ?? [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())]
 }
 
 /** The text of a picked date: year, month and day joined by "-". */
@@ -15,11 +19,15 @@ export function dateText(wheels: readonly string[]): string {
   return wheels.join('-')
 }
 
-/** The time picker's wheels for a time text ("08:30"); the current time when the text holds none. */
-export function timeWheels(text: string, now: Date): string[] {
+/** The wheels of the time a text holds ("08:30", possibly followed by seconds), if it holds one. */
+export function storedTimeWheels(text: string): string[] | undefined {
   const match = /^(\d{1,2}):(\d{1,2})/.exec(text)
-  if (match) return [pad(Number(match[1])), pad(Number(match[2]))]
-  return [pad(now.getHours()), pad(now.getMinutes())]
+  return match ? [pad(Number(match[1])), pad(Number(match[2]))] : undefined
+}
+
+/** The time picker's wheels for a time text; the current time when the text holds none. */
+export function timeWheels(text: string, now: Date): string[] {
+  return storedTimeWheels(text) ?? [pad(now.getHours()), pad(now.getMinutes())]
 }
 
 /** The text of a picked time: hours and minutes joined by ":". */
@@ -27,11 +35,21 @@ export function timeText(wheels: readonly string[]): string {
   return wheels.join(':')
 }
 
-/** The dates the date picker offers: from 60 years before today to 2 years after it. */
-export function dateRange(today: Date): { minDate: Date; maxDate: Date } {
-  const year = today.getFullYear()
-  return {
-    minDate: new Date(year - 60, today.getMonth(), today.getDate()),
-    maxDate: new Date(year + 2, today.getMonth(), today.getDate()),
-  }
+function dayOf(year: number, month: number, day: number): Date {
+  const date = new Date(2000, month - 1, day)
+  // `new Date` reads the years 0 to 99 as 1900 to 1999.
+  date.setFullYear(year)
+  return date
+}
+
+/**
+ * The dates the date picker offers: 1900 to 2100, wide enough for any real record, and further to
+ * the date the picker opens at, so that confirming a stored date never moves it into the range.
+ */
+export function dateRange(openedAt: readonly string[]): { minDate: Date; maxDate: Date } {
+  const [year, month, day] = openedAt.map(Number)
+  const opened = dayOf(year ?? 2000, month ?? 1, day ?? 1)
+  const first = dayOf(1900, 1, 1)
+  const last = dayOf(2100, 12, 31)
+  return { minDate: opened < first ? opened : first, maxDate: opened > last ? opened : last }
 }

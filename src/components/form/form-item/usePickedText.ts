@@ -9,6 +9,8 @@ import { choiceBox, shownText as textOf } from './fieldRules'
 import { useFieldItem } from './useFieldItem'
 
 export interface PickedTextFormat {
+  /** The wheels of the value a text holds; undefined when it holds none. */
+  stored(text: string): string[] | undefined
   /** The sheet's wheels for the shown text, at the moment the sheet opens. */
   wheels(text: string, now: Date): string[]
   /** The text of the confirmed wheels. */
@@ -38,19 +40,23 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   const sheetBuilt = ref(false)
   const sheetOpen = ref(false)
   const wheels = ref<string[]>([])
-  const openedAt = ref(new Date())
+  /** Where the sheet opened; the shown value's own text, when it holds one, stays unless moved. */
+  const opened = ref<{ wheels: string[]; text?: string }>({ wheels: [] })
 
   function openSheet(): void {
     if (readOnly.value) return
-    openedAt.value = new Date()
-    wheels.value = format.wheels(shownText.value, openedAt.value)
+    wheels.value = format.wheels(shownText.value, new Date())
+    opened.value = { wheels: wheels.value, text: format.stored(shownText.value) ? shownText.value : undefined }
     sheetBuilt.value = true
     sheetOpen.value = true
   }
 
   function onConfirm({ selectedValues }: { selectedValues: string[] }): void {
     sheetOpen.value = false
-    shownText.value = format.text(selectedValues)
+    const { wheels: openedWheels, text: storedText } = opened.value
+    const unmoved = selectedValues.length === openedWheels.length && selectedValues.every((part, at) => part === openedWheels[at])
+    // Confirming a stored value without moving the wheels keeps it exactly as stored.
+    shownText.value = unmoved && storedText !== undefined ? storedText : format.text(selectedValues)
     emit('input', shownText.value)
   }
 
@@ -79,5 +85,5 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   /** The item's row, drawn while the item renders, with its sheet once it was opened. */
   const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding())) : undefined)
 
-  return { row, openedAt }
+  return { row, opened }
 }

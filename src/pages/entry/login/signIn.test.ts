@@ -1,6 +1,6 @@
 // The sign-in and phone sign-in pages on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
 import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
 import { useSignInStore } from '@/common/store'
 import { pagesPerTest, routes } from '@/testing/pageShell'
@@ -46,6 +46,21 @@ describe('sign-in pages', () => {
   })
   afterEach(() => {
     vi.restoreAllMocks()
+  })
+
+  it('the account field takes the focus each time the page is shown, also on a second opening', async () => {
+    const account = () => input('手机号/邮箱/身份证号').element
+    await open(LOGIN)
+    expect(document.activeElement).toBe(account())
+    expect(account().hasAttribute('autofocus')).toBe(false)
+    await navigateTo('/' + PHONE)
+    await settle()
+    await navigateBack()
+    await settle()
+    expect(document.activeElement).toBe(account())
+    await open(PHONE)
+    await open(LOGIN)
+    expect(document.activeElement).toBe(account())
   })
 
   describe('account sign-in', () => {
