@@ -1,7 +1,9 @@
+import { SAMPLE_SECTIONS } from '../server/data/mapPlaces'
 import { expect, test, type AppDriver, type StandIns } from './fixtures'
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551, address: { district: '西湖区', street: '文三路', streetNum: '90号' } }
 const WENZHOU = { latitude: 28.0006, longitude: 120.6722 }
+const CONSTRUCTION_SECTIONS = SAMPLE_SECTIONS.filter((section) => section.isMaintenance === 0).map((section) => section.id)
 
 const marker = (app: AppDriver, id: string) => app.page.locator(`.leaflet-marker-icon[data-marker-id="${id}"]`)
 const markerIds = (app: AppDriver) =>
@@ -27,22 +29,31 @@ test.describe('home map', () => {
     await openMap(app, HANGZHOU)
     await expect(app.title()).toHaveText('西湖区文三路90号')
     // Sections 107 (Shanghai) and 108 (Ningbo) and site s6 (Wenzhou) lie beyond 100 km.
-    await expect.poll(() => markerIds(app)).toEqual(['101', '102', '103', '104', '105', '106', 's5', 's4', 's3', 's2', 's1'])
+    await expect.poll(() => markerIds(app)).toEqual(['101', '102', '103', '104', '105', '106', '109', '110', 's8', 's7', 's5', 's4', 's3', 's2', 's1'])
     await expect(app.page.locator('.leaflet-control-scale')).toBeVisible()
-    // One section's project information fails, and says so.
-    await expect(app.toast()).toHaveText('未查询到项目信息')
     const lists = await control.requestsTo('/maplocation/section/list')
     expect(lists.map((request) => [request.method, request.query])).toEqual([['GET', { isMaintenance: '0' }]])
     const infos = await control.requestsTo('maplocation/section/proInfo')
     // One each, sent in the list's order; parallel connections may deliver them to the server in another.
-    expect(infos.map((request) => request.query.sectionId).sort()).toEqual(['101', '102', '103', '104', '105', '106', '107', '108'])
+    expect(infos.map((request) => request.query.sectionId).sort()).toEqual([...CONSTRUCTION_SECTIONS].sort())
     expect(infos.every((request) => request.path === 'maplocation/section/proInfo' || request.path === '/maplocation/section/proInfo')).toBe(true)
     expect(await control.requestsTo('/maplocation/section/querylist')).toHaveLength(1)
     expect(infos[0].headers.authorization).toBeUndefined()
   })
 
+  test('a failing project information says so, and leaves that section without its project', async ({ app, control }) => {
+    await control.next({ path: 'maplocation/section/proInfo', code: 400, message: '未查询到项目信息' })
+    await openMap(app, HANGZHOU)
+    await expect(app.toast()).toHaveText('未查询到项目信息')
+    await expect.poll(() => markerIds(app)).toContain('s8')
+  })
+
   test('a marker tap shows its callout as text; a moved map shows the project lines that came late', async ({ app, page, control }) => {
-    await control.next({ path: 'maplocation/section/proInfo', delayMs: 1500, times: 8 })
+    await control.next({ path: 'maplocation/section/proInfo', delayMs: 1500, times: CONSTRUCTION_SECTIONS.length })
+    const answered: string[] = []
+    page.on('requestfinished', (request) => {
+      if (request.url().includes('proInfo')) answered.push(request.url())
+    })
     await openMap(app, HANGZHOU)
     await zoomOutToCity(app)
     await marker(app, '101').click()
@@ -51,8 +62,8 @@ test.describe('home map', () => {
     await expect(callout(app)).toHaveText('站点名称：西湖养护站\n负责人：陈建国\n电话：0571-87001001\n地址：杭州市西湖区龙井路18号')
     await expect(callout(app)).toHaveCSS('background-color', 'rgba(67, 133, 255, 0.8)')
     await expect(callout(app)).toHaveCSS('color', 'rgb(255, 255, 255)')
-    // The failing one came with the others: every answer is in.
-    await expect(app.toast()).toHaveText('未查询到项目信息')
+    // Every answer is in.
+    await expect.poll(() => answered.length).toBe(CONSTRUCTION_SECTIONS.length)
     const before = (await control.requests()).length
     // A drag of the map reports a region change: the markers are rebuilt from what was loaded.
     const box = await page.getByTestId('kit-map').boundingBox()
@@ -88,7 +99,7 @@ test.describe('home map', () => {
     await expect(page.getByTestId('route-results')).toHaveCount(0)
     // Near the route: the Hangzhou sections and sites, with the route marker first; Wenzhou's site is gone.
     await expect.poll(async () => (await markerIds(app))[0]).toBe('202r')
-    await expect.poll(() => markerIds(app)).toEqual(['202r', '101', '102', '103', '104', '105', '106', 's5', 's4', 's3', 's2', 's1'])
+    await expect.poll(() => markerIds(app)).toEqual(['202r', '101', '102', '103', '104', '105', '106', '109', '110', 's8', 's7', 's5', 's4', 's3', 's2', 's1'])
     const listsAfter = (await control.requestsTo('/maplocation/section/list')).length + (await control.requestsTo('/maplocation/site/list')).length
     expect(listsAfter).toBe(listsBefore)
     expect((await control.requestsTo('/maplocation/section/info')).map((request) => request.query)).toEqual([{ sectionId: '202' }])
@@ -114,10 +125,13 @@ test.describe('home map', () => {
     await openMap(app, HANGZHOU)
     await expect(page.getByRole('button', { name: '放大' })).toBeVisible()
     for (const name of ['公众监督反馈', '重新定位', '缩小', '卫星图']) await expect(page.getByRole('button', { name })).toBeVisible()
+    // The demo build has no satellite tiles: each tap says so.
     await page.getByRole('button', { name: '卫星图' }).click()
     await expect(page.getByTestId('kit-map')).toHaveAttribute('data-satellite', 'on')
+    await expect(app.toast()).toHaveText('未配置卫星地图')
     await page.getByRole('button', { name: '卫星图' }).click()
     await expect(page.getByTestId('kit-map')).toHaveAttribute('data-satellite', 'off')
+    await expect(app.toast()).toHaveText('未配置卫星地图')
     await page.getByRole('button', { name: '公众监督反馈' }).click()
     await app.expectRoute('pages/handle/publicissue')
     await expect(app.title()).toHaveText('监督反馈')

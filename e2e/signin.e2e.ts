@@ -8,7 +8,7 @@ const LOGIN = 'pages/entry/login/login'
 const PHONE = 'pages/entry/login/phonelogin'
 const PERSONAL = 'pages/personal/index'
 const zhangwei = sampleAccount('zhangwei')
-const lina = sampleAccount('lina')
+const lina = sampleAccount('lina01')
 const wangqiang = sampleAccount('wangqiang')
 const ENTERPRISES = '13900000011'
 const enterpriseNames = REGISTRATION_FINDINGS[ENTERPRISES].enterprise?.map((enterprise) => enterprise.dwmc)
@@ -79,7 +79,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(code.body).toEqual({ region: 'mobLogin', phoneNum: lina.cellPhoneNumber })
     const [login] = await control.requestsTo('/auth/login')
     expect(login.body).toEqual({ code: lina.cellPhoneNumber, password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
-    expect(await app.storage('userInfo')).toMatchObject({ code: 'lina' })
+    expect(await app.storage('userInfo')).toMatchObject({ code: 'lina01' })
   })
 
   test('an unbound WeChat user agrees to bind and the phone sign-in sends the unionid', async ({ app, control }) => {

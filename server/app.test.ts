@@ -42,7 +42,7 @@ describe('token check', () => {
   })
 
   it('signs the oldest session of a user out beyond the sessions it keeps, leaving other users alone', async () => {
-    const other = tokenOf(app, 'lina')
+    const other = tokenOf(app, 'lina01')
     const tokens = Array.from({ length: MAX_TOKENS_PER_USER + 1 }, () => tokenOf(app, 'wangqiang'))
     expect((await call('api/isAdmin', { method: 'GET', token: tokens[0] })).body).toMatchObject({ code: 401 })
     for (const token of [tokens[1], tokens.at(-1), other]) {

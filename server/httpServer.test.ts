@@ -49,7 +49,7 @@ const json = (reply: RawReply) => JSON.parse(reply.body.toString('utf8')) as Rec
 
 describe('demo HTTP server', () => {
   it('answers a sign-in posted to BASEPATH + "/auth/login"', async () => {
-    const reply = await send('POST', '/roadfund//auth/login', JSON.stringify({ code: 'lina', password: 'lina1234', unionid: '' }), {
+    const reply = await send('POST', '/roadfund//auth/login', JSON.stringify({ code: 'lina01', password: 'lina1234', unionid: '' }), {
       'content-type': 'application/json',
     })
     expect(reply.status).toBe(200)

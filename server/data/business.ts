@@ -110,6 +110,7 @@ function subTableDefine(table: SubTable): TableDefine {
 }
 
 const LIST_COLUMNS = ['xmmc', 'region', 'kind', 'total', 'bz']
+const CONTRACT_COLUMNS = ['xmmc', 'total', 'kgrq', 'lxdh']
 
 /** A tab's list table: the project table's list columns with the tab's filter. */
 function projectList(tabWhere: string, extra: Partial<TableDefine> = {}): TableDefine {
@@ -130,7 +131,21 @@ export const SAMPLE_TABS: ReadonlyMap<string, TabDefine[]> = new Map([
     '202',
     [{ tabName: '巡查记录', tabId: 'tab-patrol', flowTableName: PROJECT_TABLE.metaDbName, readOnly: false, tableList: [projectList('', { readOnly: true, multiSelect: false })] }],
   ],
+  ['203', [readOnlyTab('在建项目', 'tab-progress-open', 'm_flow_status=0'), readOnlyTab('已上报项目', 'tab-progress-reported', 'm_flow_status=1')]],
+  ['204', [readOnlyTab('履约中', 'tab-contract-open', 'm_flow_status=0', CONTRACT_COLUMNS), readOnlyTab('已上报', 'tab-contract-reported', 'm_flow_status=1', CONTRACT_COLUMNS)]],
 ])
+
+/** A read-only tab for browsing: no ticks, no adding or deleting. */
+function readOnlyTab(tabName: string, tabId: string, tabWhere: string, columns = LIST_COLUMNS): TabDefine {
+  const fieldsInfo = PROJECT_TABLE.fieldsInfo.filter((info) => columns.includes(info.field))
+  return {
+    tabName,
+    tabId,
+    flowTableName: PROJECT_TABLE.metaDbName,
+    readOnly: true,
+    tableList: [projectList(tabWhere, { readOnly: true, multiSelect: false, fieldsInfo: structuredClone(fieldsInfo), buttonList: buttons('0', '0') })],
+  }
+}
 
 /** The tables of a tab's declaration, in display order. */
 export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
@@ -146,6 +161,9 @@ export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
   ['tab-reported', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {})]],
   ['tab-confirmed', [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })]],
   ['tab-patrol', [define(PROJECT_TABLE, { readOnly: true }), subTableDefine(COORDINATE_TABLE)]],
+  ...['tab-progress-open', 'tab-progress-reported', 'tab-contract-open', 'tab-contract-reported'].map(
+    (tabId): [string, TableDefine[]] => [tabId, [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })]],
+  ),
 ])
 
 /** Columns whose values no two rows of a table may share. */

@@ -37,7 +37,7 @@ export const SAMPLE_USERS: readonly DemoUser[] = [
   },
   {
     id: '1002',
-    code: 'lina',
+    code: 'lina01',
     name: '李娜',
     cellPhoneNumber: '13800000002',
     email: 'lina@example.com',

@@ -170,7 +170,7 @@ describe('guessing', () => {
       const locked = await accountLogin('zhangwei', 'zhang123')
       expect(locked.body).toEqual({ code: 400, message: expect.stringMatching(LOCKED) })
       expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.message).toMatch(LOCKED)
-      expect((await accountLogin('lina', 'lina1234')).body?.code).toBe(200)
+      expect((await accountLogin('lina01', 'lina1234')).body?.code).toBe(200)
       expect(app.state.tokens.size).toBe(1)
 
       now += 59_000

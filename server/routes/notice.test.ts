@@ -12,7 +12,7 @@ beforeEach(() => {
 describe('/pay/tovexnoticinfo/queryMobCount', () => {
   it.each([
     ['zhangwei', '1001', 3],
-    ['lina', '1002', 0],
+    ['lina01', '1002', 0],
     ['wangqiang', '1003', 1],
   ])('counts the unread notices of %s (%s) as a number', async (account, cardId, count) => {
     const reply = await call('/pay/tovexnoticinfo/queryMobCount', { form: { cardId }, token: tokenOf(app, account) })

@@ -23,7 +23,7 @@ describe('api/isAdmin', () => {
 describe('/api/mob/user/identitys', () => {
   it.each([
     ['zhangwei', '1001', [11, '12']],
-    ['lina', '1002', [21]],
+    ['lina01', '1002', [21]],
     ['zhaomin', '1004', []],
   ])('lists the identities of %s (user %s)', async (account, id, ids) => {
     const reply = await call(`/api/mob/user/identitys?id=${id}`, { method: 'GET', token: tokenOf(app, account) })
@@ -31,7 +31,7 @@ describe('/api/mob/user/identitys', () => {
   })
 
   it('keeps every member of an identity and falls back to the signed-in user without `id`', async () => {
-    const reply = await call('/api/mob/user/identitys', { method: 'GET', token: tokenOf(app, 'lina') })
+    const reply = await call('/api/mob/user/identitys', { method: 'GET', token: tokenOf(app, 'lina01') })
     expect(reply.body?.result).toEqual([{ id: 21, name: '公众用户', orgName: '' }])
   })
 

@@ -3,6 +3,7 @@
 // outside the app's storage prefix, so clearing the app's storage leaves them in place.
 
 import type { LocationStandIn } from './location'
+import { showMessage } from './overlays'
 
 const SETTINGS_KEY = 'velmora-standin'
 const SHARE_LOG_KEY = 'velmora-standin-shares'
@@ -61,6 +62,10 @@ export function sharedRequests(): ShareRequest[] {
   return standInLog<ShareRequest>(SHARE_LOG_KEY)
 }
 
+export const LINK_COPIED = '链接已复制，可粘贴分享'
+export const NO_SHARE_LINK = '暂无可分享的链接'
+export const SHARE_UNAVAILABLE = '当前浏览器无法分享'
+
 /** Resolves with the service's answer, rejects with its failure. */
 export async function share(request: ShareRequest): Promise<string> {
   const mode = standInSettings().share
@@ -69,18 +74,76 @@ export async function share(request: ShareRequest): Promise<string> {
     return 'share:ok'
   }
   if (mode === 'fail') throw new Error('share:fail')
-  if (typeof navigator.share !== 'function') throw new Error('share:fail no share service in this browser')
-  await navigator.share({ url: request.href, title: request.title, text: request.summary })
-  return 'share:ok'
+  return browserShare(request)
+}
+
+/**
+ * A browser has no WeChat: its own share sheet where it has one, else the link to the clipboard, so
+ * that the user can paste it into a chat. Either way the user sees what happened.
+ */
+async function browserShare(request: ShareRequest): Promise<string> {
+  if (!request.href) {
+    showMessage(NO_SHARE_LINK)
+    throw new Error('share:fail no link to share')
+  }
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ url: request.href, title: request.title, text: request.summary })
+      return 'share:ok'
+    } catch (error) {
+      // The user closed the sheet: that is their answer, not a reason to copy behind their back.
+      if (error instanceof Error && error.name === 'AbortError') throw new Error('share:fail cancelled', { cause: error })
+    }
+  }
+  if (await copyText(request.href)) {
+    showMessage(LINK_COPIED, 2000)
+    return 'share:ok link copied'
+  }
+  showMessage(SHARE_UNAVAILABLE)
+  throw new Error('share:fail no share service in this browser')
+}
+
+/** The clipboard service where the page may use it (secure pages), else the older copy command. */
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (navigator.clipboard) {
+      await navigator.clipboard.writeText(text)
+      return true
+    }
+  } catch {
+    // Refused: the copy command below may still be allowed.
+  }
+  const focused = document.activeElement
+  const field = document.createElement('textarea')
+  field.value = text
+  field.setAttribute('readonly', '')
+  Object.assign(field.style, { position: 'fixed', top: '0', left: '0', opacity: '0' })
+  document.body.appendChild(field)
+  field.focus()
+  field.select()
+  try {
+    return document.execCommand('copy')
+  } catch {
+    return false
+  } finally {
+    field.remove()
+    // The copy borrowed the focus; a keyboard user goes on from the control they used.
+    if (focused instanceof HTMLElement) focused.focus()
+  }
 }
 
 export interface WeChatUserInfo {
   unionId: string
 }
 
+export const WECHAT_NEEDED = '微信登录需在微信中使用'
+
 export async function weChatAuthorize(): Promise<string> {
   const settings = standInSettings().wechat
-  if (!settings) throw new Error('login:fail no WeChat sign-in in this browser')
+  if (!settings) {
+    showMessage(WECHAT_NEEDED, 2000)
+    throw new Error('login:fail no WeChat sign-in in this browser')
+  }
   if (settings.authorize !== 'ok') throw new Error('login:fail authorisation refused')
   return 'login:ok'
 }

@@ -1,12 +1,30 @@
 // The upgrade adapter's stand-in, and downloads with progress through the transport seam.
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, setTransport } from './http'
+import { hideToast, toastState } from './overlays'
 import { setStandInSettings } from './standins'
-import { installedPackages, installPackage } from './upgrade'
+import { PACKAGE_SAVED, installedPackages, installPackage } from './upgrade'
 
 afterEach(() => {
   setTransport(undefined)
   window.localStorage.clear()
+  hideToast()
+  vi.restoreAllMocks()
+})
+
+describe('installPackage in a browser', () => {
+  it('offers the package as a download and says where it went', async () => {
+    const offered: Array<[string, string]> = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      offered.push([this.getAttribute('href') ?? '', this.download])
+    })
+    await installPackage({ path: 'blob:package', size: 7 })
+    expect(offered).toEqual([['blob:package', 'velmora-upgrade.apk']])
+    expect(document.querySelector('a[download]')).toBeNull()
+    expect(toastState).toMatchObject({ visible: true, title: PACKAGE_SAVED, icon: 'none' })
+    expect(PACKAGE_SAVED).toContain('velmora-upgrade.apk')
+    expect(installedPackages()).toEqual([])
+  })
 })
 
 describe('installPackage through the stand-in', () => {

@@ -1,10 +1,16 @@
 // App upgrade: a browser cannot install a package, so its installer offers the downloaded file to the
-// user as a download and reports success. The stand-in records or refuses installs for demos and tests.
+// user as a download, says where it went, and reports success. The stand-in records or refuses
+// installs for demos and tests.
+import { showMessage } from './overlays'
 import { kitConfig, reLaunch } from './pageStack'
 import { appendStandInLog, standInLog, standInSettings } from './standins'
 
 const INSTALL_LOG_KEY = 'velmora-standin-installs'
 const PACKAGE_NAME = 'velmora-upgrade.apk'
+/** Long enough to be read while the app starts again behind it. */
+const SAVED_MESSAGE_MS = 3000
+
+export const PACKAGE_SAVED = `升级包已保存到下载目录：${PACKAGE_NAME}`
 
 export interface UpgradePackage {
   /** A local address of the downloaded package. */
@@ -36,6 +42,7 @@ export async function installPackage(upgrade: UpgradePackage): Promise<void> {
     return
   }
   offerDownload(upgrade.path)
+  showMessage(PACKAGE_SAVED, SAVED_MESSAGE_MS)
 }
 
 /** After an install: the app starts again from its entry page, the page stack emptied. */

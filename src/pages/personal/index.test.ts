@@ -57,7 +57,7 @@ describe('personal centre', () => {
 
   it.each([
     ['wangqiang', { messageaccount: 0, isAdmin: true }, '我的认证'],
-    ['lina', { messageaccount: '0' }, '我的通知'],
+    ['lina01', { messageaccount: '0' }, '我的通知'],
   ])('for %s (%o) begins with %s and shows the default avatar without a download', async (account, storage, first) => {
     await openAs(account, storage)
     expect(centre().findAll('.entry-text')[0]?.text()).toBe(first)

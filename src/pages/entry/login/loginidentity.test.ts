@@ -8,7 +8,7 @@ import { sampleAccount } from '../../../../server/data/sampleAccount'
 
 const IDENTITY = 'pages/entry/login/loginidentity'
 const PERSONAL = 'pages/personal/index'
-const lina = sampleAccount('lina')
+const lina = sampleAccount('lina01')
 const zhangwei = sampleAccount('zhangwei')
 const pages = { [IDENTITY]: () => import('./loginidentity.vue') }
 
@@ -20,7 +20,7 @@ afterEach(() => {
 
 describe('identity choice page', () => {
   it('with one identity stores the list and that identity whole, then opens the personal centre at once', async () => {
-    storeSignIn(app.server, 'lina')
+    storeSignIn(app.server, 'lina01')
     await reLaunch('/' + IDENTITY)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
     expect(lina.identities).toHaveLength(1)
