@@ -304,7 +304,7 @@ describe('slow bodies', () => {
 
   const signIn = () =>
     new Promise<RawReply>((resolve, reject) => {
-      const body = JSON.stringify({ code: 'lina', password: 'lina1234', unionid: '' })
+      const body = JSON.stringify({ code: 'lina01', password: 'lina1234', unionid: '' })
       const req = httpRequest(
         { host: '127.0.0.1', port: slowPort, method: 'POST', path: '/roadfund/auth/login', headers: { 'content-type': 'application/json' } },
         (res) => {
@@ -330,7 +330,7 @@ describe('slow bodies', () => {
     expect(refused.map((reply) => reply.status)).toEqual(trickled.map(() => 503))
     const reply = await signIn()
     expect(reply.status).toBe(200)
-    expect(json(reply)).toMatchObject({ code: 200, result: { userInfo: { code: 'lina' } } })
+    expect(json(reply)).toMatchObject({ code: 200, result: { userInfo: { code: 'lina01' } } })
   })
 
   it('closes a body that is not whole within 30 seconds with code 408, and frees its room', async () => {

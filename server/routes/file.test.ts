@@ -250,7 +250,7 @@ describe('who may delete a fresh upload', () => {
   it('an upload that came with a token: that account only, from any address', async () => {
     const owner = tokenOf(app, 'zhangwei')
     const id = await upload(picture(), call, owner)
-    for (const [by, token] of [[call, undefined], [call, tokenOf(app, 'lina')], [stranger, undefined]] as const) {
+    for (const [by, token] of [[call, undefined], [call, tokenOf(app, 'lina01')], [stranger, undefined]] as const) {
       expect((await remove(id, by, token)).body?.code).toBe(400)
     }
     expect((await remove(id, stranger, owner)).body).toMatchObject({ code: 200 })
