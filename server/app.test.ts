@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_TOKENS_PER_USER } from './accounts'
 import { createDemoApp, type DemoApp } from './app'
+import { DEMO_SMS_CODE } from './data/settings'
 import { MAX_LOGGED_BODY_BYTES, MAX_LOGGED_REQUESTS } from './requestLog'
 import { demoClient, tokenOf, type Call } from './testClient'
 
@@ -21,6 +22,7 @@ describe('token check', () => {
       body: '',
       rawBody: '',
       origin: 'http://demo.test',
+      clientAddress: '127.0.0.1',
     })
 
   it.each<[string, (issued: string) => string | undefined]>([
@@ -53,6 +55,50 @@ describe('token check', () => {
   it('lets sign-in-free endpoints through without a token', async () => {
     const reply = await call('/setting/app/global/getAppGlobalInfo')
     expect(reply.body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('tokens end', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000
+  let now: number
+  beforeEach(() => {
+    now = Date.UTC(2026, 0, 5, 9)
+    app = createDemoApp({ clock: () => now })
+    call = demoClient(app)
+  })
+  const isAdmin = async (token: string) => (await call('api/isAdmin', { method: 'GET', token })).body?.code
+
+  it('after seven days without use, while each use starts the seven days again', async () => {
+    const idle = tokenOf(app, 'zhangwei')
+    const busy = tokenOf(app, 'zhangwei')
+    for (let week = 0; week < 3; week++) {
+      now += 6 * DAY_MS
+      expect(await isAdmin(busy)).toBe(200)
+    }
+    expect(await isAdmin(idle)).toBe(401)
+    now += 7 * DAY_MS
+    expect(await isAdmin(busy)).toBe(401)
+    expect(app.state.tokens.size).toBe(0)
+  })
+
+  it('when the password changes: every other sign-in of that account, not the one that changed it', async () => {
+    const [changing, elsewhere, other] = [tokenOf(app, 'zhangwei'), tokenOf(app, 'zhangwei'), tokenOf(app, 'lina')]
+    const reply = await call('auth/changePassword', {
+      json: { userId: '1001', oldPassword: 'zhang123', newPassword: 'newpass1', confirmPassword: 'newpass1' },
+      token: changing,
+    })
+    expect(reply.body).toMatchObject({ code: 200, result: true })
+    expect([await isAdmin(changing), await isAdmin(elsewhere), await isAdmin(other)]).toEqual([200, 401, 200])
+  })
+
+  it('when the password is recovered: every sign-in of that account', async () => {
+    const [first, second, other] = [tokenOf(app, 'zhangwei'), tokenOf(app, 'zhangwei'), tokenOf(app, 'lina')]
+    const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body?.result
+    const reply = await call('/auth/retrieve/password', {
+      json: { code: '13800000001', key, retrievalMethod: '0', verificationCode: DEMO_SMS_CODE, newPassword: 'fresh1', confirmPassword: 'fresh1', region: 'mobPassword' },
+    })
+    expect(reply.body).toMatchObject({ code: 200 })
+    expect([await isAdmin(first), await isAdmin(second), await isAdmin(other)]).toEqual([401, 401, 200])
   })
 })
 

@@ -13,6 +13,8 @@ export interface RawRequest {
   headers: Record<string, string>
   body: Buffer
   origin: string
+  /** The peer's address; "" when unknown. */
+  clientAddress?: string
 }
 
 export function toDemoRequest(raw: RawRequest): DemoRequest {
@@ -27,6 +29,7 @@ export function toDemoRequest(raw: RawRequest): DemoRequest {
     body: parseBody(raw.body, rawBody, headers['content-type'] ?? ''),
     rawBody,
     origin: raw.origin,
+    clientAddress: raw.clientAddress ?? '',
   }
 }
 

@@ -85,7 +85,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     send(res, read.refused, cors)
     return
   }
-  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin }
+  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: req.socket.remoteAddress ?? '' }
 
   let reply: DemoReply
   try {

@@ -29,9 +29,9 @@ export type ReplyBody = { code?: unknown; message?: unknown; result?: unknown } 
 
 export type Call = (path: string, options?: CallOptions) => Promise<CallResult>
 
-/** `path` is appended to the base unchanged, as the app does. */
-export function demoClient(app: DemoApp, base = TEST_BASE): Call {
-  const transport = inProcessTransport(app, base)
+/** `path` is appended to the base unchanged, as the app does; the calls come from `clientAddress`. */
+export function demoClient(app: DemoApp, base = TEST_BASE, clientAddress?: string): Call {
+  const transport = inProcessTransport(app, base, clientAddress)
   return async (path, options = {}) => {
     const headers: Record<string, string> = { source: 'mob' }
     let body: string | FormData | undefined

@@ -27,6 +27,8 @@ export interface DemoRequest {
   rawBody: string
   /** The server's own address (its setting, or where it listens), for the addresses it hands out; never the Host header. */
   origin: string
+  /** The address the request came from (the socket's peer), for limits kept per client. */
+  clientAddress: string
 }
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue | undefined }
