@@ -280,6 +280,19 @@ describe('request log kinds', () => {
     expect(JSON.stringify(controlled.requests())).not.toMatch(new RegExp(`${token}|123456|fresh-pass|old-pass|k1|k2|k3`))
   })
 
+  it('masks the WeChat union id and the ID-card reference, by whichever member they come', async () => {
+    const controlled = createDemoApp({ testControl: true })
+    const send = demoClient(controlled)
+    await send('/auth/login', { json: { code: 'wx-union-zhaomin', loginType: '3', password: 'wx-union-zhaomin' } })
+    await send('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: 'wx-union-new' } })
+    await send('api/certification', { json: { cardId: 'CID-7f3a9c1003', enterpriseList: [] } })
+    const [weChat, account, certification] = controlled.requests()
+    expect(weChat?.body).toEqual({ code: '[redacted]', loginType: '3', password: '[redacted]' })
+    expect(account?.body).toEqual({ code: 'zhangwei', password: '[redacted]', unionid: '[redacted]' })
+    expect(certification?.body).toEqual({ cardId: '[redacted]', enterpriseList: [] })
+    expect(JSON.stringify(controlled.requests())).not.toMatch(/wx-union|CID-/)
+  })
+
   it('keeps the last requests only, and a large body by its size', async () => {
     const controlled = createDemoApp({ testControl: true })
     const send = demoClient(controlled)

@@ -19,8 +19,14 @@ export const MAX_LOGGED_REQUESTS = 500
 export const MAX_LOGGED_BODY_BYTES = 64 * 1024
 
 export const REDACTED = '[redacted]'
-/** Members holding passwords, text-message codes (the phone sign-in sends one as `password`) and code keys. */
-const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|verifycode|^key$/i
+/**
+ * Members holding passwords, text-message codes (the phone sign-in sends one as `password`), code
+ * keys, WeChat union ids and ID-card references (the certification's `cardId`): each is enough on
+ * its own to act as its owner.
+ */
+const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|verifycode|^key$|unionid|^cardid/i
+/** The WeChat sign-in (`loginType` "3") sends the union id as its `code`. */
+const isWeChatSignIn = (record: Record<string, JsonValue | undefined>): boolean => record.loginType === '3'
 
 export interface RequestLog {
   add(req: DemoRequest): void
@@ -79,9 +85,11 @@ function redactMembers(value: JsonValue): JsonValue {
   if (Array.isArray(value)) return value.map(redactMembers)
   if (typeof value !== 'object' || value === null) return value
   const copy: Record<string, JsonValue> = {}
+  const weChat = isWeChatSignIn(value)
   for (const [name, member] of Object.entries(value)) {
     if (member === undefined) continue
-    copy[name] = SECRET_MEMBER.test(name) && member !== '' ? REDACTED : redactMembers(member)
+    const secret = SECRET_MEMBER.test(name) || (weChat && name === 'code')
+    copy[name] = secret && member !== '' ? REDACTED : redactMembers(member)
   }
   return copy
 }
