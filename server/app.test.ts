@@ -286,10 +286,13 @@ describe('request log kinds', () => {
     await send('/auth/login', { json: { code: 'wx-union-zhaomin', loginType: '3', password: 'wx-union-zhaomin' } })
     await send('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: 'wx-union-new' } })
     await send('api/certification', { json: { cardId: 'CID-7f3a9c1003', enterpriseList: [] } })
-    const [weChat, account, certification] = controlled.requests()
+    await send('/pay/tovexnoticinfo/queryMobCount', { form: { cardId: '1001' } })
+    const [weChat, account, certification, count] = controlled.requests()
     expect(weChat?.body).toEqual({ code: '[redacted]', loginType: '3', password: '[redacted]' })
     expect(account?.body).toEqual({ code: 'zhangwei', password: '[redacted]', unionid: '[redacted]' })
     expect(certification?.body).toEqual({ cardId: '[redacted]', enterpriseList: [] })
+    // The notice services name the user by id under the same member: no secret there.
+    expect(count?.body).toEqual({ cardId: '1001' })
     expect(JSON.stringify(controlled.requests())).not.toMatch(/wx-union|CID-/)
   })
 
