@@ -183,7 +183,8 @@ test.describe('personal centre and notices', () => {
     await expect(app.toast()).toHaveText('认证成功')
     await app.expectRoute(PERSONAL)
     const certifications = (await control.requestsTo('api/certification')).filter((request) => request.method === 'POST')
-    expect(certifications.map((request) => request.body)).toEqual([{ cardId: 'CID-7f3a9c1003', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] }])
+    expect(certifications.map((request) => request.body)).toEqual([{ cardId: '[redacted]', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] }])
+    expect(certifications[0]?.headers.authorization).toMatch(/^token /)
   })
 
   test('switch identity', async ({ app }) => {

@@ -62,6 +62,38 @@ test.describe('app shell', () => {
     expect(list.headers.source).toBe('mob')
   })
 
+  test('the statistics page cannot navigate the app away, by a tap or by its script', async ({ app, control, context }) => {
+    const STATS = 'http://stats.elsewhere.test'
+    const page = (body: string) => ({ status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${body}` })
+    const topLoads: string[] = []
+    await context.route(`${STATS}/**`, (route) => {
+      const url = route.request().url()
+      if (url.endsWith('/gone.html')) topLoads.push(url)
+      return route.fulfill(
+        url.endsWith('/after.html')
+          ? page('<p id="after">统计第二页</p>')
+          : page(
+              `<a id="take" href="${STATS}/gone.html" target="_top">全屏查看</a>` +
+                `<button id="script" onclick="try { top.location.href = '${STATS}/gone.html' } catch (e) {}">脚本跳转</button>` +
+                `<a id="inside" href="${STATS}/after.html">下一页</a>`,
+            ),
+      )
+    })
+    await control.next({ path: '/setting/common/data/getMobBigDataIframeList', result: [{ dataUrl: `${STATS}/board.html` }] })
+    await app.open({ account: 'zhangwei', address: '/pages/webview/index' })
+    const webView = app.page.getByTestId('web-view')
+    await expect(webView).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
+    const frame = app.page.frameLocator('[data-testid="web-view"]')
+    await frame.locator('#take').click()
+    await frame.locator('#script').click()
+    // The frame still navigates itself: once its own next page shows, the taps above have had their effect.
+    await frame.locator('#inside').click()
+    await expect(frame.locator('#after')).toHaveText('统计第二页')
+    expect(topLoads).toEqual([])
+    await app.expectRoute('pages/webview/index')
+    expect(new URL(app.page.url()).hash).toBe('#/pages/webview/index')
+  })
+
   test('the share button hands the stored share data to the share service', async ({ app, page }) => {
     await app.open({ standIns: { share: 'record' } })
     await app.expectRoute('pages/portal/index')

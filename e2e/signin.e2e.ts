@@ -96,9 +96,10 @@ test.describe('sign-in, registration and password retrieval', () => {
     await visiblePage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
     await app.expectRoute(PERSONAL)
     const logins = await control.requestsTo('/auth/login')
+    // The log masks the union id too: it is enough on its own to sign in as its account.
     expect(logins.map((login) => login.body)).toEqual([
-      { code: 'wx-union-new', loginType: '3', password: '[redacted]' },
-      expect.objectContaining({ code: zhangwei.cellPhoneNumber, loginType: '2', unionid: 'wx-union-new' }),
+      { code: '[redacted]', loginType: '3', password: '[redacted]' },
+      expect.objectContaining({ code: zhangwei.cellPhoneNumber, loginType: '2', unionid: '[redacted]' }),
     ])
     expect(await app.storage('unionid')).toBe('wx-union-new')
   })

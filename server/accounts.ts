@@ -35,10 +35,13 @@ export function toUserInfo(user: DemoUser): JsonValue {
 /** Sign-ins kept per user; a further one signs the oldest out, so repeated sign-ins cannot fill the memory. */
 export const MAX_TOKENS_PER_USER = 1000
 
+/** A token that no request has carried for this long stops working. */
+export const TOKEN_IDLE_MS = 7 * 24 * 60 * 60 * 1000
+
 /** Issues a token; the `loginResult` of a sign-in reply. */
-export function signIn(state: DemoState, user: DemoUser): { token: string; userInfo: JsonValue } {
+export function signIn(state: DemoState, user: DemoUser, now: number): { token: string; userInfo: JsonValue } {
   const token = randomBytes(24).toString('hex')
-  state.tokens.set(token, user.id)
+  state.tokens.set(token, { userId: user.id, lastUsedAt: now })
   const own = state.tokensOfUser.get(user.id) ?? []
   own.push(token)
   if (own.length > MAX_TOKENS_PER_USER) state.tokens.delete(own.shift() as string)
@@ -46,14 +49,34 @@ export function signIn(state: DemoState, user: DemoUser): { token: string; userI
   return { token, userInfo: toUserInfo(user) }
 }
 
-/** A WeChat user belongs to one account at a time. */
-export function bindUnionId(state: DemoState, user: DemoUser, unionId: string): void {
-  for (const other of state.users) if (other.unionId === unionId) other.unionId = ''
-  user.unionId = unionId
+/** The token of an "Authorization: token <t>" header. */
+export function tokenOfAuthorization(authorization: string | undefined): string | undefined {
+  return /^token (\S+)$/.exec(authorization ?? '')?.[1]
 }
 
-/** The user id of an "Authorization: token <t>" header, when the token was issued. */
-export function userIdOfAuthorization(state: DemoState, authorization: string | undefined): string | undefined {
-  const match = /^token (\S+)$/.exec(authorization ?? '')
-  return match ? state.tokens.get(match[1] as string) : undefined
+/**
+ * The user id of an "Authorization: token <t>" header, when the token was issued and has been used
+ * within `TOKEN_IDLE_MS`; using it starts that period again. An idle token is forgotten.
+ */
+export function userIdOfAuthorization(state: DemoState, authorization: string | undefined, now: number): string | undefined {
+  const token = tokenOfAuthorization(authorization)
+  const issued = token === undefined ? undefined : state.tokens.get(token)
+  if (token === undefined || issued === undefined) return undefined
+  if (now - issued.lastUsedAt >= TOKEN_IDLE_MS) {
+    forgetTokens(state, issued.userId, (own) => own === token)
+    return undefined
+  }
+  issued.lastUsedAt = now
+  return issued.userId
+}
+
+/** Signs the user out everywhere, but for the token `keep` (the one that asked, when it did). */
+export function revokeTokens(state: DemoState, userId: string, keep?: string): void {
+  forgetTokens(state, userId, (token) => token !== keep)
+}
+
+function forgetTokens(state: DemoState, userId: string, forget: (token: string) => boolean): void {
+  const own = state.tokensOfUser.get(userId) ?? []
+  for (const token of own) if (forget(token)) state.tokens.delete(token)
+  state.tokensOfUser.set(userId, own.filter((token) => !forget(token)))
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MAX_TOKENS_PER_USER } from './accounts'
 import { createDemoApp, type DemoApp } from './app'
+import { DEMO_SMS_CODE } from './data/settings'
 import { MAX_LOGGED_BODY_BYTES, MAX_LOGGED_REQUESTS } from './requestLog'
 import { demoClient, tokenOf, type Call } from './testClient'
 
@@ -54,6 +55,50 @@ describe('token check', () => {
   it('lets sign-in-free endpoints through without a token', async () => {
     const reply = await call('/setting/app/global/getAppGlobalInfo')
     expect(reply.body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('tokens end', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000
+  let now: number
+  beforeEach(() => {
+    now = Date.UTC(2026, 0, 5, 9)
+    app = createDemoApp({ clock: () => now })
+    call = demoClient(app)
+  })
+  const isAdmin = async (token: string) => (await call('api/isAdmin', { method: 'GET', token })).body?.code
+
+  it('after seven days without use, while each use starts the seven days again', async () => {
+    const idle = tokenOf(app, 'zhangwei')
+    const busy = tokenOf(app, 'zhangwei')
+    for (let week = 0; week < 3; week++) {
+      now += 6 * DAY_MS
+      expect(await isAdmin(busy)).toBe(200)
+    }
+    expect(await isAdmin(idle)).toBe(401)
+    now += 7 * DAY_MS
+    expect(await isAdmin(busy)).toBe(401)
+    expect(app.state.tokens.size).toBe(0)
+  })
+
+  it('when the password changes: every other sign-in of that account, not the one that changed it', async () => {
+    const [changing, elsewhere, other] = [tokenOf(app, 'zhangwei'), tokenOf(app, 'zhangwei'), tokenOf(app, 'lina01')]
+    const reply = await call('auth/changePassword', {
+      json: { userId: '1001', oldPassword: 'zhang123', newPassword: 'newpass1', confirmPassword: 'newpass1' },
+      token: changing,
+    })
+    expect(reply.body).toMatchObject({ code: 200, result: true })
+    expect([await isAdmin(changing), await isAdmin(elsewhere), await isAdmin(other)]).toEqual([200, 401, 200])
+  })
+
+  it('when the password is recovered: every sign-in of that account', async () => {
+    const [first, second, other] = [tokenOf(app, 'zhangwei'), tokenOf(app, 'zhangwei'), tokenOf(app, 'lina01')]
+    const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body?.result
+    const reply = await call('/auth/retrieve/password', {
+      json: { code: '13800000001', key, retrievalMethod: '0', verificationCode: DEMO_SMS_CODE, newPassword: 'fresh1', confirmPassword: 'fresh1', region: 'mobPassword' },
+    })
+    expect(reply.body).toMatchObject({ code: 200 })
+    expect([await isAdmin(first), await isAdmin(second), await isAdmin(other)]).toEqual([401, 401, 200])
   })
 })
 
@@ -233,6 +278,22 @@ describe('request log kinds', () => {
     })
     expect(nested?.body).toEqual([{ nested: { oldPassword: '[redacted]' } }])
     expect(JSON.stringify(controlled.requests())).not.toMatch(new RegExp(`${token}|123456|fresh-pass|old-pass|k1|k2|k3`))
+  })
+
+  it('masks the WeChat union id and the ID-card reference, by whichever member they come', async () => {
+    const controlled = createDemoApp({ testControl: true })
+    const send = demoClient(controlled)
+    await send('/auth/login', { json: { code: 'wx-union-zhaomin', loginType: '3', password: 'wx-union-zhaomin' } })
+    await send('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: 'wx-union-new' } })
+    await send('api/certification', { json: { cardId: 'CID-7f3a9c1003', enterpriseList: [] } })
+    await send('/pay/tovexnoticinfo/queryMobCount', { form: { cardId: '1001' } })
+    const [weChat, account, certification, count] = controlled.requests()
+    expect(weChat?.body).toEqual({ code: '[redacted]', loginType: '3', password: '[redacted]' })
+    expect(account?.body).toEqual({ code: 'zhangwei', password: '[redacted]', unionid: '[redacted]' })
+    expect(certification?.body).toEqual({ cardId: '[redacted]', enterpriseList: [] })
+    // The notice services name the user by id under the same member: no secret there.
+    expect(count?.body).toEqual({ cardId: '1001' })
+    expect(JSON.stringify(controlled.requests())).not.toMatch(/wx-union|CID-/)
   })
 
   it('keeps the last requests only, and a large body by its size', async () => {

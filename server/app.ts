@@ -66,15 +66,16 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     if (found === undefined) return { ...fail(405, `请求方法 ${req.method} 不支持: ${req.path}`), status: 405 }
     const { route, params } = found
 
+    const now = clock()
     let userId: string | undefined
     if (route.signedIn) {
       const authorization = req.headers.authorization
       if (authorization === undefined || authorization === '') return fail(401, '未登录，请先登录')
-      userId = userIdOfAuthorization(state, authorization)
+      userId = userIdOfAuthorization(state, authorization, now)
       if (userId === undefined) return fail(401, '登录已失效，请重新登录')
     }
     try {
-      return route.handle(req, { state, userId, params, now: clock(), uploadLimits })
+      return route.handle(req, { state, userId, params, now, uploadLimits })
     } catch (error) {
       if (error instanceof BadRequest) return refusal(error, 200)
       console.error(`demo route ${req.method} ${req.path} failed:`, error instanceof Error ? error.message : error)
@@ -108,7 +109,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     },
     signInAs(account) {
       const user = findByAccount(state, account)
-      return user && signIn(state, user)
+      return user && signIn(state, user, clock())
     },
   }
 }

@@ -8,11 +8,14 @@ import { encodeReply } from './encodeReply'
 import { encodeMultipart, type MultipartPart } from './multipart'
 import type { DemoReply } from './types'
 
-/** The client address of requests in the same process, unless a test names another. */
-const IN_PROCESS_CLIENT_ADDRESS = '127.0.0.1'
+/** The app in the same process calls from this machine. */
+export const IN_PROCESS_CLIENT = '127.0.0.1'
 
-/** `baseUrl` is the app's BASEPATH, for example "http://demo.test/roadfund/". */
-export function inProcessTransport(app: DemoApp, baseUrl: string, clientAddress = IN_PROCESS_CLIENT_ADDRESS): Transport {
+/**
+ * `baseUrl` is the app's BASEPATH, for example "http://demo.test/roadfund/". `clientAddress` is the
+ * address the requests seem to come from, for tests of the limits kept per client.
+ */
+export function inProcessTransport(app: DemoApp, baseUrl: string, clientAddress = IN_PROCESS_CLIENT): Transport {
   const origin = new URL(baseUrl).origin
   return async (request, kind) => {
     const isControl = request.url.startsWith(origin + CONTROL_PREFIX)

@@ -19,8 +19,18 @@ export const MAX_LOGGED_REQUESTS = 500
 export const MAX_LOGGED_BODY_BYTES = 64 * 1024
 
 export const REDACTED = '[redacted]'
-/** Members holding passwords, text-message codes (the phone sign-in sends one as `password`) and code keys. */
-const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|verifycode|^key$/i
+/**
+ * Members holding passwords, text-message codes (the phone sign-in sends one as `password`), code
+ * keys, WeChat union ids and ID-card references: each is enough on its own to act as its owner.
+ */
+const SECRET_MEMBER = /password|pwd|secret|token|verificationcode|verifycode|^key$|unionid|cardidciphertext/i
+/** Members that hold a credential in one request only; elsewhere the same name holds no secret. */
+function secretHere(path: string, record: Record<string, JsonValue | undefined>, name: string): boolean {
+  // The certification's card reference; the notice services send the user's id under this name.
+  if (path === '/api/certification' && name === 'cardId') return true
+  // The WeChat sign-in sends the union id as its account.
+  return record.loginType === '3' && name === 'code'
+}
 
 export interface RequestLog {
   add(req: DemoRequest): void
@@ -70,18 +80,19 @@ function redact(entry: LoggedRequest): LoggedRequest {
   return {
     ...entry,
     headers,
-    query: redactMembers(entry.query) as Record<string, string>,
-    body: redactMembers(entry.body),
+    query: redactMembers(entry.path, entry.query) as Record<string, string>,
+    body: redactMembers(entry.path, entry.body),
   }
 }
 
-function redactMembers(value: JsonValue): JsonValue {
-  if (Array.isArray(value)) return value.map(redactMembers)
+function redactMembers(path: string, value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map((item) => redactMembers(path, item))
   if (typeof value !== 'object' || value === null) return value
   const copy: Record<string, JsonValue> = {}
   for (const [name, member] of Object.entries(value)) {
     if (member === undefined) continue
-    copy[name] = SECRET_MEMBER.test(name) && member !== '' ? REDACTED : redactMembers(member)
+    const secret = SECRET_MEMBER.test(name) || secretHere(path, value, name)
+    copy[name] = secret && member !== '' ? REDACTED : redactMembers(path, member)
   }
   return copy
 }

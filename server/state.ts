@@ -21,6 +21,12 @@ export interface SignInFailures {
   waitUntil: number
 }
 
+export interface IssuedToken {
+  userId: string
+  /** When the token last came with a request (or was issued). */
+  lastUsedAt: number
+}
+
 export interface DemoState {
   users: DemoUser[]
   /** By user id. */
@@ -30,15 +36,21 @@ export interface DemoState {
   notices: Notice[]
   /** Enterprises to certify, by user id. */
   enterprises: Map<string, CertifiedEnterprise[]>
+  /** Ids of the users that registration has just made, until they first certify. */
+  awaitingCertification: Set<string>
   files: Map<string, StoredFile>
-  /** Issued sign-in tokens to user ids. */
-  tokens: Map<string, string>
+  /** Issued sign-in tokens. */
+  tokens: Map<string, IssuedToken>
   /** By user id: that user's tokens, oldest first. */
   tokensOfUser: Map<string, string[]>
-  /** By user id. */
+  /** By account (or unknown name) and client address. */
   signInFailures: Map<string, SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
+  /** By phone number: when its last code was sent. */
+  smsSends: Map<string, number>
+  /** By phone number: the times of its wrong codes within the last hour, oldest first. */
+  wrongSmsCodes: Map<string, number[]>
   nextUserId: number
 }
 
@@ -49,11 +61,14 @@ export function createSampleState(): DemoState {
     identities: new Map(Object.entries(SAMPLE_IDENTITIES).map(([userId, list]) => [userId, structuredClone([...list])])),
     notices: SAMPLE_NOTICES.map((notice) => ({ ...notice })),
     enterprises: new Map(Object.entries(SAMPLE_ENTERPRISES).map(([userId, list]) => [userId, list.map((item) => ({ ...item }))])),
+    awaitingCertification: new Set(),
     files: new Map(sampleFiles().map((file) => [file.id, file])),
     tokens: new Map(),
     tokensOfUser: new Map(),
     signInFailures: new Map(),
     smsCodes: new Map(),
+    smsSends: new Map(),
+    wrongSmsCodes: new Map(),
     nextUserId: 2001,
   }
 }

@@ -1,6 +1,6 @@
 // Registration and password retrieval.
 import { randomBytes } from 'node:crypto'
-import { findByPhone } from '../accounts'
+import { findByPhone, revokeTokens } from '../accounts'
 import { NO_FINDING, REGISTRATION_FINDINGS } from '../data/registrations'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
@@ -49,13 +49,15 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   state.passwords.set(id, password)
   state.identities.set(id, [])
   state.enterprises.set(id, (finding.enterprise ?? []).map((item) => ({ id: item.id, dwmc: item.dwmc, qyzzfj: item.fileId })))
+  // Right after registration the user has no token, yet certifies with the card reference alone.
+  state.awaitingCertification.add(id)
 
   const result: Record<string, JsonValue> = { isCertification: finding.isCertification, cardIdCiphertext }
   if (finding.enterprise !== undefined) result.enterprise = finding.enterprise.map((item) => ({ ...item }))
   return ok(result, '注册成功')
 }
 
-function retrievePassword(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function retrievePassword(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecord {
   const phoneNum = field(req.body, 'code')
   const key = field(req.body, 'key')
   const newPassword = field(req.body, 'newPassword')
@@ -64,11 +66,13 @@ function retrievePassword(req: DemoRequest, { state }: RouteContext): DemoReplyR
   }
   if (newPassword !== field(req.body, 'confirmPassword')) return fail(400, '两次密码不一致')
   if (newPassword.length < MIN_PASSWORD_LENGTH) return fail(400, '密码最短为 6 个字符')
-  const problem = smsCodeProblem(state, { key, region: 'mobPassword', phoneNum, code: field(req.body, 'verificationCode') })
+  const problem = smsCodeProblem(state, { key, region: 'mobPassword', phoneNum, code: field(req.body, 'verificationCode') }, now)
   if (problem !== undefined) return fail(400, problem)
   const user = findByPhone(state, phoneNum)
   if (user === undefined) return fail(400, '该手机号未注册')
   useUpSmsCode(state, key)
   state.passwords.set(user.id, newPassword)
+  // Whoever knew the old password is signed out with it.
+  revokeTokens(state, user.id)
   return ok(undefined, '密码修改成功')
 }

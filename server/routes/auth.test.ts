@@ -1,12 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { DEMO_SMS_CODE } from '../data/settings'
-import { demoClient, type Call } from '../testClient'
+import { CODE_RESEND_MS, WRONG_CODE_WINDOW_MS } from '../smsCodes'
+import { TEST_BASE, demoClient, type Call } from '../testClient'
 
 let app: DemoApp
 let call: Call
+/** The app's clock: codes go to one number once a minute, so tests step it between code requests. */
+let now: number
 beforeEach(() => {
-  app = createDemoApp()
+  now = Date.UTC(2026, 0, 5, 9)
+  app = createDemoApp({ clock: () => now })
   call = demoClient(app)
 })
 
@@ -76,7 +80,7 @@ describe('phone sign-in', () => {
     ['an unknown key', async () => phoneLogin('13800000001', DEMO_SMS_CODE, 'no-such-key')],
     ['an empty key', async () => phoneLogin('13800000001', DEMO_SMS_CODE, '')],
     ['a key sent to another number', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000003'))],
-    ['a key of another use', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001', 'mobPassword'))],
+    ['a key of another use', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000002', 'mobPassword'))],
   ])('fails for %s', async (_case, attempt) => {
     const reply = await attempt()
     expect(reply.body).toMatchObject({ code: 400, message: expect.any(String) })
@@ -90,12 +94,6 @@ describe('phone sign-in', () => {
     expect((await weChatLogin('wx-union-new')).body).toMatchObject({ code: 200, result: { userInfo: { id: '1001' } } })
   })
 
-  it('moves a WeChat user bound elsewhere to the new account', async () => {
-    const key = await codeKey('13800000001')
-    await phoneLogin('13800000001', DEMO_SMS_CODE, key, 'wx-union-zhaomin')
-    expect((await weChatLogin('wx-union-zhaomin')).body).toMatchObject({ result: { userInfo: { id: '1001' } } })
-    expect(app.state.users.filter((user) => user.unionId === 'wx-union-zhaomin')).toHaveLength(1)
-  })
 })
 
 describe('WeChat sign-in', () => {
@@ -141,6 +139,7 @@ describe('guessing', () => {
       expect((await phoneLogin('13800000001', '000000', key)).body).toEqual({ code: 400, message: '验证码错误' })
     }
     expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body).toEqual({ code: 400, message: '验证码已失效，请重新获取' })
+    now += CODE_RESEND_MS
     expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.code).toBe(200)
   })
 
@@ -150,26 +149,21 @@ describe('guessing', () => {
     expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body?.code).toBe(200)
   })
 
-  describe('failed sign-ins per account', () => {
-    let now: number
-    beforeEach(() => {
-      now = Date.UTC(2026, 0, 5, 9)
-      app = createDemoApp({ clock: () => now })
-      call = demoClient(app)
-    })
+  describe('failed sign-ins per account and client address', () => {
     const LOCKED = /^登录失败次数过多，请 \d+ 秒后再试$/
 
-    it('makes the account wait after ten failures in a minute, whichever name or way they came by', async () => {
-      for (const account of ['zhangwei', '13800000001', 'zhangwei@example.com', '510823199001011234', 'zhangwei']) {
+    it('makes the account wait at that address after ten failures in a minute, whichever name or way they came by', async () => {
+      const key = await codeKey('13800000001')
+      for (const account of ['zhangwei', '13800000001', 'zhangwei@example.com', '510823199001011234', 'zhangwei', 'zhangwei']) {
         expect((await accountLogin(account, 'wrong-1')).body?.message).toBe('账号或密码错误')
         now += 1000
       }
-      for (let attempt = 0; attempt < 5; attempt++) {
-        expect((await phoneLogin('13800000001', '000000', await codeKey('13800000001'))).body?.message).toBe('验证码错误')
+      for (let attempt = 0; attempt < 4; attempt++) {
+        expect((await phoneLogin('13800000001', '000000', key)).body?.message).toBe('验证码错误')
       }
       const locked = await accountLogin('zhangwei', 'zhang123')
       expect(locked.body).toEqual({ code: 400, message: expect.stringMatching(LOCKED) })
-      expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.message).toMatch(LOCKED)
+      expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body?.message).toMatch(LOCKED)
       expect((await accountLogin('lina01', 'lina1234')).body?.code).toBe(200)
       expect(app.state.tokens.size).toBe(1)
 
@@ -188,5 +182,77 @@ describe('guessing', () => {
       expect((await accountLogin('zhangwei', 'zhang123')).body?.code).toBe(200)
       expect((await accountLogin('zhangwei', 'wrong')).body?.message).toBe('账号或密码错误')
     })
+
+    it('answers an unknown name as it answers an account, before and after ten failures', async () => {
+      for (let attempt = 0; attempt < 10; attempt++) {
+        const answers = [(await accountLogin('zhangwei', 'wrong')).body, (await accountLogin('nobody-here', 'wrong')).body]
+        expect(answers[1]).toEqual(answers[0])
+      }
+      const [known, unknown] = [(await accountLogin('zhangwei', 'zhang123')).body, (await accountLogin('nobody-here', 'zhang123')).body]
+      expect(known).toEqual({ code: 400, message: expect.stringMatching(LOCKED) })
+      expect(unknown).toEqual(known)
+    })
+
+    it('keeps the owner signing in from another address while a stranger’s guesses wait', async () => {
+      const stranger = demoClient(app, TEST_BASE, '203.0.113.7')
+      for (let attempt = 0; attempt < 10; attempt++) {
+        await stranger('/auth/login', { json: { code: 'zhangwei', password: `guess-${attempt}`, unionid: '' } })
+      }
+      const strangerTry = await stranger('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })
+      expect(strangerTry.body?.message).toMatch(LOCKED)
+      expect((await accountLogin('zhangwei', 'zhang123')).body?.code).toBe(200)
+      expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.code).toBe(200)
+    })
+  })
+
+  describe('text-message codes per phone number', () => {
+    it('sends one code per number a minute, answering the early request with a message', async () => {
+      await codeKey('13800000001')
+      now += CODE_RESEND_MS - 1000
+      const early = await call('auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })
+      expect(early.body).toEqual({ code: 400, message: '验证码发送过于频繁，请 1 秒后再试' })
+      expect((await call('auth/sendCode', { form: { region: 'mobLogin', phoneNum: '13800000002' } })).body?.code).toBe(200)
+      now += 1000
+      expect(await codeKey('13800000001')).toMatch(/.+/)
+    })
+
+    it('refuses even the right code after ten wrong ones in an hour over fresh keys, until the hour has passed', async () => {
+      for (let round = 0; round < 2; round++) {
+        const key = await codeKey('13800000001')
+        for (let attempt = 0; attempt < 5; attempt++) await phoneLogin('13800000001', `00000${attempt}`, key)
+        now += CODE_RESEND_MS
+      }
+      const key = await codeKey('13800000001')
+      const refused = await phoneLogin('13800000001', DEMO_SMS_CODE, key)
+      expect(refused.body).toEqual({ code: 400, message: expect.stringMatching(/^验证码错误次数过多，请 \d+ 分钟后再试$/) })
+      const reset = await call('/auth/retrieve/password', {
+        json: { code: '13800000001', key: await passwordKey(), retrievalMethod: '0', verificationCode: DEMO_SMS_CODE, newPassword: 'taken1', confirmPassword: 'taken1', region: 'mobPassword' },
+      })
+      expect(reset.body?.message).toMatch(/^验证码错误次数过多/)
+      expect(app.state.passwords.get('1001')).toBe('zhang123')
+      now += WRONG_CODE_WINDOW_MS
+      expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body?.code).toBe(200)
+    })
+
+    async function passwordKey(): Promise<string> {
+      now += CODE_RESEND_MS
+      return codeKey('13800000001', 'mobPassword')
+    }
+  })
+})
+
+describe('WeChat binding by a sign-in', () => {
+  it('refuses a unionid bound to another account, moving nothing and signing nobody in', async () => {
+    const byPassword = await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: 'wx-union-zhaomin' } })
+    expect(byPassword.body).toEqual({ code: 400, message: '该微信已绑定其他账号' })
+    const byPhone = await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'), 'wx-union-zhaomin')
+    expect(byPhone.body).toEqual({ code: 400, message: '该微信已绑定其他账号' })
+    expect(app.state.tokens.size).toBe(0)
+    expect((await weChatLogin('wx-union-zhaomin')).body).toMatchObject({ result: { userInfo: { id: '1004' } } })
+  })
+
+  it('signs the holder in again with its own unionid', async () => {
+    const reply = await call('/auth/login', { json: { code: 'zhaomin', password: 'zhao1234', unionid: 'wx-union-zhaomin' } })
+    expect(reply.body).toMatchObject({ code: 200, result: { userInfo: { id: '1004' } } })
   })
 })

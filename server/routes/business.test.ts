@@ -275,6 +275,70 @@ describe('declarations', () => {
   })
 })
 
+describe('rights and flow state', () => {
+  const project = (id: string) => formRows(app.state, '101').find((row) => row.id_ === id)
+  const mainSet = (update: object[], deleteValues: object[] = []) => ({
+    addValues: [],
+    metaId: '101',
+    metaName: '',
+    updateValues: update,
+    deleteValues,
+    tableType: '1',
+    curTableForeignFactor: '',
+    refTableForeignFactor: '',
+    extProperties: { tabId: 'tab-confirmed' },
+  })
+  const fundAdd = (proId: string) => ({
+    ...mainSet([]),
+    metaId: '102',
+    tableType: '2',
+    addValues: [{ zjly: '追加' }],
+    curTableForeignFactor: 'pro_id',
+    refTableForeignFactor: 'id_',
+    extProperties: { id_: proId },
+  })
+  const flow = (mFlowStatus: number, ids = ['p1003']) => ({ flowTableName: 'busi_project', idList: ids, mFlowStatus })
+
+  it('gives an account without a business menu an empty menu and refuses its business writes', async () => {
+    const lina = tokenOf(app, 'lina01')
+    expect((await call('api/menu', { method: 'GET', token: lina })).body).toMatchObject({ code: 200, result: {} })
+    const before = structuredClone(formRows(app.state, '101'))
+    const writes = [
+      call('busi/minput/save', { json: { saveDatas: [mainSet([{ id_: 'p1003', bz: '改' }])], flowMap: {} }, token: lina }),
+      call('busi/minput/flow/modifystatus', { json: flow(1), token: lina }),
+      call('busi/minput/mlist/savedata', { json: { ...mainSet([], [{ id_: 'p1003' }]), extProperties: { tabId: 'tab-draft' } }, token: lina }),
+    ]
+    for (const reply of await Promise.all(writes)) expect(reply.body).toEqual({ code: 403, message: '该账号无业务办理权限' })
+    expect(formRows(app.state, '101')).toEqual(before)
+  })
+
+  describe('a confirmed record', () => {
+    beforeEach(async () => {
+      for (const status of [1, 2]) expect((await call('busi/minput/flow/modifystatus', { json: flow(status), token })).body?.code).toBe(200)
+      expect(project('p1003')?.m_flow_status).toBe(2)
+    })
+
+    it.each([
+      ['an update', 'busi/minput/save', { saveDatas: [mainSet([{ id_: 'p1003', bz: '改' }])], flowMap: {} }, '已确认的记录不能修改'],
+      ['a re-report in a save', 'busi/minput/save', { saveDatas: [mainSet([])], flowMap: flow(1) }, '已确认的记录不能修改'],
+      ['a child row added under it', 'busi/minput/save', { saveDatas: [fundAdd('p1003')], flowMap: {} }, '已确认的记录不能修改'],
+      ['a re-report from the list', 'busi/minput/flow/modifystatus', flow(1), '已确认的记录不能修改'],
+      ['a deletion', 'busi/minput/mlist/savedata', mainSet([], [{ id_: 'p1003' }]), '已确认的记录不能删除'],
+    ])('refuses %s with a message', async (_case, path, json, message) => {
+      const rows = () => [structuredClone(formRows(app.state, '101')), structuredClone(formRows(app.state, '102'))]
+      const before = rows()
+      expect((await call(path, { json, token })).body).toEqual({ code: 400, message })
+      expect(rows()).toEqual(before)
+    })
+
+    it('leaves the other records as they were: a reported one is still confirmed, with its child rows', async () => {
+      const reply = await call('busi/minput/save', { json: { saveDatas: [mainSet([{ id_: 'p1002', bz: '确认' }]), fundAdd('p1002')], flowMap: flow(2, ['p1002']) }, token })
+      expect(reply.body).toMatchObject({ code: 200 })
+      expect(project('p1002')).toMatchObject({ bz: '确认', m_flow_status: 2 })
+    })
+  })
+})
+
 describe('public feedback', () => {
   const feedback = (row: object) => ({
     addValues: [row],

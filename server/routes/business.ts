@@ -13,6 +13,7 @@ import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { SUB_TABLES, savedTable } from '../data/subTables'
 import { formRows } from '../formRows'
 import { matchesKeyword, parseKeywordCondition } from '../listCondition'
+import { NO_BUSINESS_RIGHTS, changeSetProblem, flowChangeProblem, handlesBusiness } from '../recordRights'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import { applyChangeSets, readChangeSet, type ChangeSet, type Tables } from '../saveChanges'
@@ -59,7 +60,8 @@ function tablesOf(state: DemoState): Tables {
   }
 }
 
-function menu(): DemoReplyRecord {
+function menu(_req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+  if (!handlesBusiness(state, userId)) return ok({})
   // A record keeps its members in insertion order, which is the order of the groups.
   return ok(json(Object.fromEntries(SAMPLE_MENU)))
 }
@@ -122,12 +124,15 @@ function readFlowStatus(value: unknown): number | undefined {
   return value === 1 || value === 2 ? value : undefined
 }
 
-function flowStatus(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function flowStatus(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+  if (!handlesBusiness(state, userId)) return fail(403, NO_BUSINESS_RIGHTS)
   const table = FLOW_TABLES.get(field(req.body, 'flowTableName'))
   if (table === undefined) return fail(400, '流程表不存在')
   const ids = idListOf(isRecord(req.body) ? req.body.idList : undefined)
   const status = readFlowStatus(isRecord(req.body) ? req.body.mFlowStatus : undefined)
   if (ids === undefined || ids.length === 0 || status === undefined) return fail(400, '流程参数错误')
+  const frozen = flowChangeProblem(state, table.metaId, ids)
+  if (frozen !== undefined) return fail(400, frozen)
   setFlowStatus(state, table, ids, status)
   return ok()
 }
@@ -137,11 +142,14 @@ function knownTab(tabId: unknown): boolean {
 }
 
 /** A changeSet with deleteValues only, from the list page. */
-function deleteRows(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function deleteRows(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+  if (!handlesBusiness(state, userId)) return fail(403, NO_BUSINESS_RIGHTS)
   const set = readChangeSet(req.body)
   const ext = isRecord(req.body) ? req.body.extProperties : undefined
   if (set === undefined || !isRecord(ext) || !knownTab(ext.tabId)) return fail(400, '删除参数错误')
   if (set.addValues.length > 0 || set.updateValues.length > 0 || set.deleteIds.length === 0) return fail(400, '删除参数错误')
+  const frozen = changeSetProblem(state, [set])
+  if (frozen !== undefined) return fail(400, frozen)
   const outcome = applyChangeSets(tablesOf(state), [set])
   return outcome.kind === 'saved' ? ok() : fail(400, outcome.kind === 'refused' ? outcome.message : '删除失败')
 }
@@ -163,11 +171,14 @@ function readFlowMap(value: unknown): FlowMap | null | undefined {
   return { table, status, ids }
 }
 
-function save(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function save(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+  if (!handlesBusiness(state, userId)) return fail(403, NO_BUSINESS_RIGHTS)
   const body = req.body
   const sets = isRecord(body) && Array.isArray(body.saveDatas) ? body.saveDatas.map(readChangeSet) : undefined
   const flow = readFlowMap(isRecord(body) ? body.flowMap : undefined)
   if (sets === undefined || sets.some((set) => set === undefined) || flow === undefined) return fail(400, '保存参数错误')
+  const frozen = changeSetProblem(state, sets as ChangeSet[]) ?? (flow === null ? undefined : flowChangeProblem(state, flow.table.metaId, flow.ids))
+  if (frozen !== undefined) return fail(400, frozen)
   const outcome = applyChangeSets(tablesOf(state), sets as ChangeSet[])
   if (outcome.kind === 'refused') return fail(400, outcome.message)
   if (outcome.kind === 'duplicate') return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })

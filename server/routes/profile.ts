@@ -1,5 +1,5 @@
 // Changes a signed-in user makes to the account: avatar, WeChat binding, password, phone number, e-mail.
-import { findById, findByPhone } from '../accounts'
+import { findById, findByPhone, revokeTokens, tokenOfAuthorization } from '../accounts'
 import { contentTypeOf } from '../contentTypes'
 import type { DemoUser } from '../data/users'
 import { isMultipartBody } from '../multipart'
@@ -69,6 +69,8 @@ function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecor
   if (newPassword.length < MIN_PASSWORD_LENGTH) return ok(false, '密码最短为 6 个字符')
   if (newPassword !== confirmPassword) return ok(false, '两次密码不一致')
   passwords.set(user.id, newPassword)
+  // Every other sign-in ends; this one goes on, as the app keeps its token after the change.
+  revokeTokens(context.state, user.id, tokenOfAuthorization(req.headers.authorization))
   return ok(true, '修改成功')
 }
 
@@ -85,7 +87,7 @@ function changePhone(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const user = signedInUser(context)
   const holder = findByPhone(context.state, phoneNum)
   if (holder !== undefined && holder !== user) return fail(400, '该手机号已被其他账号绑定')
-  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangephone', phoneNum })
+  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangephone', phoneNum }, context.now)
   if (problem !== undefined) return fail(400, problem)
   useUpSmsCode(context.state, claim.key)
   user.cellPhoneNumber = phoneNum
@@ -99,7 +101,7 @@ function changeEmail(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   if (field(req.body, 'region') !== 'mobchangemail') return fail(400, '验证码用途错误')
   if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
   const user = signedInUser(context)
-  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber })
+  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber }, context.now)
   if (problem !== undefined) return ok(false, problem)
   useUpSmsCode(context.state, claim.key)
   user.email = email

@@ -3,7 +3,8 @@ import { findById, findByPhone } from '../accounts'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import { isPhoneNumber } from '../rules'
-import { issueSmsCode } from '../smsCodes'
+import { issueSmsCode, smsSendWait } from '../smsCodes'
+import type { DemoState } from '../state'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
 
 /** Uses whose number must belong to an account. */
@@ -14,17 +15,23 @@ export const smsCodeRoutes: Route[] = [
   { method: 'POST', path: '/auth/sendCodeNoPhone', signedIn: true, handle: sendCodeToNewPhone },
 ]
 
-function sendCode(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function sendCode(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecord {
   const region = field(req.body, 'region')
   const phoneNum = field(req.body, 'phoneNum')
   if (!SEND_CODE_REGIONS.includes(region)) return fail(400, '不支持的验证码用途')
   if (!isPhoneNumber(phoneNum)) return fail(400, '手机号码不符合规则')
   if (findByPhone(state, phoneNum) === undefined) return fail(400, '该手机号未注册')
-  return ok(issueSmsCode(state, region, phoneNum), '验证码已发送')
+  return sendTo(state, region, phoneNum, now)
+}
+
+function sendTo(state: DemoState, region: string, phoneNum: string, now: number): DemoReplyRecord {
+  const wait = smsSendWait(state, phoneNum, now)
+  if (wait !== undefined) return fail(400, wait)
+  return ok(issueSmsCode(state, region, phoneNum, now), '验证码已发送')
 }
 
 /** The phone-number change sends the code to the new number, which no account may hold yet. */
-function sendCodeToNewPhone(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+function sendCodeToNewPhone(req: DemoRequest, { state, userId, now }: RouteContext): DemoReplyRecord {
   const region = field(req.body, 'region')
   const phoneNum = field(req.body, 'phoneNum')
   if (region !== 'mobchangephone') return fail(400, '不支持的验证码用途')
@@ -33,5 +40,5 @@ function sendCodeToNewPhone(req: DemoRequest, { state, userId }: RouteContext): 
   if (holder !== undefined) {
     return fail(400, holder === findById(state, userId ?? '') ? '新手机号与当前手机号相同' : '该手机号已被其他账号绑定')
   }
-  return ok(issueSmsCode(state, region, phoneNum), '验证码已发送')
+  return sendTo(state, region, phoneNum, now)
 }

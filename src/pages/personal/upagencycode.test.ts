@@ -98,7 +98,9 @@ describe('certification from the personal centre', () => {
 describe('certification after registration', () => {
   it('shows a control for every enterprise and "跳过"; sends the card reference without a token, then opens the sign-in page', async () => {
     const user = server.state.users.find((candidate) => candidate.code === 'wangqiang')!
+    // As registration leaves a new account: enterprises to certify, and no certification yet.
     server.state.enterprises.set(user.id, [{ id: 'E-201', dwmc: 'x', qyzzfj: '' }])
+    server.state.awaitingCertification.add(user.id)
     await openAfterRegistration(user.cardIdCiphertext)
     expect(page().findAll('[data-testid="upimg-add"]')).toHaveLength(2)
     expect(page().findAll('button').map((button) => button.text())).toEqual(['提交', '跳过'])

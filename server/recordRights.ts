@@ -1,0 +1,86 @@
+// Who may write business records, and which records no longer change: an account without a
+// business menu writes none, and a record whose flow state puts it in a read-only tab (a confirmed
+// project) keeps its rows, its child rows and its flow state.
+import { findById } from './accounts'
+import { SAMPLE_TABS, TAB_FILTERS } from './data/business'
+import type { Cell } from './data/formTables'
+import { formRows, type FormRow } from './formRows'
+import type { ChangeSet } from './saveChanges'
+import type { DemoState } from './state'
+
+export const NO_BUSINESS_RIGHTS = '该账号无业务办理权限'
+
+/** `isLoginApp` "1": no business menu, so no business to write either. */
+export function handlesBusiness(state: DemoState, userId: string | undefined): boolean {
+  const user = findById(state, userId ?? '')
+  return user !== undefined && user.isLoginApp !== '1'
+}
+
+interface ReadOnlyTab {
+  metaId: string
+  tabName: string
+  holds: (row: FormRow) => boolean
+}
+
+/** The tabs whose records may not change, with the filter that puts a row there. */
+const READ_ONLY_TABS: readonly ReadOnlyTab[] = [...SAMPLE_TABS.values()].flat().flatMap((tab) => {
+  const table = tab.tableList[0]
+  const holds = table && TAB_FILTERS.get(table.tabWhere)
+  return tab.readOnly && table && holds ? [{ metaId: table.metaId, tabName: tab.tabName, holds }] : []
+})
+
+const cellText = (cell: Cell | undefined): string => (cell === undefined || cell === null ? '' : String(cell))
+
+/** The read-only tab that holds the row, if any. */
+function frozenIn(metaId: string, row: FormRow): string | undefined {
+  return READ_ONLY_TABS.find((tab) => tab.metaId === metaId && tab.holds(row))?.tabName
+}
+
+/** The read-only tab of the main record whose `column` holds `value`, if any. */
+function frozenRecord(state: DemoState, column: string, value: string): string | undefined {
+  for (const tab of READ_ONLY_TABS) {
+    const row = formRows(state, tab.metaId).find((candidate) => cellText(candidate[column]) === value)
+    if (row !== undefined && tab.holds(row)) return tab.tabName
+  }
+  return undefined
+}
+
+const refusal = (tabName: string, verb: '修改' | '删除'): string => `${tabName}的记录不能${verb}`
+
+/** The refusal when a flow change names a record that may not change. */
+export function flowChangeProblem(state: DemoState, metaId: string, ids: readonly string[]): string | undefined {
+  const wanted = new Set(ids)
+  for (const row of formRows(state, metaId)) {
+    const tabName = wanted.has(cellText(row.id_)) ? frozenIn(metaId, row) : undefined
+    if (tabName !== undefined) return refusal(tabName, '修改')
+  }
+  return undefined
+}
+
+/**
+ * The refusal when a save or deletion would change a record that may not change: its main row
+ * updated or deleted, or a child row added, changed or deleted under it (or moved there).
+ */
+export function changeSetProblem(state: DemoState, sets: readonly ChangeSet[]): string | undefined {
+  for (const set of sets) {
+    const rows = formRows(state, set.metaId)
+    const existing = (ids: string[]) => rows.filter((row) => ids.includes(cellText(row.id_)))
+    const updated = existing(set.updateValues.map((row) => cellText(row.id_)))
+    const deleted = existing(set.deleteIds)
+    if (set.tableType === '1') {
+      for (const [touched, verb] of [[updated, '修改'], [deleted, '删除']] as const) {
+        const tabName = touched.map((row) => frozenIn(set.metaId, row)).find((name) => name !== undefined)
+        if (tabName !== undefined) return refusal(tabName, verb)
+      }
+      continue
+    }
+    const link = set.curTableForeignFactor
+    if (link === '' || set.refTableForeignFactor === '') continue
+    const linkValues = [set.linkValue, ...[...set.addValues, ...set.updateValues, ...updated, ...deleted].map((row) => cellText(row[link]))]
+    for (const value of new Set(linkValues)) {
+      const tabName = value === '' ? undefined : frozenRecord(state, set.refTableForeignFactor, value)
+      if (tabName !== undefined) return refusal(tabName, '修改')
+    }
+  }
+  return undefined
+}
