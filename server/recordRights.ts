@@ -22,12 +22,28 @@ interface ReadOnlyTab {
   holds: (row: FormRow) => boolean
 }
 
-/** The tabs whose records may not change, with the filter that puts a row there. */
-const READ_ONLY_TABS: readonly ReadOnlyTab[] = [...SAMPLE_TABS.values()].flat().flatMap((tab) => {
+interface TabRows {
+  metaId: string
+  tabName: string
+  writable: boolean
+  holds: (row: FormRow) => boolean
+}
+
+const TAB_ROWS: readonly TabRows[] = [...SAMPLE_TABS.values()].flat().flatMap((tab) => {
   const table = tab.tableList[0]
   const holds = table && TAB_FILTERS.get(table.tabWhere)
-  return tab.readOnly && table && holds ? [{ metaId: table.metaId, tabName: tab.tabName, holds }] : []
+  return table && holds ? [{ metaId: table.metaId, tabName: tab.tabName, writable: !tab.readOnly && !table.readOnly, holds }] : []
 })
+
+/**
+ * The tabs whose records may not change, with the filter that puts a row there. A record that a
+ * writable tab also lists (a draft shown again in a browse-only tab of another menu) stays writable.
+ */
+const READ_ONLY_TABS: readonly ReadOnlyTab[] = TAB_ROWS.filter((tab) => !tab.writable).map(({ metaId, tabName, holds }) => ({
+  metaId,
+  tabName,
+  holds: (row: FormRow) => holds(row) && !TAB_ROWS.some((other) => other.writable && other.metaId === metaId && other.holds(row)),
+}))
 
 const cellText = (cell: Cell | undefined): string => (cell === undefined || cell === null ? '' : String(cell))
 

@@ -35,7 +35,7 @@ function upload(req: DemoRequest, { state, now, uploadLimits }: RouteContext): D
   const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
   if (part === undefined) return fail(400, '未收到上传文件')
   // The app uploads without a token; another client may send one, and the file is then that account's.
-  const userId = userIdOfAuthorization(state, req.headers.authorization)
+  const userId = userIdOfAuthorization(state, req.headers.authorization, now)
   if (userId === undefined) {
     const problem = anonymousUploadProblem(state, uploadLimits, req.clientAddress, part.data.length)
     if (problem !== undefined) return fail(400, problem)
@@ -79,7 +79,7 @@ function remove(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecord
   const file = state.files.get(id)
   if (file === undefined) return fail(400, '文件不存在')
   if (isFileReferenced(state, id)) return fail(400, '文件正在使用，不能删除')
-  const asker = { userId: userIdOfAuthorization(state, req.headers.authorization), address: req.clientAddress }
+  const asker = { userId: userIdOfAuthorization(state, req.headers.authorization, now), address: req.clientAddress }
   if (!isUploader(file, asker, now)) return fail(400, '只能删除自己刚上传的文件')
   state.files.delete(id)
   return ok(undefined, '删除成功')
