@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { holdFocus, useFocusHold } from './focusHold'
 import KitLayer from './KitLayer.vue'
@@ -134,13 +134,13 @@ describe('overlays that hold the focus', () => {
   it('useFocusHold holds while open and lets go when closed', async () => {
     const { opener } = page()
     const open = ref(false)
-    const Host = defineComponent({
+    const Host = {
       setup() {
         const box = ref<HTMLElement>()
         useFocusHold(box, open)
         return () => h('div', [open.value ? h('div', { ref: box }, [h('button', { id: 'inside' }, '确定')]) : null])
       },
-    })
+    }
     const wrapper = mount(Host, { attachTo: document.body })
     opener.focus()
     open.value = true
@@ -187,10 +187,10 @@ describe('overlays that hold the focus', () => {
     const { opener } = page()
     const shown = ref(true)
     const dismissed = vi.fn()
-    const Host = defineComponent({
+    const Host = {
       setup: () => () =>
         shown.value ? h(KitLayer, { label: '费用明细', onDismiss: dismissed }, () => [h('input', { id: 'field' }), h('button', { id: 'ok' }, '确定')]) : null,
-    })
+    }
     const wrapper = mount(Host, { attachTo: document.body })
     await nextTick()
     expect(focusedId()).toBe('field')
@@ -209,12 +209,12 @@ describe('overlays that hold the focus', () => {
   ])('the sheet is a named modal dialog that %s', async (_case, extra, stays) => {
     const { opener } = page()
     const show = ref(false)
-    const Host = defineComponent({
+    const Host = {
       setup: () => () =>
         h(KitSheet, { show: show.value, label: '等级', 'onUpdate:show': (value: boolean) => (show.value = value), ...extra }, () => [
           h('button', { id: 'sheet-ok' }, '确认'),
         ]),
-    })
+    }
     const wrapper = mount(Host, { attachTo: document.body })
     show.value = true
     await nextTick()
