@@ -121,9 +121,12 @@ test.describe('declaration sub-tables', () => {
     await expect(cards(app)).toHaveCount(2)
     await expect(costs(app)).not.toContainText('设计咨询')
 
-    // The record that the save reloads comes under the loading box with a mask: while it shows, the
-    // card under it takes no touch. Looked at on every frame: the box goes with the first reply.
-    await control.next({ path: '/busi/minput/mform/getdata', delayMs: 1000 })
+    // The indicator rows that a save reloads come under the loading box with a mask: while it shows,
+    // the card under it takes no touch. The box goes with the first reply of all, so the others are
+    // held back longer; looked at on every frame.
+    await control.next({ path: '/busi/minput/mtreelist/getdata', delayMs: 1000, times: 3 })
+    await control.next({ path: '/busi/minput/mlist/getdata', delayMs: 2500, times: 5 })
+    await control.next({ path: '/busi/minput/mform/getdata', delayMs: 2500, times: 2 })
     await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
     const underMask = await app.page.waitForFunction(({ x, y }) => {
       const layer = document.querySelector('[data-testid="loading"]')?.parentElement
