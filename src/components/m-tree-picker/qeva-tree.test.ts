@@ -271,4 +271,10 @@ describe('the tree-choice sheet and the keyboard', () => {
     expect(document.activeElement).toBe(opener)
     opener.remove()
   })
+
+  it('without a title of its own the sheet is named by its label, the field\'s title', async () => {
+    await open({ label: '所属路段' })
+    const dialog = document.querySelector<HTMLElement>('[data-testid=tree-sheet]')!
+    expect([dialog.getAttribute('aria-label'), dialog.getAttribute('aria-labelledby')]).toEqual(['所属路段', null])
+  })
 })

@@ -111,18 +111,22 @@ const MASK: PlainNode = { tag: 'div', className: 'tree-mask', attrs: { 'data-tes
 const PROBE: PlainNode = { tag: 'div', className: 'row-probe', name: 'probe', attrs: { 'aria-hidden': 'true' } }
 const LIST: PlainNode = { tag: 'div', className: 'tree-list', name: 'list', attrs: { 'data-testid': 'tree-list' } }
 
+/** What names the sheet: the id of its shown title, or, when it shows none, a label. */
+export type SheetName = { titleId: string } | { label: string }
+
 /**
- * The mask and the sheet ("sheet", a modal dialog named by the title whose id is `titleId`): the bar
- * (named "bar"), the search bar holding `keyword`, the row probe ("probe") and the empty list
- * ("list") that the rows are drawn into.
+ * The mask and the sheet ("sheet", a modal dialog named by `name`): the bar (named "bar"), the search
+ * bar holding `keyword`, the row probe ("probe") and the empty list ("list") that the rows are drawn
+ * into.
  */
-export function sheetNodes(bar: PlainNode[], keyword: string, titleId: string): PlainNode[] {
+export function sheetNodes(bar: PlainNode[], keyword: string, name: SheetName): PlainNode[] {
   const search: PlainNode = {
     tag: 'div',
     className: 'search-box tree-search',
     children: [SEARCH_GLYPH, { tag: 'input', attrs: SEARCH_ATTRS, value: keyword }],
   }
   const barNode: PlainNode = { tag: 'div', className: 'tree-bar', name: 'bar', children: bar }
-  const attrs = { 'data-testid': 'tree-sheet', role: 'dialog', 'aria-modal': 'true', 'aria-labelledby': titleId }
+  const naming: Record<string, string> = 'titleId' in name ? { 'aria-labelledby': name.titleId } : { 'aria-label': name.label }
+  const attrs = { 'data-testid': 'tree-sheet', role: 'dialog', 'aria-modal': 'true', ...naming }
   return [MASK, { tag: 'div', className: 'tree-sheet', name: 'sheet', attrs, children: [barNode, search, PROBE, LIST] }]
 }
