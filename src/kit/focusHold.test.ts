@@ -105,6 +105,15 @@ describe('focus hold', () => {
     expect(press('Escape').defaultPrevented).toBe(false)
   })
 
+  it('leaves Esc to an input method that is composing', () => {
+    const { overlay } = page()
+    const onEscape = vi.fn()
+    hold(overlay, { onEscape })
+    document.getElementById('middle')!.focus()
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true, cancelable: true }))
+    expect(onEscape).not.toHaveBeenCalled()
+  })
+
   it('stacked overlays: only the top one acts, and closing it hands the focus back inside the one below', () => {
     const { overlay } = page()
     const outerEscape = vi.fn()

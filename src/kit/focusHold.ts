@@ -54,7 +54,8 @@ function focusInto(hold: Hold, last = false): void {
 
 function onKeydown(event: KeyboardEvent): void {
   const hold = topHold()
-  if (!hold) return
+  // Keys that an input method is composing with are its own (Esc there drops the composition).
+  if (!hold || event.isComposing) return
   if (event.key === 'Escape' || event.key === 'Esc') {
     if (!hold.options.onEscape) return
     event.preventDefault()
