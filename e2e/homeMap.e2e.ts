@@ -60,7 +60,7 @@ test.describe('home map', () => {
     await expect(callout(app)).toHaveText('暂无信息')
     await marker(app, 's1').click()
     await expect(callout(app)).toHaveText('站点名称：西湖养护站\n负责人：陈建国\n电话：0571-87001001\n地址：杭州市西湖区龙井路18号')
-    await expect(callout(app)).toHaveCSS('background-color', 'rgba(67, 133, 255, 0.8)')
+    await expect(callout(app)).toHaveCSS('background-color', 'rgb(67, 133, 255)')
     await expect(callout(app)).toHaveCSS('color', 'rgb(255, 255, 255)')
     // Every answer is in.
     await expect.poll(() => answered.length).toBe(CONSTRUCTION_SECTIONS.length)
@@ -119,6 +119,24 @@ test.describe('home map', () => {
     if (!box) throw new Error('no map')
     await page.mouse.click(box.x + 30, box.y + box.height - 300)
     await expect(linePaths(app)).toHaveCount(0)
+  })
+
+  test('one scale bar, in view above the tab bar; an opaque callout that closes when a route is picked', async ({ app, page }) => {
+    await openMap(app, HANGZHOU)
+    await expect(page.locator('.leaflet-control-scale')).toHaveCount(1)
+    const bar = (await page.locator('.leaflet-control-scale').boundingBox())!
+    const tabs = (await page.getByTestId('tab-bar').boundingBox())!
+    expect(bar.y + bar.height).toBeLessThanOrEqual(tabs.y)
+    expect(bar.y).toBeGreaterThan(tabs.y - 60)
+    await zoomOutToCity(app)
+    await marker(app, 's1').click()
+    await expect(callout(app)).toContainText('西湖养护站')
+    // The bubble hides what lies under it: nothing of the map shows through its text.
+    await expect(page.locator('.kit-map-popup .leaflet-popup-tip')).toHaveCSS('background-color', 'rgb(67, 133, 255)')
+    const search = page.getByTestId('route-search').locator('input')
+    await search.fill('滨江')
+    await page.getByTestId('route-results').getByText('S103滨江至萧山段').click()
+    await expect(callout(app)).toHaveCount(0)
   })
 
   test('the map buttons: feedback opens the public feedback page, zoom and satellite switch', async ({ app, page }) => {

@@ -43,6 +43,9 @@ test.describe('personal centre and notices', () => {
     const body = detail.locator('.ql-container.ql-snow > .ql-editor')
     await expect(body.locator('h2')).toHaveText('维护安排')
     await expect(body.locator('ol > li')).toHaveCount(2)
+    // Plain lists keep their numbers and bullets, which the snow theme draws only for its own items.
+    for (const item of await body.locator('ol > li').all()) await expect(item).toHaveCSS('list-style-type', 'decimal')
+    await expect(body.locator('ul > li')).toHaveCSS('list-style-type', 'disc')
     await expect(body.locator('a')).toHaveAttribute('target', '_blank')
     await expect(body.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/)
     // The editor's snow style sheet lays the list out; the page takes its border away.

@@ -144,3 +144,46 @@ test.describe('map picker on a declaration', () => {
     expect(set).toMatchObject({ addValues: [], deleteValues: [] })
   })
 })
+
+test.describe('map picker: touches land where the user taps', () => {
+  test('one scale bar in sight, + and − apart, a button over a marker takes its own tap, and Esc leaves by "取消"', async ({ app }) => {
+    await openPatrol(app)
+    await openPicker(app)
+    // The small map's bar lies under the picker: the only bar in sight is the picker map's own.
+    const barsInSight = await app.page.locator('.leaflet-control-scale').evaluateAll((bars) =>
+      bars.filter((bar) => {
+        const box = bar.getBoundingClientRect()
+        return bar.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      }).map((bar) => bar.closest('[data-testid="coordinate-picker"]') !== null),
+    )
+    expect(barsInSight).toEqual([true])
+
+    const zoomIn = picker(app).getByRole('button', { name: '放大', exact: true })
+    const zoomOut = picker(app).getByRole('button', { name: '缩小', exact: true })
+    const inBox = (await zoomIn.boundingBox())!
+    const outBox = (await zoomOut.boundingBox())!
+    expect(outBox.y).toBeGreaterThanOrEqual(inBox.y + inBox.height)
+
+    // A saved point dragged right under the zoom-in button: the tap zooms, and asks nothing.
+    const point = (await picker(app).locator('.leaflet-marker-icon[data-marker-id="row:g6002"]').boundingBox())!
+    await dragMap(app, inBox.x + inBox.width / 2 - (point.x + point.width / 2), inBox.y + inBox.height / 2 - (point.y + point.height / 2))
+    const under = (await picker(app).locator('.leaflet-marker-icon[data-marker-id="row:g6002"]').boundingBox())!
+    expect(Math.abs(under.x + under.width / 2 - (inBox.x + inBox.width / 2))).toBeLessThan(15)
+    const scale = await picker(app).locator('.leaflet-control-scale-line').textContent()
+    await app.page.mouse.click(inBox.x + inBox.width / 2, inBox.y + inBox.height / 2)
+    await expect(picker(app).locator('.leaflet-control-scale-line')).not.toHaveText(scale ?? '')
+    await expect(modal(app)).toHaveCount(0)
+
+    // The picker holds the focus; Esc asks as "取消" does, and a confirmed answer closes the picker.
+    await expect(picker(app)).toHaveAttribute('role', 'dialog')
+    expect(await picker(app).evaluate((layer) => layer.contains(document.activeElement))).toBe(true)
+    await app.page.keyboard.press('Escape')
+    await expect(modal(app)).toContainText('您确定要取消修改并退出吗？')
+    await app.page.keyboard.press('Escape')
+    await expect(modal(app)).toBeHidden()
+    await expect(picker(app)).toBeVisible()
+    await app.page.keyboard.press('Escape')
+    await answer(app, '您确定要取消修改并退出吗？', true)
+    await expect(picker(app)).toHaveCount(0)
+  })
+})

@@ -46,15 +46,16 @@ async function save(app: AppDriver): Promise<void> {
   await expect(app.toast()).toHaveText('保存成功')
 }
 
-/** A finger moving left over the card, as the phone's touch screen reports it. */
-async function swipeLeft(app: AppDriver, card: Locator): Promise<void> {
+/** A finger moving left over the card, as the phone's touch screen reports it; from near its right edge, or from `from`. */
+async function swipeLeft(app: AppDriver, card: Locator, from?: { x: number; y: number }): Promise<void> {
   await card.scrollIntoViewIfNeeded()
   const box = (await card.boundingBox())!
-  const y = box.y + box.height / 2
+  const y = from?.y ?? box.y + box.height / 2
+  const startX = from?.x ?? box.x + box.width - 20
   const cdp = await app.page.context().newCDPSession(app.page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', box.x + box.width - 20)
-  for (let step = 1; step <= 8; step++) await touch('touchMove', box.x + box.width - 20 - step * 20)
+  await touch('touchStart', startX)
+  for (let step = 1; step <= 8; step++) await touch('touchMove', startX - step * 20)
   await touch('touchEnd', 0)
   await cdp.detach()
 }
@@ -99,6 +100,41 @@ test.describe('declaration sub-tables', () => {
     })
     await expect(cards(app)).toHaveCount(2)
     await expect(costs(app)).not.toContainText('路基土方')
+  })
+
+  test('a toast in the middle of the screen lets a swipe through to the card under it; a masked loading box does not', async ({ app, control }) => {
+    await openProject(app)
+    await save(app)
+    await expect(cards(app)).toHaveCount(3)
+    const card = cards(app).nth(1)
+    await card.evaluate((element) => element.scrollIntoView({ block: 'center' }))
+    const toast = (await app.toast().boundingBox())!
+    // The finger lands on the toast, over the card: what it touches is the card.
+    const finger = { x: toast.x + toast.width / 2 + 30, y: toast.y + toast.height / 2 }
+    const touched = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="list-card"]') !== null, finger)
+    expect(touched).toBe(true)
+    await swipeLeft(app, card, finger)
+    await expect(app.toast()).toBeVisible()
+    const remove = card.getByRole('button', { name: '删除' })
+    await expect(remove).toBeInViewport()
+    await remove.click()
+    await expect(cards(app)).toHaveCount(2)
+    await expect(costs(app)).not.toContainText('设计咨询')
+
+    // The indicator rows that a save reloads come under the loading box with a mask: while it shows,
+    // the card under it takes no touch. The box goes with the first reply of all, so the others are
+    // held back longer; looked at on every frame.
+    await control.next({ path: '/busi/minput/mtreelist/getdata', delayMs: 1000, times: 3 })
+    await control.next({ path: '/busi/minput/mlist/getdata', delayMs: 2500, times: 5 })
+    await control.next({ path: '/busi/minput/mform/getdata', delayMs: 2500, times: 2 })
+    await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
+    const underMask = await app.page.waitForFunction(({ x, y }) => {
+      const layer = document.querySelector('[data-testid="loading"]')?.parentElement
+      if (!layer?.classList.contains('mask')) return false
+      return document.elementFromPoint(x, y)?.closest('[data-testid="list-card"]') ? 'card' : 'mask'
+    }, finger, { polling: 'raf' })
+    expect(await underMask.jsonValue()).toBe('mask')
+    await expect(app.toast()).toHaveText('保存成功')
   })
 
   test('edit a row and save an update that keeps its id', async ({ app }) => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 import {
   addPoint,
   buttonFlags,
@@ -6,6 +8,7 @@ import {
   coordinateChangeSet,
   degreeDistance,
   linePoints,
+  NEUTRAL_MARKER,
   loadRows,
   pointKinds,
   removePoint,
@@ -56,12 +59,20 @@ describe('loading rows', () => {
       ['row:3', '0', 'static/img/circle_c.png', true],
       ['row:1', '1', 'static/img/jianshe.png', false],
       ['row:2', '0', 'static/img/circle_c.png', true],
-      ['row:7', '9', 'static/img/centerDot.png', false],
+      ['row:7', '9', 'static/img/neutral.svg', false],
       ['row:8', '0', 'static/img/circle_c.png', false],
     ])
     expect(linePoints(loaded.points).map((point) => point.id)).toEqual(['row:3', 'row:2'])
     expect(loaded.orderId).toBe(4)
     expect(loaded.rows[1]).toMatchObject({ id_: 1, code: 1 })
+  })
+})
+
+describe('the picture of a point of no known kind', () => {
+  it('is a picture of its own, not the centre pin nor any kind\'s, and exists', () => {
+    const known = ['static/img/centerDot.png', 'static/img/circle_c.png', 'static/img/jianshe.png', 'static/img/yanghu.png', 'static/img/richangyanghu.png']
+    expect(known).not.toContain(NEUTRAL_MARKER.iconPath)
+    expect(existsSync(resolve('public', NEUTRAL_MARKER.iconPath))).toBe(true)
   })
 })
 

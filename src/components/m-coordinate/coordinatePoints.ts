@@ -52,8 +52,9 @@ const MARKER_ICONS: Record<string, string> = {
   '2': 'static/img/yanghu.png',
   '3': 'static/img/richangyanghu.png',
 }
-/** A kind the picker knows nothing of is drawn as a plain marker and kept out of the line. */
-const NEUTRAL_MARKER = { iconPath: 'static/img/centerDot.png', width: 30, height: 45 }
+/** A kind the picker knows nothing of is drawn as a plain marker of its own, grey, and kept out of the
+ *  line; not as the centre pin, with which it would be taken for the place a new point goes. */
+export const NEUTRAL_MARKER = { iconPath: 'static/img/neutral.svg', width: 30, height: 40 }
 
 /** The options of the last field that carries an options list. */
 export function pointKinds(fields: readonly FieldWithOptions[]): PointKind[] {

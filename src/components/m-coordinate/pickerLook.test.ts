@@ -30,11 +30,18 @@ describe('picker look', () => {
     ])
   })
 
-  it('lays the three buttons at the right edge', () => {
+  it('lays the three buttons at the right edge, zoom out right under zoom in', () => {
     expect(pickerControls(390, 844).map(({ id, position }) => [id, position.left, position.top])).toEqual([
       [1, 320, 454],
       [2, 320, 514],
-      [3, 320, 554],
+      [3, 320, 564],
     ])
+  })
+
+  it('no two buttons overlap, on any screen', () => {
+    for (const [width, height] of [[320, 568], [390, 844], [412, 915]]) {
+      const boxes = pickerControls(width, height).map(({ position }) => position)
+      for (let at = 1; at < boxes.length; at++) expect(boxes[at].top).toBeGreaterThanOrEqual(boxes[at - 1].top + boxes[at - 1].height)
+    }
   })
 })

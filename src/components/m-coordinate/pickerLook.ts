@@ -26,7 +26,8 @@ export function pickerControls(windowWidth: number, windowHeight: number): MapCo
   return [
     button(PickerControl.Relocate, 'maprefresh.png', '重新定位', windowHeight - 390),
     button(PickerControl.ZoomIn, 'big.png', '放大', windowHeight - 330),
-    button(PickerControl.ZoomOut, 'little.png', '缩小', windowHeight - 290),
+    // Right under zoom in: 40 px below it, as first laid out, the two 50 px buttons overlapped.
+    button(PickerControl.ZoomOut, 'little.png', '缩小', windowHeight - 280),
   ]
 }
 

@@ -219,6 +219,27 @@ describe('row editor', () => {
     expect(list.save()).toMatchObject({ updateValues: [], addValues: [], deleteValues: [] })
   })
 
+  it.each([
+    ['"取消"', (list: Awaited<ReturnType<typeof mountList>>) => list.tap('取消')],
+    ['Esc', async () => {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+      await settle()
+    }],
+  ])('the editor holds the focus in its first field; %s closes it without the edits and the focus is back on the card', async (_case, leave) => {
+    const list = await mountList()
+    const card = list.cards()[0].find('.m-list-action__card').element as HTMLElement
+    card.tabIndex = 0
+    card.focus()
+    card.click()
+    await settle()
+    expect(document.activeElement).toBe(list.input('明细名称'))
+    await list.type('明细名称', '不要的修改')
+    await leave(list)
+    expect(list.editor()).toBeNull()
+    expect(document.activeElement).toBe(card)
+    expect(list.save()).toMatchObject({ updateValues: [], addValues: [], deleteValues: [] })
+  })
+
   it('a row that may not be updated opens without "确定"; a read-only row does not open', async () => {
     const list = await mountList()
     list.cards()[2].find('.m-list-action__card').trigger('click')

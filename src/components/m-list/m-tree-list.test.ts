@@ -108,6 +108,21 @@ describe('indicator tree sub-table', () => {
     expect(set.addValues[0]).not.toHaveProperty('show')
   })
 
+  it('the indicator picker is a dialog named "选取指标" that holds the focus; Esc leaves it as "取消" does, adding nothing', async () => {
+    const tree = await mountTree()
+    const rowsBefore = tree.rowsShown()
+    tree.button('选取')!.focus()
+    await tree.tap('选取')
+    const dialog = tree.layer()!.querySelector('[role="dialog"]')!
+    expect([dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual(['true', '选取指标'])
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await settle()
+    expect(tree.layer()).toBeNull()
+    expect(tree.rowsShown()).toEqual(rowsBefore)
+    expect(document.activeElement?.textContent?.trim()).toBe('选取')
+  })
+
   it('refuses leaves of two categories, and the next pick asks the whole catalogue', async () => {
     const tree = await mountTree({ formsmalltxt: undefined })
     await tree.tap('选取')

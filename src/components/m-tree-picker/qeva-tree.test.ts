@@ -248,3 +248,33 @@ describe('the tree-choice sheet', () => {
     expect(picture()).toBe('选项9999')
   })
 })
+
+describe('the tree-choice sheet and the keyboard', () => {
+  it('is a modal dialog named by its title that takes the focus, wraps Tab, and on Esc cancels and gives the focus back', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    await open({ title: '所属地区' })
+    const dialog = document.querySelector<HTMLElement>('[data-testid=tree-sheet]')!
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true'])
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('所属地区')
+    expect(document.activeElement?.textContent).toBe('取消')
+    // 取消, 确定, the search box: then round again.
+    for (const expected of ['确定', '', '取消']) {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+      expect(document.activeElement?.textContent).toBe(expected)
+    }
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(sheet!.emitted('cancel')).toEqual([['']])
+    expect(sheetShown()).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
+  })
+
+  it('without a title of its own the sheet is named by its label, the field\'s title', async () => {
+    await open({ label: '所属路段' })
+    const dialog = document.querySelector<HTMLElement>('[data-testid=tree-sheet]')!
+    expect([dialog.getAttribute('aria-label'), dialog.getAttribute('aria-labelledby')]).toEqual(['所属路段', null])
+  })
+})

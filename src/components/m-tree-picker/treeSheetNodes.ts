@@ -62,6 +62,8 @@ export function trackNode(rows: PlainNode[], rowCount: number, start: number): P
 
 export interface BarLook {
   title: string
+  /** The title's element id, by which the sheet is named. */
+  titleId: string
   titleColor: string
   cancelColor: string
   confirmColor: string
@@ -82,7 +84,7 @@ const barButton = (text: string, action: BarAction, color: string): PlainNode =>
 export function barNodes(look: BarLook): PlainNode[] {
   return [
     barButton('取消', 'cancel', look.cancelColor),
-    { tag: 'span', className: 'bar-title', style: { color: look.titleColor }, text: look.title },
+    { tag: 'span', className: 'bar-title', attrs: { id: look.titleId }, style: { color: look.titleColor }, text: look.title },
     barButton('确定', 'confirm', look.confirmColor),
   ]
 }
@@ -106,20 +108,25 @@ const SEARCH_GLYPH: PlainNode = {
 }
 const SEARCH_ATTRS = { type: 'search', enterkeyhint: 'search', placeholder: SEARCH_HINT, 'aria-label': SEARCH_HINT }
 const MASK: PlainNode = { tag: 'div', className: 'tree-mask', attrs: { 'data-testid': 'tree-mask' } }
-const SHEET_ATTRS = { 'data-testid': 'tree-sheet' }
 const PROBE: PlainNode = { tag: 'div', className: 'row-probe', name: 'probe', attrs: { 'aria-hidden': 'true' } }
 const LIST: PlainNode = { tag: 'div', className: 'tree-list', name: 'list', attrs: { 'data-testid': 'tree-list' } }
 
+/** What names the sheet: the id of its shown title, or, when it shows none, a label. */
+export type SheetName = { titleId: string } | { label: string }
+
 /**
- * The mask and the sheet: the bar (named "bar"), the search bar holding `keyword`, the row probe
- * ("probe") and the empty list ("list") that the rows are drawn into.
+ * The mask and the sheet ("sheet", a modal dialog named by `name`): the bar (named "bar"), the search
+ * bar holding `keyword`, the row probe ("probe") and the empty list ("list") that the rows are drawn
+ * into.
  */
-export function sheetNodes(bar: PlainNode[], keyword: string): PlainNode[] {
+export function sheetNodes(bar: PlainNode[], keyword: string, name: SheetName): PlainNode[] {
   const search: PlainNode = {
     tag: 'div',
     className: 'search-box tree-search',
     children: [SEARCH_GLYPH, { tag: 'input', attrs: SEARCH_ATTRS, value: keyword }],
   }
   const barNode: PlainNode = { tag: 'div', className: 'tree-bar', name: 'bar', children: bar }
-  return [MASK, { tag: 'div', className: 'tree-sheet', attrs: SHEET_ATTRS, children: [barNode, search, PROBE, LIST] }]
+  const naming: Record<string, string> = 'titleId' in name ? { 'aria-labelledby': name.titleId } : { 'aria-label': name.label }
+  const attrs = { 'data-testid': 'tree-sheet', role: 'dialog', 'aria-modal': 'true', ...naming }
+  return [MASK, { tag: 'div', className: 'tree-sheet', name: 'sheet', attrs, children: [barNode, search, PROBE, LIST] }]
 }

@@ -93,6 +93,20 @@ describe('KitMap', () => {
     expect(bubble?.style.padding).toBe('12px')
   })
 
+  it.each([
+    ['closes when its marker leaves the map', async (view: VueWrapper) => view.setProps({ markers: [marker(2)] }), 0],
+    ['closes when the page closes it', async (view: VueWrapper) => (view.vm as unknown as { closeCallout: () => void }).closeCallout(), 0],
+    ['stays while the markers are drawn again with its marker still there', async (view: VueWrapper) => view.setProps({ markers: [marker(1), marker(2)] }), 1],
+  ])('the callout: %s', async (_case, change, left) => {
+    const view = mountMap({ markers: [marker(1)] })
+    icons(view)[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await nextTick()
+    expect((view.element as HTMLElement).querySelectorAll('.kit-map-callout')).toHaveLength(1)
+    await change(view)
+    await nextTick()
+    expect((view.element as HTMLElement).querySelectorAll('.kit-map-callout')).toHaveLength(left)
+  })
+
   it('reports a button tap with its id, and the button carries its text as its name', async () => {
     const view = mountMap({ controls: [{ id: 3, iconPath: 'static/img/big.png', label: '放大', position: { left: 10, top: 20, width: 50, height: 50 } }] })
     const button = view.get('[data-testid="map-control-3"]')

@@ -146,7 +146,7 @@ describe('markers', () => {
       content: sectionCallout(project),
       color: '#ffffff',
       fontSize: 14,
-      bgColor: 'rgba(67, 133, 255, 0.8)',
+      bgColor: 'rgb(67, 133, 255)',
       borderRadius: 13,
       padding: 12,
     })

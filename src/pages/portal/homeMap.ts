@@ -124,7 +124,8 @@ export function routeCallout(info: RouteInfo | undefined | null): string {
 const CALLOUT_STYLE: Omit<MapCallout, 'content'> = {
   color: '#ffffff',
   fontSize: 14,
-  bgColor: 'rgba(67, 133, 255, 0.8)',
+  // The Part's blue at full strength: a see-through bubble lets the map's lines and markers show through its text.
+  bgColor: 'rgb(67, 133, 255)',
   borderRadius: 13,
   padding: 12,
 }

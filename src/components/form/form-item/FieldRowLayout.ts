@@ -99,13 +99,20 @@ function textBox(box: TextBox, on: FieldRowHandlers): VNode {
   return h('input', { type: 'text', ...boxControl(box, on) })
 }
 
+/** Enter and Space open the sheet, as a tap does. */
+const openOnKey = (on: FieldRowHandlers) => (event: KeyboardEvent) => {
+  if (event.key !== 'Enter' && event.key !== ' ') return
+  event.preventDefault()
+  on.open?.()
+}
+
 function choiceRow(choice: ChoiceBox, on: FieldRowHandlers): VNode {
   const children: VNodeArrayChildren = [h('span', { class: 'choice-row__text', 'data-testid': 'choice-text' }, choice.text)]
   if (choice.clearable) {
     children.push(h('i', { class: 'van-icon van-icon-close choice-row__mark', 'data-testid': 'choice-clear', onClick: withModifiers(() => on.clear?.(), ['stop']) }))
   }
   children.push(h('i', { class: 'van-icon van-icon-arrow choice-row__mark' }))
-  return h('div', { class: 'choice-row', 'data-testid': 'choice-row', onClick: () => on.open?.() }, children)
+  return h('div', { class: 'choice-row', 'data-testid': 'choice-row', role: 'button', tabindex: 0, onClick: () => on.open?.(), onKeydown: openOnKey(on) }, children)
 }
 
 /** The row's elements; `content` is the item's own control, or the sheet beside its choice row. */

@@ -1,20 +1,18 @@
 // The bottom sheet a choice, date or time item opens from its row, drawn by the item's render
 // function beside the row it belongs to.
 import { h, type Ref, type VNode } from 'vue'
-import { Popup } from 'vant'
-import 'vant/es/popup/style/index'
+import KitSheet from '@/kit/KitSheet.vue'
 
-/** The sheet, shown while `open` holds, with the item's wheels in it. */
-export function choiceSheet(open: Ref<boolean>, wheels: () => VNode): VNode {
+/** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title. */
+export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: string): VNode {
   return h(
-    Popup,
+    KitSheet,
     {
       show: open.value,
+      label: title,
       'onUpdate:show': (show: boolean) => {
         open.value = show
       },
-      position: 'bottom',
-      round: true,
     },
     { default: wheels },
   )

@@ -127,7 +127,8 @@ describe('sign-in pages', () => {
       await open(LOGIN)
       await tapWeChat()
       const dialog = app.shell.get('[data-testid="modal"]')
-      expect(dialog.attributes('aria-label')).toBe('温馨提示')
+      // Named by its title.
+      expect(document.getElementById(dialog.attributes('aria-labelledby') ?? '')?.textContent).toBe('温馨提示')
       expect(dialog.text()).toContain('该微信未绑定账号，请去绑定')
       await app.shell.get(confirm ? '[data-testid="modal-confirm"]' : '[data-testid="modal-cancel"]').trigger('click')
       await vi.waitFor(() => expect(routes()).toEqual(expectedRoutes))
