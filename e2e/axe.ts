@@ -8,7 +8,20 @@ const AXE_SOURCE = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
  * Text whose colours the app is given and keeps, although they fall short of the contrast rule; each
  * stays exempt from that one rule only, by selector.
  */
-export const GIVEN_COLOURS: ReadonlyArray<{ selector: string; colours: string }> = []
+export const GIVEN_COLOURS: ReadonlyArray<{ selector: string; colours: string }> = [
+  // The window's theme colour fills the title bar, whose title and buttons are white (3.5:1).
+  { selector: '.kit-title-bar', colours: 'white on #4385ff' },
+  // The tab texts: #7a7e83 (4.1:1), and the theme colour when selected (3.5:1), on the white bar.
+  { selector: '.kit-tab-bar .tab', colours: '#7a7e83 and #4385ff on white' },
+  // The tree-choice sheet's own "确定" colour when its host gives none (2.6:1).
+  { selector: '[data-testid="tree-sheet"] [data-action="confirm"]', colours: '#07bb07 on white' },
+  // The sub-table card's swipe action "删除" (3.9:1).
+  { selector: '.m-list-action__button', colours: 'white on #dd524d' },
+  // The home map's marker callouts (about 2.6:1 over the map).
+  { selector: '.kit-map-callout', colours: 'white on rgba(67, 133, 255, 0.8)' },
+  // The document viewer's title bar (3.4:1).
+  { selector: '.kit-document-viewer .bar', colours: 'white on #3394ec' },
+]
 
 export interface Finding {
   rule: string

@@ -2,6 +2,7 @@
 // assistive technology reads as a broken list. On the element that holds the wheels, this directive
 // makes each wheel a list box of options, the centred one selected, which Enter or Space picks as a
 // tap does; it follows the wheels while they change (a month of fewer days, a cascade of choices).
+// The directive's value names the wheels: the title of the field they choose for.
 import type { ObjectDirective } from 'vue'
 import { tapOnKey } from './tapButton'
 
@@ -11,8 +12,13 @@ const SELECTED = 'van-picker-column__item--selected'
 
 const watching = new WeakMap<HTMLElement, MutationObserver>()
 
-function mark(root: HTMLElement): void {
-  for (const wheel of root.querySelectorAll(WHEEL)) if (wheel.getAttribute('role') !== 'listbox') wheel.setAttribute('role', 'listbox')
+function mark(root: HTMLElement, title: string): void {
+  const wheels = root.querySelectorAll(WHEEL)
+  wheels.forEach((wheel, index) => {
+    const name = wheels.length === 1 ? title : `${title} ${index + 1}/${wheels.length}`
+    if (wheel.getAttribute('role') !== 'listbox') wheel.setAttribute('role', 'listbox')
+    if (wheel.getAttribute('aria-label') !== name) wheel.setAttribute('aria-label', name)
+  })
   for (const option of root.querySelectorAll<HTMLElement>(OPTION)) {
     if (option.getAttribute('role') !== 'option') {
       option.setAttribute('role', 'option')
@@ -23,12 +29,19 @@ function mark(root: HTMLElement): void {
   }
 }
 
-export const wheelLists: ObjectDirective<HTMLElement> = {
-  mounted(root) {
-    mark(root)
-    const observer = new MutationObserver(() => mark(root))
+const titles = new WeakMap<HTMLElement, string>()
+
+export const wheelLists: ObjectDirective<HTMLElement, string> = {
+  mounted(root, { value }) {
+    titles.set(root, value)
+    mark(root, value)
+    const observer = new MutationObserver(() => mark(root, titles.get(root) ?? ''))
     observer.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'role'] })
     watching.set(root, observer)
+  },
+  updated(root, { value }) {
+    titles.set(root, value)
+    mark(root, value)
   },
   unmounted(root) {
     watching.get(root)?.disconnect()

@@ -96,6 +96,24 @@ describe('the tree-choice sheet', () => {
     expect(picture()).toBe('A+# B+# C* D E F+# G* H')
   })
 
+  it('by keyboard: a folded row unfolds on Enter, a box ticks on Space and keeps the focus when the rows are drawn again', async () => {
+    await open({ multiple: true })
+    const label = row('华东').querySelector<HTMLElement>('.row-label')!
+    expect([label.getAttribute('role'), label.getAttribute('tabindex'), label.getAttribute('aria-expanded')]).toEqual(['button', '0', 'false'])
+    label.focus()
+    label.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(document.activeElement?.closest('.tree-row')?.querySelector('.row-text')?.textContent).toBe('华东')
+    expect(document.activeElement?.getAttribute('aria-expanded')).toBe('true')
+    const box = row('浙江').querySelector<HTMLElement>('[role=checkbox]')!
+    expect([box.getAttribute('aria-label'), box.getAttribute('tabindex')]).toEqual(['浙江', '0'])
+    box.focus()
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(row('浙江').querySelector('[role=checkbox]')!.getAttribute('aria-checked')).toBe('true')
+    expect(document.activeElement).toBe(row('浙江').querySelector('[role=checkbox]'))
+  })
+
   it('single choice: ticks move, a ticked row stays ticked, and confirm reports the ticked row', async () => {
     await open()
     await tapText('Xibei')

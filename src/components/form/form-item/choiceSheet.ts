@@ -1,12 +1,15 @@
 // The bottom sheet a choice, date or time item opens from its row, drawn by the item's render
 // function beside the row it belongs to.
 import { h, withDirectives, type Ref, type VNode } from 'vue'
-import { Popup } from 'vant'
+import { Popup, type OverlayProps } from 'vant'
 import 'vant/es/popup/style/index'
 import { wheelLists } from '@/kit'
 
-/** The sheet, shown while `open` holds, with the item's wheels in it. */
-export function choiceSheet(open: Ref<boolean>, wheels: () => VNode): VNode {
+// The shade closes the sheet on a tap, so it is named by that; Vant hands the attribute on to it.
+const SHADE_NAME = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
+
+/** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title. */
+export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: string): VNode {
   return h(
     Popup,
     {
@@ -16,7 +19,8 @@ export function choiceSheet(open: Ref<boolean>, wheels: () => VNode): VNode {
       },
       position: 'bottom',
       round: true,
+      overlayProps: SHADE_NAME,
     },
-    { default: () => withDirectives(wheels(), [[wheelLists]]) },
+    { default: () => withDirectives(wheels(), [[wheelLists, title]]) },
   )
 }

@@ -77,7 +77,7 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   })
   const handlers: FieldRowHandlers = { toggleTip: showToptip, open: openSheet, clear }
   /** The item's row, drawn while the item renders, with its sheet once it was opened. */
-  const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding())) : undefined)
+  const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '') : undefined)
 
   return { row, openedAt }
 }
