@@ -1,7 +1,7 @@
 // Every page and overlay of the demo flow under axe-core (WCAG 2 A and AA): each step adds what it
 // finds, and the journey fails on any finding, listing all of them with the step they came from.
 import type { Locator, Page } from '@playwright/test'
-import { accessibilityFindings } from './axe'
+import { accessibilityFindings, motionEnded } from './axe'
 import { expect, test, type AppDriver } from './fixtures'
 
 const MENU = 'pages/countryroad/index'
@@ -138,6 +138,8 @@ audited.describe('accessibility of every page and overlay', () => {
     await app.page.keyboard.press('ArrowRight')
     await expect(strip.getByRole('tab', { name: '已上报' })).toBeFocused()
     await expect(strip.getByRole('tab', { name: '已上报' })).toHaveAttribute('aria-selected', 'true')
+    // The lists slide over before the next key.
+    await motionEnded(app.page)
     await app.page.keyboard.press('ArrowLeft')
     await expect(strip.getByRole('tab', { name: '未上报' })).toHaveAttribute('aria-selected', 'true')
     await rows.first().getByRole('checkbox').click()

@@ -29,11 +29,16 @@ export interface Finding {
   summary: string
 }
 
+/** Resolves once no transition or animation runs on the page. */
+export async function motionEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+}
+
 /** Every violation on the page now, less the contrast of the given colours. */
 export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE })
   // Transitions still running would show colours halfway.
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await motionEnded(page)
   return page.evaluate(async (given) => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<AxeResults> } }).axe
     type AxeNode = { target: string[]; element?: Element; failureSummary?: string }
