@@ -32,6 +32,24 @@ class Audit {
   }
 }
 
+/** Walks `stops` Tab stops from the top of the document, answering each one that shows no focus ring. */
+async function stopsWithoutRing(page: Page, stops: number): Promise<string[]> {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  const bare: string[] = []
+  for (let stop = 0; stop < stops; stop++) {
+    await page.keyboard.press('Tab')
+    const seen = await page.evaluate(() => {
+      const element = document.activeElement
+      if (!element || element === document.body) return null
+      const style = getComputedStyle(element)
+      const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+      return ring ? '' : element.outerHTML.slice(0, 100)
+    })
+    if (seen) bare.push(seen)
+  }
+  return bare
+}
+
 const audited = test.extend<{ audit: Audit }>({
   audit: async ({ page }, use) => {
     const audit = new Audit(page)
@@ -115,6 +133,41 @@ audited.describe('accessibility of every page and overlay', () => {
     await app.page.keyboard.press('Escape')
 
     await audit.visit(app, 'pages/entry/login/loginidentity', '身份选择')
+  })
+
+  test('every control the Tab key reaches shows a focus ring', async ({ app }) => {
+    await app.open({ address: '/pages/entry/login/login' })
+    await expect(app.page.getByPlaceholder('密码')).toBeVisible()
+    expect(await stopsWithoutRing(app.page, 12)).toEqual([])
+  })
+
+  test('every control the Tab key reaches on a declaration shows a focus ring', async ({ app }) => {
+    await app.open({ account: 'zhangwei', address: '/' + MENU })
+    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+    await expect(onPage(app, DETAIL).getByTestId('list-card')).toHaveCount(3)
+    expect(await stopsWithoutRing(app.page, 45)).toEqual([])
+  })
+
+  test("a sub-table card's swipe button, reached by Tab, comes into view and deletes on Enter", async ({ app }) => {
+    await app.open({ account: 'zhangwei', address: '/' + MENU })
+    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+    const cards = onPage(app, DETAIL).getByTestId('list-card')
+    await expect(cards).toHaveCount(3)
+    const first = cards.first()
+    const cardLeft = (await first.boundingBox())!.x
+    await first.locator('.m-list-action__card').focus()
+    await app.page.keyboard.press('Tab')
+    const remove = first.getByRole('button', { name: '删除' })
+    await expect(remove).toBeFocused()
+    await motionEnded(app.page)
+    await expect(remove).toBeInViewport({ ratio: 1 })
+    // The row itself stays where it was: only its content slides.
+    expect((await first.boundingBox())!.x).toBe(cardLeft)
+    expect(await first.evaluate((row) => row.scrollLeft)).toBe(0)
+    await app.page.keyboard.press('Enter')
+    await expect(cards).toHaveCount(2)
   })
 
   audited('certification of an administrator', async ({ app, audit }) => {
