@@ -105,12 +105,27 @@ function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode
   return h('input', { type: 'text', ...boxControl(header, box, on) })
 }
 
-/** The row takes the tap anywhere on it; its text, which fills it, is the button that the keyboard and
- *  assistive technology reach, named by the field's title and the choice shown, beside the clear mark
- *  (a button may not hold another). */
+/** The row takes the tap anywhere on it; its text, which fills it, is what the keyboard and assistive
+ *  technology reach: a box that opens the sheet, named by the field's title, whose value is the choice
+ *  shown, beside the clear mark (a control may not hold another). */
+function choiceText(header: FieldHeader, choice: ChoiceBox): VNode {
+  const open = choice.sheet?.open === true
+  const attrs: Record<string, unknown> = {
+    class: 'choice-row__text',
+    'data-testid': 'choice-text',
+    ...tapButton,
+    role: 'combobox',
+    'aria-label': header.title,
+    'aria-haspopup': 'dialog',
+    'aria-expanded': String(open),
+  }
+  if (open) attrs['aria-controls'] = choice.sheet?.id
+  if (choice.readOnly) attrs['aria-readonly'] = 'true'
+  return h('span', attrs, choice.text)
+}
+
 function choiceRow(header: FieldHeader, choice: ChoiceBox, on: FieldRowHandlers): VNode {
-  const name = choice.text === '' ? header.title : `${header.title}：${choice.text}`
-  const children: VNodeArrayChildren = [h('span', { class: 'choice-row__text', 'data-testid': 'choice-text', ...tapButton, 'aria-label': name, 'aria-haspopup': 'dialog' }, choice.text)]
+  const children: VNodeArrayChildren = [choiceText(header, choice)]
   if (choice.clearable) {
     children.push(
       h('i', {

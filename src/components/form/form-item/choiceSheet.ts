@@ -8,8 +8,9 @@ import { wheelLists } from '@/kit'
 // The shade closes the sheet on a tap, so it is named by that; Vant hands the attribute on to it.
 const SHADE_NAME = { 'aria-label': '关闭' } as unknown as Partial<OverlayProps>
 
-/** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title. */
-export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: string): VNode {
+/** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title; `id`
+ *  is the sheet element's, which the choice row points to. */
+export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: string, id: string): VNode {
   return h(
     Popup,
     {
@@ -17,6 +18,7 @@ export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: stri
       'onUpdate:show': (show: boolean) => {
         open.value = show
       },
+      id,
       position: 'bottom',
       round: true,
       overlayProps: SHADE_NAME,

@@ -190,12 +190,16 @@ describe('choice item: picking and clearing', () => {
 })
 
 describe('choice item: named and reachable', () => {
-  it('names its row by the title and choice, opens on Enter, and offers its options as a named list box', async () => {
+  it('is a box named by its title with the choice as its value, opens on Enter, and offers its options as a named list box', async () => {
     const mounted = choice({}, '2')
     const row = mounted.wrapper.find('[data-testid="choice-text"]')
-    expect(row.attributes()).toMatchObject({ role: 'button', tabindex: '0', 'aria-label': '等级：二级' })
+    expect(row.attributes()).toMatchObject({ role: 'combobox', tabindex: '0', 'aria-label': '等级', 'aria-expanded': 'false' })
+    expect(row.attributes('aria-controls')).toBeUndefined()
+    expect(row.text()).toBe('二级')
     await row.trigger('keydown', { key: 'Enter' })
     await flush()
+    expect(row.attributes('aria-expanded')).toBe('true')
+    expect(document.getElementById(row.attributes('aria-controls')!)?.classList).toContain('van-popup')
     const wheel = mounted.wrapper.find('.van-picker-column > ul')
     expect(wheel.attributes()).toMatchObject({ role: 'listbox', 'aria-label': '等级' })
     const options = wheel.findAll('li')
