@@ -29,9 +29,11 @@ export interface Finding {
   summary: string
 }
 
-/** Resolves once no transition or animation runs on the page. */
+/** Resolves once no transition or animation runs on the page, spinners that never end aside. */
 export async function motionEnded(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+  )
 }
 
 /** Every violation on the page now, less the contrast of the given colours. */
