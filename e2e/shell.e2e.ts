@@ -6,7 +6,8 @@ test.describe('app shell', () => {
     await app.expectRoute('pages/portal/index')
     await expect(app.title()).toHaveText('Velmora')
     await expect(page.getByTestId('tab-bar')).toBeVisible()
-    await expect(app.tab(0)).toHaveAttribute('aria-selected', 'true')
+    await expect(app.tab(0)).toHaveAttribute('aria-current', 'page')
+    await expect(app.tab(1)).not.toHaveAttribute('aria-current')
     await expect(page.getByTestId('tab-bar')).toContainText('首页业务办理查询我的')
     // Without a token the notice glyph is hidden; the share button stays.
     await expect(app.titleButton(0)).toHaveCount(0)

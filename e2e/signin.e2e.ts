@@ -59,6 +59,24 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(await app.storage('isAdmin')).toBe(true)
   })
 
+  for (const field of ['手机号/邮箱/身份证号', '密码'])
+    test(`Enter in the field "${field}" signs in as the button does, and the password eye is a named button`, async ({ app, control }) => {
+      await app.open({ address: '/' + LOGIN })
+      const login = visiblePage(app, LOGIN)
+      await login.getByRole('textbox', { name: '手机号/邮箱/身份证号' }).fill('zhangwei')
+      await login.getByLabel('密码', { exact: true }).fill(zhangwei.password)
+      const eye = login.getByRole('button', { name: '显示密码' })
+      await eye.focus()
+      await app.page.keyboard.press('Enter')
+      await expect(login.getByLabel('密码', { exact: true })).toHaveAttribute('type', 'text')
+      await expect(login.getByRole('button', { name: '隐藏密码' })).toBeFocused()
+      // The eye took that Enter for itself: no sign-in yet.
+      expect(await control.requestsTo('/auth/login')).toHaveLength(0)
+      await login.getByPlaceholder(field).press('Enter')
+      await app.expectRoute(PERSONAL)
+      expect(await control.requestsTo('/auth/login')).toHaveLength(1)
+    })
+
   test('a refused account sign-in shows the server message and stays', async ({ app }) => {
     await app.open({ address: '/' + LOGIN })
     await signInWithAccount(app, 'zhangwei', 'wrong-pass')

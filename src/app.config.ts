@@ -16,6 +16,7 @@ const noticeGlyph: TitleButtonConfig = {
   fontSize: '18',
   bold: true,
   fontSrc: '/static/font-img/iconfont.ttf',
+  label: '消息',
 }
 
 function page(path: string, title: string, buttons: TitleButtonConfig[], places: string[] = []): PageConfig {

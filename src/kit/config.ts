@@ -14,6 +14,8 @@ export interface TitleButtonConfig {
   kind?: TitleButtonKind
   /** Font file of a glyph button. */
   fontSrc?: string
+  /** The word that names a glyph button to assistive technology. */
+  label?: string
 }
 
 export interface PageConfig {

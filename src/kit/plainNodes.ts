@@ -38,11 +38,15 @@ function create(node: PlainNode, named: NamedElements, inSvg: boolean): Element 
   return element
 }
 
-/** Replaces the children of `host` by `nodes`; answers the elements drawn with a name. */
+/** Replaces the children of `host` by `nodes`; answers the elements drawn with a name. The keyboard's
+ *  focus stays on the element drawn anew with the `data-focus-key` of the one it was on. */
 export function drawPlainNodes(host: Element, nodes: readonly PlainNode[]): NamedElements {
   const named: NamedElements = {}
   const drawn = document.createDocumentFragment()
   for (const node of nodes) drawn.appendChild(create(node, named, false))
+  const focused = document.activeElement
+  const focusKey = focused && host.contains(focused) ? focused.getAttribute('data-focus-key') : null
   host.replaceChildren(drawn)
+  if (focusKey !== null) host.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(focusKey)}"]`)?.focus({ preventScroll: true })
   return named
 }

@@ -107,6 +107,16 @@ describe('loading and cards', () => {
     expect(first!.findAll('.m-list-action__line').map((line) => line.text())).toEqual(['明细名称：路基土方', '费用类型：路基工程', '金额(万元)：12.50'])
   })
 
+  it('a card is a button that Enter opens in the row editor', async () => {
+    const list = await mountList()
+    const card = list.cards()[1].find('.m-list-action__card')
+    expect(card.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    await card.trigger('keydown', { key: 'Enter' })
+    await settle()
+    expect(list.editor()).not.toBeNull()
+    expect(list.input('明细名称')?.value).toBe('设计咨询')
+  })
+
   it('without a link value asks nothing, and a link value that arrives later loads', async () => {
     const list = await mountList({ formsmalltxt: undefined })
     expect(bodiesTo(app, ROWS)).toEqual([])

@@ -73,12 +73,25 @@ describe('m-list', () => {
     expect(events.at(-1)).toBe('checkClick []')
   })
 
+  it('names each tick box and delete icon by its record, and opens the record from its heading by key', async () => {
+    const { wrapper, events } = mountOnPage()
+    await settle()
+    const headings = wrapper.findAll('.heading')
+    expect(headings.map((heading) => heading.text())).toEqual(['项目a', '项目b', '项目c'].map((name) => expect.stringContaining(name)))
+    expect(wrapper.findAll('[role="checkbox"]').map((box) => box.attributes('aria-label'))).toEqual(headings.map((heading) => heading.text()))
+    expect(wrapper.findAll('button.delete').map((icon) => icon.attributes('aria-label'))).toEqual(headings.map((heading) => `删除${heading.text()}`))
+    expect(headings[1]!.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
+    events.length = 0
+    await headings[1]!.trigger('keydown', { key: 'Enter' })
+    expect(events).toEqual(['itemClick b'])
+  })
+
   it('a delete icon reports its row alone, then the delete, then clears every tick', async () => {
     const { wrapper, events, boxes, tickedIds } = mountOnPage()
     await boxes()[0]!.trigger('click')
     await boxes()[1]!.trigger('click')
     events.length = 0
-    await wrapper.findAll('[aria-label="删除"]')[2]!.trigger('click')
+    await wrapper.findAll('button.delete')[2]!.trigger('click')
     await settle()
     expect(events).toEqual(['checkClick ["c"]', 'checkDelete ["c"]', 'checkClick []'])
     expect(tickedIds()).toEqual([])
@@ -93,7 +106,7 @@ describe('m-list', () => {
   ])('with %s the rows show the delete icons it allows, and no boxes without showCheck', async (_name, buttonList, flags, icons) => {
     const wrapper = mount(MList, { props: { fieldsInfo: fields, sourceDatas: rows(['a', 'b', 'c']), buttonList, ...flags } })
     await settle()
-    expect(wrapper.findAll('[aria-label="删除"]')).toHaveLength(icons)
+    expect(wrapper.findAll('button.delete')).toHaveLength(icons)
     expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0)
   })
 })

@@ -58,6 +58,12 @@ export function swipeEnd(state: SwipeState, buttonsWidth: number): void {
   state.direction = ''
 }
 
+/** The keyboard reached a button of card `index`: that card opens as a swipe would open it. */
+export function swipeRevealed(state: SwipeState, index: number, buttonsWidth: number): void {
+  state.messageIndex = index
+  state.transformX = -buttonsWidth
+}
+
 /** A touch on a list whose cards may not move: nothing but the direction is touched. */
 export function swipeIgnored(state: SwipeState): void {
   state.direction = ''

@@ -96,6 +96,24 @@ describe('the tree-choice sheet', () => {
     expect(picture()).toBe('A+# B+# C* D E F+# G* H')
   })
 
+  it('by keyboard: a folded row unfolds on Enter, a box ticks on Space and keeps the focus when the rows are drawn again', async () => {
+    await open({ multiple: true })
+    const label = row('华东').querySelector<HTMLElement>('.row-label')!
+    expect([label.getAttribute('role'), label.getAttribute('tabindex'), label.getAttribute('aria-expanded')]).toEqual(['button', '0', 'false'])
+    label.focus()
+    label.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(document.activeElement?.closest('.tree-row')?.querySelector('.row-text')?.textContent).toBe('华东')
+    expect(document.activeElement?.getAttribute('aria-expanded')).toBe('true')
+    const box = row('浙江').querySelector<HTMLElement>('[role=checkbox]')!
+    expect([box.getAttribute('aria-label'), box.getAttribute('tabindex')]).toEqual(['浙江', '0'])
+    box.focus()
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+    await nextTick()
+    expect(row('浙江').querySelector('[role=checkbox]')!.getAttribute('aria-checked')).toBe('true')
+    expect(document.activeElement).toBe(row('浙江').querySelector('[role=checkbox]'))
+  })
+
   it('single choice: ticks move, a ticked row stays ticked, and confirm reports the ticked row', async () => {
     await open()
     await tapText('Xibei')
@@ -259,11 +277,19 @@ describe('the tree-choice sheet and the keyboard', () => {
     expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true'])
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('所属地区')
     expect(document.activeElement?.textContent).toBe('取消')
-    // 取消, 确定, the search box: then round again.
-    for (const expected of ['确定', '', '取消']) {
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }))
+    const tab = (shiftKey = false) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+    // 取消, 确定, the search box, then the rows; from the last stop round again, and back.
+    for (const expected of ['确定', '', '华东']) {
+      tab()
       expect(document.activeElement?.textContent).toBe(expected)
     }
+    const stops = dialog.querySelectorAll<HTMLElement>('button, input, [tabindex="0"]')
+    stops[stops.length - 1]!.focus()
+    tab()
+    expect(document.activeElement?.textContent).toBe('取消')
+    tab(true)
+    expect(document.activeElement).toBe(stops[stops.length - 1])
     document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
     await nextTick()
     expect(sheet!.emitted('cancel')).toEqual([['']])

@@ -19,25 +19,34 @@ function marker(row: TreeRow, look: RowLook): PlainNode {
   return { tag: 'img', className: 'row-marker', attrs: { src: row.showChild ? look.unfoldedIcon : look.foldedIcon, alt: '' } }
 }
 
-function tick(row: TreeRow, look: RowLook): PlainNode {
+function tick(row: TreeRow, index: number, look: RowLook): PlainNode {
   const box: PlainNode = {
     tag: 'span',
     className: look.multiple ? 'tick-box' : 'tick-box round',
     style: { 'border-color': look.tickColor },
     children: row.checked ? [{ tag: 'span', className: 'tick-mark', style: { background: look.tickColor } }] : undefined,
   }
-  return { tag: 'div', className: 'row-tick', attrs: { role: 'checkbox', 'aria-checked': String(row.checked) }, children: [box] }
+  return {
+    tag: 'div',
+    className: 'row-tick',
+    attrs: { role: 'checkbox', 'aria-checked': String(row.checked), 'aria-label': row.title, tabindex: '0', 'data-tap-key': '', 'data-focus-key': `tick-${index}` },
+    children: [box],
+  }
 }
 
 /** The row at `index` of the sheet's rows: its place in the list is its `data-index`, which a tap reads. */
 export function rowNode(row: TreeRow, index: number, look: RowLook): PlainNode {
-  const label: PlainNode = { tag: 'div', className: 'row-label', children: [marker(row, look), { tag: 'span', className: 'row-text', text: row.title }] }
+  // The label unfolds a row that has rows below it: a button to the keyboard and assistive technology.
+  const labelAttrs = row.lastRank
+    ? undefined
+    : { role: 'button', tabindex: '0', 'aria-expanded': String(row.showChild === true), 'data-tap-key': '', 'data-focus-key': `label-${index}` }
+  const label: PlainNode = { tag: 'div', className: 'row-label', attrs: labelAttrs, children: [marker(row, look), { tag: 'span', className: 'row-text', text: row.title }] }
   return {
     tag: 'div',
     className: row.checked ? 'tree-row ticked' : 'tree-row',
     attrs: { 'data-index': String(index), 'data-testid': 'tree-row' },
     style: row.rank > 0 ? { 'padding-left': `${row.rank * 15}px` } : undefined,
-    children: canTick(row, look.selectParent) ? [label, tick(row, look)] : [label],
+    children: canTick(row, look.selectParent) ? [label, tick(row, index, look)] : [label],
   }
 }
 

@@ -79,6 +79,20 @@ describe('KitMap', () => {
     expect(view.emitted('markertap')).toEqual([[8]])
   })
 
+  it('names a marker with a title by it, and hides one without from assistive technology, also when its picture is reused', async () => {
+    const view = mountMap({ markers: [{ ...marker(1), title: '养护站点' }, marker(2)] })
+    const reading = () => icons(view).map((icon) => [icon.getAttribute('role'), icon.getAttribute('aria-label'), icon.getAttribute('aria-hidden')])
+    expect(reading()).toEqual([
+      ['img', '养护站点', null],
+      [null, null, 'true'],
+    ])
+    await view.setProps({ markers: [marker(1), { ...marker(2), title: '施工路段' }] })
+    expect(reading()).toEqual([
+      [null, null, 'true'],
+      ['img', '施工路段', null],
+    ])
+  })
+
   it('reports a marker tap with its id and shows its callout as text in the given colours', async () => {
     const view = mountMap({ markers: [marker('12r')] })
     icons(view)[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))

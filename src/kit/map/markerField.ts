@@ -112,9 +112,7 @@ export class MarkerField {
   }
 
   private create(): HTMLElement {
-    const element = document.createElement('div')
-    element.setAttribute('role', 'img')
-    return element
+    return document.createElement('div')
   }
 
   private style(element: HTMLElement, marker: MapMarker): void {
@@ -123,9 +121,18 @@ export class MarkerField {
     element.className = `leaflet-marker-icon kit-map-marker ${markerLook(marker.iconPath, marker.width, marker.height)}`
   }
 
+  /** A marker with a title is a picture named by it; one without says nothing to assistive technology. */
   private label(element: HTMLElement, marker: MapMarker): void {
-    element.title = marker.title ?? ''
-    element.setAttribute('aria-label', marker.title ?? '')
+    const title = marker.title ?? ''
+    if (title === '') {
+      for (const name of ['title', 'aria-label', 'role']) element.removeAttribute(name)
+      element.setAttribute('aria-hidden', 'true')
+      return
+    }
+    element.title = title
+    element.setAttribute('aria-label', title)
+    element.setAttribute('role', 'img')
+    element.removeAttribute('aria-hidden')
   }
 
   /** The foot of the picture stands on the position; markers farther south lie on top, as in Leaflet. */

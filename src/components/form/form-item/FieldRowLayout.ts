@@ -9,6 +9,7 @@ import { h, withModifiers, type FunctionalComponent, type VNode, type VNodeArray
 import { Popover } from 'vant'
 import 'vant/es/icon/style/index'
 import 'vant/es/popover/style/index'
+import { tapButton } from '@/kit'
 import type { ChoiceBox, FieldHeader, TextBox } from './fieldRowTypes'
 import './fieldRow.css'
 
@@ -43,6 +44,8 @@ function helpGlyph(on: FieldRowHandlers): VNode {
   return h('i', {
     class: 'van-icon van-icon-question-o field-row__help',
     'data-testid': 'field-help',
+    ...tapButton,
+    'aria-label': '说明',
     onClick: withModifiers(() => on.toggleTip(), ['stop']),
   })
 }
@@ -78,10 +81,12 @@ function headerCell(header: FieldHeader, focusOnTap: boolean, on: FieldRowHandle
   return h('div', cell, children)
 }
 
-/** The text box's element properties; unset ones are left out, so mounting a row sets no attribute for them. */
-function boxControl(box: TextBox, on: FieldRowHandlers): Record<string, unknown> {
+/** The text box's element properties; unset ones are left out, so mounting a row sets no attribute for them.
+ *  The visible title is plain text beside the box, so the box carries it as its name. */
+function boxControl(header: FieldHeader, box: TextBox, on: FieldRowHandlers): Record<string, unknown> {
   const control: Record<string, unknown> = {
     class: box.multiline ? 'field-input field-textarea__input' : 'field-input',
+    'aria-label': header.title,
     value: box.text,
     onInput: (event: Event) => on.type?.(textOf(event)),
     onBlur: (event: Event) => on.leave?.(textOf(event)),
@@ -90,36 +95,57 @@ function boxControl(box: TextBox, on: FieldRowHandlers): Record<string, unknown>
   if (box.placeholder !== undefined) control.placeholder = box.placeholder
   if (box.disabled) control.disabled = true
   if (box.inputmode !== undefined) control.inputmode = box.inputmode
+  if (header.required) control['aria-required'] = 'true'
   return control
 }
 
-function textBox(box: TextBox, on: FieldRowHandlers): VNode {
+function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode {
   // The hidden copy of the text sizes the grid cell the text area shares, so it grows without script.
-  if (box.multiline) return h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', { rows: '1', ...boxControl(box, on) })])
-  return h('input', { type: 'text', ...boxControl(box, on) })
+  if (box.multiline) return h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', { rows: '1', ...boxControl(header, box, on) })])
+  return h('input', { type: 'text', ...boxControl(header, box, on) })
 }
 
-/** Enter and Space open the sheet, as a tap does. */
-const openOnKey = (on: FieldRowHandlers) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter' && event.key !== ' ') return
-  event.preventDefault()
-  on.open?.()
-}
-
-function choiceRow(choice: ChoiceBox, on: FieldRowHandlers): VNode {
-  const children: VNodeArrayChildren = [h('span', { class: 'choice-row__text', 'data-testid': 'choice-text' }, choice.text)]
-  if (choice.clearable) {
-    children.push(h('i', { class: 'van-icon van-icon-close choice-row__mark', 'data-testid': 'choice-clear', onClick: withModifiers(() => on.clear?.(), ['stop']) }))
+/** The row takes the tap anywhere on it; its text, which fills it, is what the keyboard and assistive
+ *  technology reach: a box that opens the sheet, named by the field's title, whose value is the choice
+ *  shown, beside the clear mark (a control may not hold another). */
+function choiceText(header: FieldHeader, choice: ChoiceBox): VNode {
+  const open = choice.sheet?.open === true
+  const attrs: Record<string, unknown> = {
+    class: 'choice-row__text',
+    'data-testid': 'choice-text',
+    ...tapButton,
+    role: 'combobox',
+    'aria-label': header.title,
+    'aria-haspopup': 'dialog',
+    'aria-expanded': String(open),
   }
-  children.push(h('i', { class: 'van-icon van-icon-arrow choice-row__mark' }))
-  return h('div', { class: 'choice-row', 'data-testid': 'choice-row', role: 'button', tabindex: 0, onClick: () => on.open?.(), onKeydown: openOnKey(on) }, children)
+  if (open) attrs['aria-controls'] = choice.sheet?.id
+  if (choice.readOnly) attrs['aria-readonly'] = 'true'
+  return h('span', attrs, choice.text)
+}
+
+function choiceRow(header: FieldHeader, choice: ChoiceBox, on: FieldRowHandlers): VNode {
+  const children: VNodeArrayChildren = [choiceText(header, choice)]
+  if (choice.clearable) {
+    children.push(
+      h('i', {
+        class: 'van-icon van-icon-close choice-row__mark',
+        'data-testid': 'choice-clear',
+        ...tapButton,
+        'aria-label': `清除${header.title}`,
+        onClick: withModifiers(() => on.clear?.(), ['stop']),
+      }),
+    )
+  }
+  children.push(h('i', { class: 'van-icon van-icon-arrow choice-row__mark', 'aria-hidden': 'true' }))
+  return h('div', { class: 'choice-row', 'data-testid': 'choice-row', onClick: () => on.open?.() }, children)
 }
 
 /** The row's elements; `content` is the item's own control, or the sheet beside its choice row. */
 export function fieldRow({ header, box, choice }: FieldRowParts, on: FieldRowHandlers, content?: VNode | VNodeArrayChildren): VNode {
   const row: VNodeArrayChildren = [headerCell(header, box?.focusOnTitle === true, on)]
-  if (box) row.push(textBox(box, on))
-  else if (choice) row.push(choiceRow(choice, on), content)
+  if (box) row.push(textBox(header, box, on))
+  else if (choice) row.push(choiceRow(header, choice, on), content)
   else row.push(h('div', { class: 'field-row__control' }, content))
   return h('div', { class: 'field-row' }, row)
 }

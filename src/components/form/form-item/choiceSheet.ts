@@ -1,10 +1,12 @@
 // The bottom sheet a choice, date or time item opens from its row, drawn by the item's render
 // function beside the row it belongs to.
-import { h, type Ref, type VNode } from 'vue'
+import { h, withDirectives, type Ref, type VNode } from 'vue'
 import KitSheet from '@/kit/KitSheet.vue'
+import { wheelLists } from '@/kit'
 
-/** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title. */
-export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: string): VNode {
+/** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title; `id`
+ *  is the sheet element's, which the choice row points to. */
+export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: string, id: string): VNode {
   return h(
     KitSheet,
     {
@@ -13,7 +15,8 @@ export function choiceSheet(open: Ref<boolean>, wheels: () => VNode, title: stri
       'onUpdate:show': (show: boolean) => {
         open.value = show
       },
+      id,
     },
-    { default: wheels },
+    { default: () => withDirectives(wheels(), [[wheelLists, title]]) },
   )
 }

@@ -27,4 +27,7 @@ export interface TextBox {
 export interface ChoiceBox {
   text: string
   clearable: boolean
+  readOnly: boolean
+  /** The item's own sheet: its element id, and whether it is open. */
+  sheet?: { id: string; open: boolean }
 }

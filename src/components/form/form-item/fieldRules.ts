@@ -34,5 +34,5 @@ export function shownText(value: FieldValue): string {
 /** The row of a choice shows its text; the clear mark is offered when it shows something and
  *  the field can be edited. */
 export function choiceBox(text: string, readOnly: boolean): ChoiceBox {
-  return { text, clearable: text !== '' && !readOnly }
+  return { text, clearable: text !== '' && !readOnly, readOnly }
 }

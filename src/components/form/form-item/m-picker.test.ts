@@ -188,3 +188,29 @@ describe('choice item: picking and clearing', () => {
     expect(mounted.wrapper.find('i:not(.van-icon)').exists()).toBe(false)
   })
 })
+
+describe('choice item: named and reachable', () => {
+  it('is a box named by its title with the choice as its value, opens on Enter, and offers its options as a named list box', async () => {
+    const mounted = choice({}, '2')
+    const row = mounted.wrapper.find('[data-testid="choice-text"]')
+    expect(row.attributes()).toMatchObject({ role: 'combobox', tabindex: '0', 'aria-label': '等级', 'aria-expanded': 'false' })
+    expect(row.attributes('aria-controls')).toBeUndefined()
+    expect(row.text()).toBe('二级')
+    await row.trigger('keydown', { key: 'Enter' })
+    await flush()
+    expect(row.attributes('aria-expanded')).toBe('true')
+    expect(document.getElementById(row.attributes('aria-controls')!)?.classList).toContain('van-popup')
+    const wheel = mounted.wrapper.find('.van-picker-column > ul')
+    expect(wheel.attributes()).toMatchObject({ role: 'listbox', 'aria-label': '等级' })
+    const options = wheel.findAll('li')
+    expect(options.map((option) => [option.attributes('role'), option.attributes('aria-selected')])).toEqual([
+      ['option', 'false'],
+      ['option', 'true'],
+      ['option', 'false'],
+    ])
+    // The wheel follows a tap on another option: the selection moves.
+    await options[2]!.trigger('keydown', { key: ' ' })
+    await flush()
+    await vi.waitFor(() => expect(options.map((option) => option.attributes('aria-selected'))).toEqual(['false', 'false', 'true']))
+  })
+})

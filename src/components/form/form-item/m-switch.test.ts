@@ -83,4 +83,18 @@ describe('switch item', () => {
     await wrapper.find('[data-testid="field-header"]').trigger('click')
     expect(events).toEqual([])
   })
+
+  it('is a switch named by its title that Space and Enter turn, and a read-only one takes no key', async () => {
+    const { wrapper, value } = mountItem(MSwitch, { title: '是否完工', field: 'flag' }, '0')
+    const control = wrapper.find('[role="switch"]')
+    expect(control.attributes()).toMatchObject({ 'aria-label': '是否完工', 'aria-checked': 'false', tabindex: '0' })
+    await control.trigger('keydown', { key: ' ' })
+    expect(value.value).toBe('1')
+    await control.trigger('keydown', { key: 'Enter' })
+    expect(value.value).toBe('0')
+    const locked = mountItem(MSwitch, { title: '是否完工', field: 'flag', readOnly: true }, '0')
+    expect(locked.wrapper.find('[role="switch"]').attributes('tabindex')).toBeUndefined()
+    await locked.wrapper.find('[role="switch"]').trigger('keydown', { key: 'Enter' })
+    expect(locked.value.value).toBe('0')
+  })
 })

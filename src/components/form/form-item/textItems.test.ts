@@ -35,6 +35,15 @@ describe.each([
   ['integer', MInputNumber],
   ['decimal', MInputDigit],
 ])('%s item: shared behaviour', (_name, item) => {
+  it.each([
+    [{ title: '数量' }, { 'aria-label': '数量' }, 'aria-required'],
+    [{ title: '名称', required: true }, { 'aria-label': '名称', 'aria-required': 'true' }, undefined],
+  ])('is named by its title %j, the placeholder aside', (props, named, absent) => {
+    const box = control(mountItem(item, { ...props, subprops: { placeholder: '请输入' } }).wrapper)
+    expect(box.attributes()).toMatchObject(named)
+    if (absent) expect(box.attributes(absent)).toBeUndefined()
+  })
+
   it('reports typing with input only, never a native event', async () => {
     const { wrapper, events } = mountItem(item, { title: '数量' })
     await control(wrapper).setValue('42')

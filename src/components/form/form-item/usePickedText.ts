@@ -1,6 +1,6 @@
 // The date and time items: the shown text, taken from every value the form hands, set by a pick on
 // the item's sheet, emptied by the clear mark.
-import { ref, watch, type VNode } from 'vue'
+import { ref, useId, watch, type VNode } from 'vue'
 import { choiceSheet } from './choiceSheet'
 import { fieldRow, type FieldRowHandlers } from './FieldRowLayout'
 import type { FieldItemEmit, FieldItemProps } from './fieldItemTypes'
@@ -39,6 +39,7 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   // The sheet is built on first use only: a form may hold hundreds of fields.
   const sheetBuilt = ref(false)
   const sheetOpen = ref(false)
+  const sheetId = `${useId()}-sheet`
   const wheels = ref<string[]>([])
   /** Where the sheet opened; the shown value's own text, when it holds one, stays unless moved. */
   const opened = ref<{ wheels: string[]; text?: string }>({ wheels: [] })
@@ -68,7 +69,7 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
 
   /** The choice row the item's row draws. */
   function choice(): ChoiceBox {
-    return choiceBox(shownText.value, readOnly.value)
+    return { ...choiceBox(shownText.value, readOnly.value), sheet: { id: sheetId, open: sheetOpen.value } }
   }
 
   const binding = (): PickerBinding => ({
@@ -83,7 +84,7 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   })
   const handlers: FieldRowHandlers = { toggleTip: showToptip, open: openSheet, clear }
   /** The item's row, drawn while the item renders, with its sheet once it was opened. */
-  const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '') : undefined)
+  const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '', sheetId) : undefined)
 
   return { row, opened }
 }
