@@ -56,8 +56,8 @@ test('sign in, open a declaration, edit it and save it, by keyboard alone', asyn
   await app.page.keyboard.type('键盘填写的备注')
 
   // The date row opens its sheet on Enter; the sheet holds the focus, Tab wraps inside it, Esc closes
-  // it and the focus is back on the row.
-  const dateRow = field(detail, '开工日期').getByTestId('choice-row')
+  // it and the focus is back on the row's text, the control the keyboard reaches.
+  const dateRow = field(detail, '开工日期').getByTestId('choice-text')
   await tabTo(app, dateRow, { back: true })
   await app.page.keyboard.press('Enter')
   const sheet = app.page.locator('.van-popup:visible')
