@@ -17,8 +17,8 @@ export const GIVEN_COLOURS: ReadonlyArray<{ selector: string; colours: string }>
   { selector: '[data-testid="tree-sheet"] [data-action="confirm"]', colours: '#07bb07 on white' },
   // The sub-table card's swipe action "删除" (3.9:1).
   { selector: '.m-list-action__button', colours: 'white on #dd524d' },
-  // The home map's marker callouts (about 2.6:1 over the map).
-  { selector: '.kit-map-callout', colours: 'white on rgba(67, 133, 255, 0.8)' },
+  // The home map's marker callouts: the given blue, made opaque so that the map no longer shows through (3.6:1).
+  { selector: '.kit-map-callout', colours: 'white on rgb(67, 133, 255)' },
   // The document viewer's title bar (3.4:1).
   { selector: '.kit-document-viewer .bar', colours: 'white on #3394ec' },
 ]
