@@ -2,6 +2,7 @@ import {
   clearStorageSync,
   getStorageSync,
   hideLoading,
+  isRecord,
   reLaunch,
   request,
   showLoading,
@@ -58,7 +59,7 @@ function openErrorPage(page: string, errMsg: string): void {
 }
 
 function readBody(data: unknown): Partial<ResponseBody> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ResponseBody>) : {}
+  return isRecord(data) ? (data as Partial<ResponseBody>) : {}
 }
 
 function messageOf(body: Partial<ResponseBody>): string {

@@ -1,4 +1,5 @@
 import gcoord from 'gcoord'
+import { isRecord } from './json'
 import { MAP_GEOCODE_URL } from './map/mapSettings'
 import { standInSettings } from './standins'
 
@@ -46,9 +47,8 @@ function text(value: unknown): string | undefined {
 
 /** Reads {district, street, streetNum}; a reply of another shape gives no address. */
 export function readAddress(reply: unknown): LocationAddress | undefined {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined
-  const record = reply as Record<string, unknown>
-  const address = { district: text(record.district), street: text(record.street), streetNum: text(record.streetNum) }
+  if (!isRecord(reply)) return undefined
+  const address = { district: text(reply.district), street: text(reply.street), streetNum: text(reply.streetNum) }
   return address.district === undefined && address.street === undefined && address.streetNum === undefined ? undefined : address
 }
 
