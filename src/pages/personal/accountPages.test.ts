@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, loadingState, navigateTo, reLaunch, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 import { DEMO_SMS_CODE } from '../../../server/data/settings'
 
@@ -22,10 +22,6 @@ let server: DemoApp
 let shell: VueWrapper
 const top = () => shell.get(`.kit-page[data-route="${routes().at(-1)}"]`)
 const requestsTo = (path: string) => server.requests().filter((request) => request.path === path)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 async function open(route: string): Promise<void> {
   storeSignIn(server, 'zhangwei')

@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { buildAddress, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 import { REGISTRATION_FINDINGS } from '../../../server/data/registrations'
 
@@ -17,23 +17,25 @@ let shell: VueWrapper
 const page = () => shell.get(`.kit-page[data-route="${CERTIFY}"]`)
 const certifications = () => server.requests().filter((request) => request.path === '/api/certification' && request.method === 'POST')
 
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-  if (ms) await flush(ms)
+/** Opens the page on a clock run past its upload controls' first report, 300 ms after they are created. */
+async function openAndReport(open: () => Promise<unknown>): Promise<void> {
+  vi.useFakeTimers()
+  await open()
+  await vi.advanceTimersByTimeAsync(350)
+  vi.useRealTimers()
 }
 
 async function openSignedIn(account: string): Promise<void> {
   storeSignIn(server, account)
   await reLaunch('/' + PERSONAL)
-  await navigateTo('./upagencycode')
-  await settle(350)
+  await settle()
+  await openAndReport(() => navigateTo('./upagencycode'))
 }
 
 async function openAfterRegistration(cardId: string, storedToken?: string): Promise<void> {
   if (storedToken) setStorageSync('token', storedToken)
   const entrylist = JSON.stringify(REGISTRATION_FINDINGS['13900000011']?.enterprise)
-  await reLaunch(buildAddress('/' + CERTIFY, { entrylist, idcardid: cardId }))
-  await settle(350)
+  await openAndReport(() => reLaunch(buildAddress('/' + CERTIFY, { entrylist, idcardid: cardId })))
 }
 
 async function uploadFirst(): Promise<void> {
