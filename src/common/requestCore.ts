@@ -227,6 +227,8 @@ export async function exchange<T = unknown>(fn: RequestFunction, options: Reques
   if (rule.token) {
     if (!token) {
       showToast({ title: '身份已过期,请重新登录...', icon: 'none', mask: true, duration: MESSAGE_MS })
+      // The app's timer, not the caller's: with the token gone no signed-in page can work, so the
+      // sign-in page opens also when the page that asked has closed meanwhile.
       setTimeout(() => void reLaunch(LOGIN_PAGE), MESSAGE_MS)
       return never()
     }

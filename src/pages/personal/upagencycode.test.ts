@@ -1,7 +1,7 @@
 // The enterprise certification page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { buildAddress, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
+import { buildAddress, navigateBack, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
@@ -9,6 +9,7 @@ import { REGISTRATION_FINDINGS } from '../../../server/data/registrations'
 
 const CERTIFY = 'pages/personal/upagencycode'
 const PERSONAL = 'pages/personal/index'
+const EDIT = 'pages/personal/edit'
 const LOGIN = 'pages/entry/login/login'
 const pages = { [CERTIFY]: () => import('./upagencycode.vue') }
 
@@ -78,6 +79,19 @@ describe('certification from the personal centre', () => {
     expect(toastState).toMatchObject({ visible: true, title: '认证成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(2000)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
+  })
+
+  it('goes back no further once the user left during "认证成功"', async () => {
+    await openSignedIn('wangqiang')
+    await uploadFirst()
+    vi.useFakeTimers()
+    await page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toastState).toMatchObject({ visible: true, title: '认证成功' })
+    await navigateBack()
+    await navigateTo('/' + EDIT)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routes()).toEqual([PERSONAL, EDIT])
   })
 
   it('a refusal reads "认证失败," and the message; the page stays', async () => {
