@@ -2,6 +2,7 @@ import {
   clearStorageSync,
   getStorageSync,
   hideLoading,
+  isRecord,
   reLaunch,
   request,
   showLoading,
@@ -58,7 +59,7 @@ function openErrorPage(page: string, errMsg: string): void {
 }
 
 function readBody(data: unknown): Partial<ResponseBody> {
-  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<ResponseBody>) : {}
+  return isRecord(data) ? (data as Partial<ResponseBody>) : {}
 }
 
 function messageOf(body: Partial<ResponseBody>): string {
@@ -226,6 +227,8 @@ export async function exchange<T = unknown>(fn: RequestFunction, options: Reques
   if (rule.token) {
     if (!token) {
       showToast({ title: '身份已过期,请重新登录...', icon: 'none', mask: true, duration: MESSAGE_MS })
+      // The app's timer, not the caller's: with the token gone no signed-in page can work, so the
+      // sign-in page opens also when the page that asked has closed meanwhile.
       setTimeout(() => void reLaunch(LOGIN_PAGE), MESSAGE_MS)
       return never()
     }

@@ -9,6 +9,8 @@ const NOTICE_MS = 500
  */
 export function requireSignIn(options: { returnurl?: string; icon: 'loading' | 'none'; mask?: boolean }): void {
   showToast({ title: '请先登录', icon: options.icon, duration: NOTICE_MS, mask: options.mask })
+  // The app's timer, not the page's: without a token the user goes to sign in wherever they have
+  // gone meanwhile (a tab switched away from stays mounted anyway).
   setTimeout(() => {
     if (options.returnurl) setStorageSync('returnurl', options.returnurl)
     void reLaunch(LOGIN_PAGE)

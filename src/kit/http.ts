@@ -85,7 +85,8 @@ export function setTransport(next: Transport | undefined): void {
   transport = next ?? browserTransport
 }
 
-export interface RequestOptions {
+/** One exchange as the kit makes it; the app's request functions take their own options. */
+export interface KitRequestOptions {
   url: string
   method?: string
   headers?: Record<string, string>
@@ -126,7 +127,7 @@ function failureText(error: unknown): string {
 }
 
 /** One exchange. Rejects only when no reply arrives. */
-export async function request(options: RequestOptions): Promise<RequestReply> {
+export async function request(options: KitRequestOptions): Promise<RequestReply> {
   const method = (options.method ?? 'GET').toUpperCase()
   const headers = { ...(options.headers ?? {}) }
   let url = options.url

@@ -1,24 +1,13 @@
 import gcoord from 'gcoord'
+import { isRecord } from './json'
 import { MAP_GEOCODE_URL } from './map/mapSettings'
+import type { LocationAddress, LocationAnswer, LocationStandIn } from './locationTypes'
 import { standInSettings } from './standins'
 
 // The phone's position in GCJ-02 with its address. Browsers give WGS-84, which is converted here;
 // the address comes from the reverse-geocoding setting and is absent without one.
 
-export interface LocationAddress {
-  district?: string
-  street?: string
-  streetNum?: string
-}
-
-export interface LocationAnswer {
-  latitude: number
-  longitude: number
-  address?: LocationAddress
-}
-
-/** The stand-in's answer, or its refusal. */
-export type LocationStandIn = { fail: true } | ({ fail?: false } & LocationAnswer)
+export type { LocationAddress, LocationAnswer, LocationStandIn }
 
 const POSITION_TIMEOUT_MS = 15000
 
@@ -46,9 +35,8 @@ function text(value: unknown): string | undefined {
 
 /** Reads {district, street, streetNum}; a reply of another shape gives no address. */
 export function readAddress(reply: unknown): LocationAddress | undefined {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return undefined
-  const record = reply as Record<string, unknown>
-  const address = { district: text(record.district), street: text(record.street), streetNum: text(record.streetNum) }
+  if (!isRecord(reply)) return undefined
+  const address = { district: text(reply.district), street: text(reply.street), streetNum: text(reply.streetNum) }
   return address.district === undefined && address.street === undefined && address.streetNum === undefined ? undefined : address
 }
 

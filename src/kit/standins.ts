@@ -2,7 +2,7 @@
 // does what a browser can, and a stand-in that tests and the demo switch on. Stand-in settings live
 // outside the app's storage prefix, so clearing the app's storage leaves them in place.
 
-import type { LocationStandIn } from './location'
+import type { LocationStandIn } from './locationTypes'
 import { showMessage } from './overlays'
 
 const SETTINGS_KEY = 'velmora-standin'

@@ -1,10 +1,13 @@
 import { onBeforeUnmount } from 'vue'
 
+/** Runs `action` after `ms`, unless the component has unmounted by then. */
+export type Later = (action: () => void, ms: number) => void
+
 /**
  * Timers that belong to a component: every one still waiting is cleared when it unmounts, so none
  * acts on a component that is gone. Call it in `setup`.
  */
-export function useTimers() {
+export function useTimers(): { later: Later; delay: (ms: number) => Promise<void> } {
   const waiting = new Set<ReturnType<typeof setTimeout>>()
   onBeforeUnmount(() => {
     waiting.forEach(clearTimeout)

@@ -4,7 +4,7 @@
 // them and reaches the server only through the request function it is given, so it runs without a
 // page; `m-form.vue` draws it.
 import { reactive, ref, shallowReactive, shallowRef, watch, type Ref, type ShallowRef } from 'vue'
-import { showToast } from '@/kit'
+import { isRecord, showToast } from '@/kit'
 import type { RequestOptions, RequestResult } from '@/common/request'
 import { AnswerOrder } from './answerOrder'
 import {
@@ -115,10 +115,6 @@ export interface FormEngine {
 const TOAST_MS = 2000
 const NOT_LOADED = '数据尚未加载完成，请稍后再试'
 
-function isRecord(value: unknown): value is Record<string, FormValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function toast(title: string): void {
   showToast({ title, icon: 'none', duration: TOAST_MS })
 }
@@ -219,7 +215,8 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     })
     if (closed) return
     if (body !== undefined && isRecord(body.result)) {
-      for (const [name, value] of Object.entries(body.result)) {
+      // Formula answers are field values, trusted as a loaded record's are.
+      for (const [name, value] of Object.entries(body.result as FormValues)) {
         if (formulaOrder.accept(name, ticket)) setEntry(name, value)
       }
     }
@@ -312,7 +309,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
       childRow = 'unknown'
       return
     }
-    const row = isRecord(body.result) ? body.result : undefined
+    const row = isRecord(body.result) ? (body.result as DataRow) : undefined
     // The server holds no row for this link yet: the form starts from the defaults, to be added.
     replaceValues(row === undefined ? defaultValues(fields()) : { ...row })
     rawData = { ...row }

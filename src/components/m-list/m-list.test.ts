@@ -1,7 +1,8 @@
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { DataRow, FieldInfo } from '@/components/form/formTypes'
+import { settle } from '@/testing/settle'
 import MList from './m-list.vue'
 
 const fields: FieldInfo[] = [
@@ -35,10 +36,6 @@ function mountOnPage(options: { ids?: string[]; checkId?: string[]; buttonList?:
   const boxes = () => wrapper.findAll('[role="checkbox"]')
   const tickedIds = () => boxes().flatMap((box, at) => (box.attributes('aria-checked') === 'true' ? [data.value[at]?.id_] : []))
   return { wrapper, events, checkId, data, boxes, tickedIds }
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await nextTick()
 }
 
 describe('m-list', () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, watch } from 'vue'
 import * as kit from '@/kit'
 import QevaTree from './qeva-tree.vue'
-import { LETTER, sampleTree, type SampleOption } from './treeFixture'
+import { LETTER, sampleTree, type SampleOption } from '@/testing/treeFixture'
 import { UNFOLDED_ICON } from './treeIcons'
 import type { ChosenNode } from './treeTicks'
 

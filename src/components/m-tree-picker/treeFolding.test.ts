@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildRows } from './treeRows'
 import { toggleFold } from './treeFolding'
-import { picture, sampleTree } from './treeFixture'
+import { picture, sampleTree } from '@/testing/treeFixture'
 
 const A = 0
 const B = 1

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildRows, revealTicked, searchOptions } from './treeRows'
-import { LETTER, picture, sampleTree } from './treeFixture'
+import { LETTER, picture, sampleTree } from '@/testing/treeFixture'
 
 const KEYS = { idKey: 'id', rangeKey: 'title' }
 describe('building the rows', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildRows } from './treeRows'
 import { canTick, chosenNodes, resetTicks, tickGiven, toggleTick } from './treeTicks'
-import { LETTERS, sampleTree } from './treeFixture'
+import { LETTERS, sampleTree } from '@/testing/treeFixture'
 
 const rowsOf = () => buildRows(sampleTree(), { idKey: 'id', rangeKey: 'title' })
 const ticked = (rows: ReturnType<typeof rowsOf>) => rows.flatMap((row, index) => (row.checked ? [LETTERS[index]] : []))

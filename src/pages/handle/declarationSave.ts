@@ -1,4 +1,5 @@
 // The declaration save: waiting for formulas in flight, the request body, and what a reply means.
+import { isRecord } from '@/kit'
 import type { DuplicateKeyResult } from './duplicateKey'
 
 /** "" plain save, 1 report, 2 confirm. */
@@ -64,10 +65,6 @@ export type SaveReply =
   | { kind: 'failed'; message: string }
 
 const SAVE_FAILED = '保存失败'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * What the save reply's `result` means. A result carrying a code other than 200 is a failure; a

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { parseAddress } from '@/kit'
 import type { FieldInfo } from '@/components/form/formTypes'
+import { settle } from '@/testing/settle'
 import { TabLists, barButtons, detailAddress, getKeywords, tabSettings, type ListResult } from './projectTabs'
 
 const text = (field: string, dataType: string | number | undefined): FieldInfo => ({ field, title: field, type: 'inputtext', dataType })
@@ -61,7 +62,6 @@ function heldPages() {
   return { asked, fetch }
 }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, at) => ({ id_: `r${from + at}` }))
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('TabLists', () => {
   it('pages to the end of 25 rows and then shows the end without a request', async () => {
@@ -70,7 +70,7 @@ describe('TabLists', () => {
     lists.resetAll()
     for (const [page, count] of [[1, 10], [2, 10], [3, 5]] as const) {
       asked.at(-1)!.answer({ total: 25, records: rows((page - 1) * 10, count) })
-      await flush()
+      await settle()
       if (page < 3) lists.lower(0)
     }
     expect(asked.map((request) => request.page)).toEqual([1, 2, 3])
@@ -97,7 +97,7 @@ describe('TabLists', () => {
     lists.resetAll()
     asked[1]!.answer({ total: 1, records: rows(100, 1) })
     asked[0]!.answer({ total: 30, records: rows(0, 10) })
-    await flush()
+    await settle()
     expect(lists.tabs[0]).toMatchObject({ datas: [{ id_: 'r100' }], total: 1, checkId: [], loading: false })
   })
 
@@ -106,10 +106,10 @@ describe('TabLists', () => {
     const lists = new TabLists(1, fetch)
     lists.resetAll()
     asked[0]!.answer({ total: 30, records: rows(0, 10) })
-    await flush()
+    await settle()
     lists.lower(0)
     asked[1]!.answer(undefined)
-    await flush()
+    await settle()
     lists.lower(0)
     expect(asked.map((request) => request.page)).toEqual([1, 2, 2])
     expect(lists.tabs[0]).toMatchObject({ total: 30, pageNum: 1, flag: false })
@@ -121,7 +121,7 @@ describe('TabLists', () => {
     const lists = new TabLists(1, fetch)
     lists.resetAll()
     asked[0]!.answer(undefined)
-    await flush()
+    await settle()
     lists.lower(0)
     expect(asked.map((request) => request.page)).toEqual([1, 1])
     expect(lists.tabs[0]!.flag).toBe(false)
@@ -137,7 +137,7 @@ describe('TabLists', () => {
     const lists = new TabLists(1, fetch, (tab) => added.push(tab))
     lists.resetAll()
     if (answered) asked[0]!.answer({ total, records: rows(0, count) })
-    await flush()
+    await settle()
     lists.more(0)
     expect(asked.map((request) => request.page)).toEqual(pages)
     expect(added).toEqual(answered ? [0] : [])
@@ -150,10 +150,10 @@ describe('TabLists', () => {
     const lists = new TabLists(1, fetch, (tab) => added.push(tab))
     lists.resetAll()
     asked[0]!.answer({ total: 30, records: [] })
-    await flush()
+    await settle()
     lists.reset(0)
     asked[1]!.answer(undefined)
-    await flush()
+    await settle()
     expect(added).toEqual([])
   })
 })

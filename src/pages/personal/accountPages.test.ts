@@ -1,9 +1,9 @@
 // The password, phone-number and e-mail change pages on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, loadingState, navigateTo, reLaunch, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
+import { getStorageSync, loadingState, navigateBack, navigateTo, reLaunch, toastState } from '@/kit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 import { DEMO_SMS_CODE } from '../../../server/data/settings'
 
@@ -22,10 +22,6 @@ let server: DemoApp
 let shell: VueWrapper
 const top = () => shell.get(`.kit-page[data-route="${routes().at(-1)}"]`)
 const requestsTo = (path: string) => server.requests().filter((request) => request.path === path)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 async function open(route: string): Promise<void> {
   storeSignIn(server, 'zhangwei')
@@ -178,5 +174,45 @@ describe('e-mail change page', () => {
     expect(toastState).toMatchObject({ visible: true, title: '修改邮箱失败，验证码错误', icon: 'none' })
     expect(getStorageSync('userInfo')).toMatchObject({ email: 'zhangwei@example.com' })
     expect(routes().at(-1)).toBe(MAIL)
+  })
+})
+
+describe('a change page the user left during its success message', () => {
+  async function changePassword(): Promise<void> {
+    await type('请输入原密码', 'zhang123')
+    await type('请输入新密码', 'newpass1')
+    await type('确认密码', 'newpass1')
+  }
+
+  async function withCode(): Promise<void> {
+    await askCode()
+    await type('请输入短信验证码', DEMO_SMS_CODE)
+  }
+
+  async function changePhone(): Promise<void> {
+    await type('请输入新手机号', '13900000099')
+    await withCode()
+  }
+
+  async function changeMail(): Promise<void> {
+    await type('请输入邮箱', 'new@example.com')
+    await type('请输入手机号码', '13800000001')
+    await withCode()
+  }
+
+  it.each([
+    ['password', PWD, changePassword, '修改成功', 1000],
+    ['phone number', PHONE, changePhone, '换绑成功！', 3000],
+    ['e-mail', MAIL, changeMail, '修改邮箱成功！', 3000],
+  ])('%s: leaves the profile page in place', async (_case, route, fill, title, ms) => {
+    await open(route)
+    await fill()
+    vi.useFakeTimers()
+    await top().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toastState).toMatchObject({ visible: true, title })
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(ms)
+    expect(routes()).toEqual([PERSONAL, EDIT])
   })
 })

@@ -1,4 +1,5 @@
 // The enterprises the certification page shows, and the licences it sends.
+import { isRecord } from '@/kit'
 import { looselyEqual } from './notices'
 
 /** One enterprise as the page shows it. */
@@ -10,10 +11,6 @@ export interface EnterpriseItem {
   isHas?: boolean
   /** Address of that picture. */
   fileId?: string
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function idOf(value: unknown): string | number | undefined {

@@ -1,6 +1,6 @@
 // What the phone-number and e-mail change pages share: the checks and request of "提交", and
 // keeping the changed member once the change is done.
-import { getStorageSync, navigateBack, setStorageSync, showToast } from '@/kit'
+import { getStorageSync, navigateBack, setStorageSync, showToast, type Later } from '@/kit'
 import { $request, type ResponseBody } from '@/common/request'
 import type { UserInfo } from '@/common/userInfo'
 import { codeChangeProblem, type CodeChangeForm } from './accountChecks'
@@ -17,9 +17,12 @@ export async function requestCodeChange(form: CodeChangeForm, url: string, data:
   return $request({ url, data, contentType: 'application/x-www-form-urlencoded' })
 }
 
-/** Rewrites one member of the stored user, says so, and goes back to the profile page 3 seconds later. */
-export function keepChangedMember(member: 'cellPhoneNumber' | 'email', value: string, successTitle: string): void {
+/**
+ * Rewrites one member of the stored user, says so, and goes back to the profile page 3 seconds
+ * later through `later`, the page's own timers, so a page the user has left goes back no further.
+ */
+export function keepChangedMember(member: 'cellPhoneNumber' | 'email', value: string, successTitle: string, later: Later): void {
   setStorageSync('userInfo', { ...(getStorageSync<UserInfo>('userInfo') || {}), [member]: value })
   showToast({ title: successTitle, icon: 'success', duration: BACK_MS })
-  setTimeout(() => void navigateBack(), BACK_MS)
+  later(() => void navigateBack(), BACK_MS)
 }

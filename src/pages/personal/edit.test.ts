@@ -2,9 +2,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { fileStreamUrl } from '@/common/constants'
 import { mountPages, preloadPages, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 import { solidPng } from '../../../server/png'
 
@@ -15,10 +15,6 @@ let server: DemoApp
 let shell: VueWrapper
 const page = () => shell.get(`.kit-page[data-route="${EDIT}"]`)
 const avatarUploads = () => server.requests().filter((request) => request.path === '/api/user/updateAvatar')
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 async function open(account: string, storage: Record<string, unknown> = {}): Promise<void> {
   storeSignIn(server, account, storage)

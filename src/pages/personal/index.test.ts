@@ -2,8 +2,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getStorageSync, installedPackages, reLaunch, setStandInSettings, storageKeys, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 import { UPGRADE_PACKAGE_ID } from '../../../server/data/files'
 
@@ -15,10 +15,6 @@ let shell: VueWrapper
 const centre = () => shell.get(`.kit-page[data-route="${PERSONAL}"]`)
 const text = (selector: string) => centre().find(selector).text()
 const buttonNamed = (name: string) => shell.findAll('.van-popup button').find((button) => button.text() === name)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 async function openAs(account: string, storage: Record<string, unknown> = {}): Promise<void> {
   storeSignIn(server, account, storage)

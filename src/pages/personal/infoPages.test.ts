@@ -2,8 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 
 const HELP = 'pages/personal/help_center'
 const DETAIL = 'pages/personal/helpdetail'
@@ -18,10 +18,6 @@ const pages = {
 
 let shell: VueWrapper
 const top = () => shell.get(`.kit-page[data-route="${routes().at(-1)}"]`)
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 async function open(route: string): Promise<void> {
   await reLaunch('/pages/personal/index')

@@ -2,8 +2,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch } from '@/kit'
-import { flush } from '@/testing/mountKit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 
 const LIST = 'pages/personal/message'
@@ -15,10 +15,6 @@ let server: DemoApp
 let shell: VueWrapper
 const pageOf = (route: string) => shell.get(`.kit-page[data-route="${route}"]:not([style*="display: none"])`)
 const updates = () => server.requests().filter((request) => request.path === '/pay/tovexnoticinfo/updateNoticStatus')
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-}
 
 async function openList(count: unknown): Promise<void> {
   storeSignIn(server, 'zhangwei', { messageaccount: count })

@@ -1,5 +1,5 @@
 // The notice list's copy of each notice, and the bookkeeping when a notice is opened.
-import { buildAddress } from '@/kit'
+import { buildAddress, isRecord } from '@/kit'
 
 /** The app's copy of one notice, stored as the list `messageList`. */
 export interface MessageItem {
@@ -10,10 +10,6 @@ export interface MessageItem {
   sendDate: string
   /** "0" unread, "1" read, as the server sent it until the detail marks it read. */
   status: unknown
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function textOf(value: unknown): string {

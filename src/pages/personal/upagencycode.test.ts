@@ -1,14 +1,15 @@
 // The enterprise certification page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { buildAddress, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
-import { flush } from '@/testing/mountKit'
+import { buildAddress, navigateBack, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
+import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'
 import { REGISTRATION_FINDINGS } from '../../../server/data/registrations'
 
 const CERTIFY = 'pages/personal/upagencycode'
 const PERSONAL = 'pages/personal/index'
+const EDIT = 'pages/personal/edit'
 const LOGIN = 'pages/entry/login/login'
 const pages = { [CERTIFY]: () => import('./upagencycode.vue') }
 
@@ -17,23 +18,25 @@ let shell: VueWrapper
 const page = () => shell.get(`.kit-page[data-route="${CERTIFY}"]`)
 const certifications = () => server.requests().filter((request) => request.path === '/api/certification' && request.method === 'POST')
 
-async function settle(ms = 0): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush(10)
-  if (ms) await flush(ms)
+/** Opens the page on a clock run past its upload controls' first report, 300 ms after they are created. */
+async function openAndReport(open: () => Promise<unknown>): Promise<void> {
+  vi.useFakeTimers()
+  await open()
+  await vi.advanceTimersByTimeAsync(350)
+  vi.useRealTimers()
 }
 
 async function openSignedIn(account: string): Promise<void> {
   storeSignIn(server, account)
   await reLaunch('/' + PERSONAL)
-  await navigateTo('./upagencycode')
-  await settle(350)
+  await settle()
+  await openAndReport(() => navigateTo('./upagencycode'))
 }
 
 async function openAfterRegistration(cardId: string, storedToken?: string): Promise<void> {
   if (storedToken) setStorageSync('token', storedToken)
   const entrylist = JSON.stringify(REGISTRATION_FINDINGS['13900000011']?.enterprise)
-  await reLaunch(buildAddress('/' + CERTIFY, { entrylist, idcardid: cardId }))
-  await settle(350)
+  await openAndReport(() => reLaunch(buildAddress('/' + CERTIFY, { entrylist, idcardid: cardId })))
 }
 
 async function uploadFirst(): Promise<void> {
@@ -76,6 +79,19 @@ describe('certification from the personal centre', () => {
     expect(toastState).toMatchObject({ visible: true, title: '认证成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(2000)
     await vi.waitFor(() => expect(routes()).toEqual([PERSONAL]))
+  })
+
+  it('goes back no further once the user left during "认证成功"', async () => {
+    await openSignedIn('wangqiang')
+    await uploadFirst()
+    vi.useFakeTimers()
+    await page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toastState).toMatchObject({ visible: true, title: '认证成功' })
+    await navigateBack()
+    await navigateTo('/' + EDIT)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routes()).toEqual([PERSONAL, EDIT])
   })
 
   it('a refusal reads "认证失败," and the message; the page stays', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { sampleTree } from '@/components/m-tree-picker/treeFixture'
+import { sampleTree } from '@/testing/treeFixture'
 import { FOLDED_ICON } from '@/components/m-tree-picker/treeIcons'
 import type { FieldValue } from './fieldItemTypes'
 import { mountItem } from '@/testing/itemHost'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sampleTree } from '@/components/m-tree-picker/treeFixture'
+import { sampleTree } from '@/testing/treeFixture'
 import type { FieldValue } from './fieldItemTypes'
 import { confirmedValue, readTreeValue } from './treeChoice'
 

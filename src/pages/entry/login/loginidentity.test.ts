@@ -1,13 +1,14 @@
 // The identity choice page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getStorageSync, reLaunch, setStorageSync, storageKeys, toastState } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, storageKeys, toastState } from '@/kit'
 import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import { sampleAccount } from '../../../../server/data/sampleAccount'
 
 const IDENTITY = 'pages/entry/login/loginidentity'
 const PERSONAL = 'pages/personal/index'
+const PORTAL = 'pages/portal/index'
 const lina = sampleAccount('lina01')
 const zhangwei = sampleAccount('zhangwei')
 const pages = { [IDENTITY]: () => import('./loginidentity.vue') }
@@ -42,6 +43,19 @@ describe('identity choice page', () => {
     for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
     expect(routes()).toEqual([PERSONAL])
     expect(storageKeys()).not.toContain('identityList')
+  })
+
+  it('with none opens no personal centre once the user left during the message', async () => {
+    storeSignIn(app.server, 'zhaomin')
+    await reLaunch('/' + PORTAL)
+    vi.useFakeTimers()
+    void navigateTo('/' + IDENTITY)
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+    expect(toastState).toMatchObject({ visible: true, title: '查询身份失败，请联系管理员' })
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(1000)
+    for (let i = 0; i < 10; i++) await vi.advanceTimersByTimeAsync(0)
+    expect(routes()).toEqual([PORTAL])
   })
 
   describe('with two identities', () => {

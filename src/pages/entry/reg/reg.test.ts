@@ -97,12 +97,16 @@ describe('registration page', () => {
     await vi.waitFor(() => expect(routes()).toEqual([LOGIN]))
   })
 
-  it('does not close another page when the user left during the message', async () => {
-    await fill('13900000021')
+  it.each([
+    ['nothing to certify', '13900000021', 2000],
+    ['certification but no enterprise named', '13900000012', 3000],
+    ['enterprises to certify', '13900000011', 2000],
+  ])('with %s, acts no more once the user left during the message', async (_case, phone, ms) => {
+    await fill(phone)
     await submit()
     await navigateBack()
     await navigateTo('/pages/entry/pwd/pwd')
-    await after(2000)
+    await after(ms)
     expect(routes()).toEqual([LOGIN, 'pages/entry/pwd/pwd'])
   })
 

@@ -3,7 +3,7 @@
 //          └ E 浙江 (empty children: a leaf)
 //   F 华南 ─ G 广州 (ticked by its own flag)
 //   H Xibei (id given as text)
-import type { TreeRow } from './treeRows'
+import type { TreeRow } from '@/components/m-tree-picker/treeRows'
 
 export interface SampleOption {
   id: number | string
