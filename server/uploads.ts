@@ -37,12 +37,23 @@ const isAnonymous = (file: StoredFile): file is StoredFile & { uploader: Uploade
 
 const countedBytes = (file: StoredFile) => Math.max(file.data.length, SMALLEST_COUNTED_BYTES)
 
-/** Why the file cannot be taken: the anonymous uploads already fill what they may hold. */
+/**
+ * Why the file cannot be taken: the anonymous uploads already fill what they may hold. An upload
+ * that a record refers to (a declaration's photo, a licence) is no longer anonymous storage; it is
+ * looked for only when the room seems full, since that reads every record.
+ */
 export function anonymousUploadProblem(state: DemoState, limits: UploadLimits, address: string, bytes: number): string | undefined {
+  const anonymous = [...state.files.values()].filter(isAnonymous)
+  const problem = roomProblem(anonymous, limits, address, bytes)
+  if (problem === undefined) return undefined
+  const referenced = referencedFileIds(state, new Set(anonymous.map((file) => file.id)))
+  return roomProblem(anonymous.filter((file) => !referenced.has(file.id)), limits, address, bytes)
+}
+
+function roomProblem(anonymous: ReadonlyArray<StoredFile & { uploader: Uploader }>, limits: UploadLimits, address: string, bytes: number): string | undefined {
   let total = Math.max(bytes, SMALLEST_COUNTED_BYTES)
   let own = total
-  for (const file of state.files.values()) {
-    if (!isAnonymous(file)) continue
+  for (const file of anonymous) {
     total += countedBytes(file)
     if (file.uploader.address === address) own += countedBytes(file)
   }
