@@ -2,7 +2,7 @@
 // business menu writes none, and a record whose flow state puts it in a read-only tab (a confirmed
 // project) keeps its rows, its child rows and its flow state.
 import { findById } from './accounts'
-import { SAMPLE_TABS, TAB_FILTERS } from './data/business'
+import { SAMPLE_DECLARATIONS, SAMPLE_TABS, TAB_FILTERS } from './data/business'
 import type { Cell } from './data/formTables'
 import { formRows, type FormRow } from './formRows'
 import type { ChangeSet } from './saveChanges'
@@ -26,13 +26,17 @@ interface TabRows {
   metaId: string
   tabName: string
   writable: boolean
+  /** The child tables that the tab's declaration lets the user write. */
+  writableChildren: ReadonlySet<string>
   holds: (row: FormRow) => boolean
 }
 
 const TAB_ROWS: readonly TabRows[] = [...SAMPLE_TABS.values()].flat().flatMap((tab) => {
   const table = tab.tableList[0]
   const holds = table && TAB_FILTERS.get(table.tabWhere)
-  return table && holds ? [{ metaId: table.metaId, tabName: tab.tabName, writable: !tab.readOnly && !table.readOnly, holds }] : []
+  const children = tab.readOnly ? [] : (SAMPLE_DECLARATIONS.get(tab.tabId) ?? []).filter((child) => child.tableType === '2' && !child.readOnly)
+  const writableChildren = new Set(children.map((child) => child.metaId))
+  return table && holds ? [{ metaId: table.metaId, tabName: tab.tabName, writable: !tab.readOnly && !table.readOnly, writableChildren, holds }] : []
 })
 
 /**
@@ -52,11 +56,17 @@ function frozenIn(metaId: string, row: FormRow): string | undefined {
   return READ_ONLY_TABS.find((tab) => tab.metaId === metaId && tab.holds(row))?.tabName
 }
 
-/** The read-only tab of the main record whose `column` holds `value`, if any. */
-function frozenRecord(state: DemoState, column: string, value: string): string | undefined {
+/**
+ * The read-only tab of the main record whose `column` holds `value`, if any, for a change of its
+ * child table `childMetaId`: none when a tab that lists the record lets that child table be written
+ * (the patrol tab records points under any project it lists).
+ */
+function frozenRecord(state: DemoState, column: string, value: string, childMetaId: string): string | undefined {
   for (const tab of READ_ONLY_TABS) {
     const row = formRows(state, tab.metaId).find((candidate) => cellText(candidate[column]) === value)
-    if (row !== undefined && tab.holds(row)) return tab.tabName
+    if (row === undefined || !tab.holds(row)) continue
+    if (TAB_ROWS.some((other) => other.metaId === tab.metaId && other.writableChildren.has(childMetaId) && other.holds(row))) continue
+    return tab.tabName
   }
   return undefined
 }
@@ -94,7 +104,7 @@ export function changeSetProblem(state: DemoState, sets: readonly ChangeSet[]): 
     if (link === '' || set.refTableForeignFactor === '') continue
     const linkValues = [set.linkValue, ...[...set.addValues, ...set.updateValues, ...updated, ...deleted].map((row) => cellText(row[link]))]
     for (const value of new Set(linkValues)) {
-      const tabName = value === '' ? undefined : frozenRecord(state, set.refTableForeignFactor, value)
+      const tabName = value === '' ? undefined : frozenRecord(state, set.refTableForeignFactor, value, set.metaId)
       if (tabName !== undefined) return refusal(tabName, '修改')
     }
   }

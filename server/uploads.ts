@@ -37,12 +37,33 @@ const isAnonymous = (file: StoredFile): file is StoredFile & { uploader: Uploade
 
 const countedBytes = (file: StoredFile) => Math.max(file.data.length, SMALLEST_COUNTED_BYTES)
 
-/** Why the file cannot be taken: the anonymous uploads already fill what they may hold. */
-export function anonymousUploadProblem(state: DemoState, limits: UploadLimits, address: string, bytes: number): string | undefined {
+/** The references to anonymous uploads last looked for, and when. */
+const lastReferenceLook = new WeakMap<DemoState, { at: number; referenced: ReadonlySet<string> }>()
+const REFERENCE_LOOK_EVERY_MS = 1000
+
+/**
+ * Why the file cannot be taken: the anonymous uploads already fill what they may hold. An upload
+ * that a record refers to (a declaration's photo, a licence) is no longer anonymous storage; it is
+ * looked for only when the room seems full, and the records are read at most once a second for it,
+ * so that a full address asking again and again cannot keep the server reading them.
+ */
+export function anonymousUploadProblem(state: DemoState, limits: UploadLimits, address: string, bytes: number, now: number): string | undefined {
+  const anonymous = [...state.files.values()].filter(isAnonymous)
+  const problem = roomProblem(anonymous, limits, address, bytes)
+  if (problem === undefined) return undefined
+  let found = lastReferenceLook.get(state)
+  if (found === undefined || now - found.at >= REFERENCE_LOOK_EVERY_MS) {
+    found = { at: now, referenced: referencedFileIds(state, new Set(anonymous.map((file) => file.id))) }
+    lastReferenceLook.set(state, found)
+  }
+  const { referenced } = found
+  return roomProblem(anonymous.filter((file) => !referenced.has(file.id)), limits, address, bytes)
+}
+
+function roomProblem(anonymous: ReadonlyArray<StoredFile & { uploader: Uploader }>, limits: UploadLimits, address: string, bytes: number): string | undefined {
   let total = Math.max(bytes, SMALLEST_COUNTED_BYTES)
   let own = total
-  for (const file of state.files.values()) {
-    if (!isAnonymous(file)) continue
+  for (const file of anonymous) {
     total += countedBytes(file)
     if (file.uploader.address === address) own += countedBytes(file)
   }

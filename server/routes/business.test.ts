@@ -331,6 +331,20 @@ describe('rights and flow state', () => {
       expect(rows()).toEqual(before)
     })
 
+    it('takes the patrol points that the patrol tab, which lists it with a writable map picker, records under it', async () => {
+      const points = {
+        ...mainSet([]),
+        metaId: '105',
+        tableType: '2',
+        addValues: [{ latitude_: '30.1', longitude_: '120.1', order_id: 1, point_type: '6010' }],
+        curTableForeignFactor: 'pro_id',
+        refTableForeignFactor: 'id_',
+        extProperties: { id_: 'p1003' },
+      }
+      expect((await call('busi/minput/save', { json: { saveDatas: [points], flowMap: {} }, token })).body).toMatchObject({ code: 200 })
+      expect(formRows(app.state, '105').filter((row) => row.pro_id === 'p1003')).toHaveLength(1)
+    })
+
     it('leaves the other records as they were: a reported one is still confirmed, with its child rows', async () => {
       const reply = await call('busi/minput/save', { json: { saveDatas: [mainSet([{ id_: 'p1002', bz: '确认' }]), fundAdd('p1002')], flowMap: flow(2, ['p1002']) }, token })
       expect(reply.body).toMatchObject({ code: 200 })

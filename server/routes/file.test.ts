@@ -301,6 +301,34 @@ describe('anonymous storage', () => {
     expect((await late('api/file/uploadFile', { formData: data, token: tokenOf(app, 'zhangwei') })).body).toMatchObject({ code: 200 })
   })
 
+  it('counts no upload that a record has taken up: a declaration\'s photos are the record\'s, not anonymous storage', async () => {
+    vi.useFakeTimers()
+    for (let photo = 0; photo < 4; photo++) {
+      const reply = await send(call, 60)
+      expect(reply.body).toMatchObject({ code: 200 })
+      formRows(app.state, '101').push({ id_: `p9${photo}`, fj: (JSON.parse(reply.text) as { result: { id: string } }).result.id })
+      vi.advanceTimersByTime(1000)
+    }
+  })
+
+  it('reads the records for references at most once a second, however often a full address asks', async () => {
+    vi.useFakeTimers()
+    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
+    const notices = app.state.notices
+    let reads = 0
+    Object.defineProperty(app.state, 'notices', {
+      get: () => {
+        reads += 1
+        return notices
+      },
+    })
+    for (let ask = 0; ask < 20; ask++) expect((await send(call, 60)).body?.code).toBe(400)
+    expect(reads).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect((await send(call, 60)).body?.code).toBe(400)
+    expect(reads).toBe(2)
+  })
+
   it('counts each file as at least 4 KB, so that tiny files cannot pile up without end', async () => {
     const tiny = async () => {
       const data = new FormData()
@@ -318,11 +346,11 @@ describe('anonymous storage', () => {
     formRows(app.state, '101').push({ id_: 'p9', fj: `${referenced}` })
     vi.advanceTimersByTime(ANONYMOUS_KEEP_MS - 1000)
     expect((await call(`api/file/getFileStream/${unreferenced}`, { method: 'GET' })).status).toBe(200)
-    expect((await send(call, 45)).body?.code).toBe(400)
+    expect((await send(call, 60)).body?.code).toBe(400)
     // Stale uploads are looked for once a minute.
     vi.advanceTimersByTime(60_000)
     expect((await call(`api/file/getFileStream/${unreferenced}`, { method: 'GET' })).status).toBe(404)
     expect((await call(`api/file/getFileStream/${referenced}`, { method: 'GET' })).status).toBe(200)
-    expect((await send(call, 45)).body).toMatchObject({ code: 200 })
+    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
   })
 })

@@ -37,7 +37,7 @@ function upload(req: DemoRequest, { state, now, uploadLimits }: RouteContext): D
   // The app uploads without a token; another client may send one, and the file is then that account's.
   const userId = userIdOfAuthorization(state, req.headers.authorization, now)
   if (userId === undefined) {
-    const problem = anonymousUploadProblem(state, uploadLimits, req.clientAddress, part.data.length)
+    const problem = anonymousUploadProblem(state, uploadLimits, req.clientAddress, part.data.length, now)
     if (problem !== undefined) return fail(400, problem)
   }
   const id = newFileId()

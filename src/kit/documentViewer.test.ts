@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDocument, openDocument } from './documentViewer'
+import { holdFocus } from './focusHold'
 import { setTransport } from './http'
 
 const layer = () => document.querySelector<HTMLElement>('[data-testid="document-viewer"]')
@@ -93,6 +94,24 @@ describe('openDocument', () => {
     part('document-viewer-close')?.click()
     expect(layer()).toBeNull()
     expect(revoke).toHaveBeenCalledWith(secondCopy)
+  })
+
+  it('opened from an overlay that holds the focus, holds it in turn: Tab stays inside, Esc closes the viewer alone', async () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="editor"><button id="open">附件</button></div>')
+    const editorEscape = vi.fn()
+    const release = holdFocus(document.getElementById('editor')!, { onEscape: editorEscape })
+    await show('%PDF-1.4\n')
+    const close = part('document-viewer-close')
+    await vi.waitFor(() => expect(document.activeElement).toBe(close))
+    const press = (key: string) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    press('Tab')
+    expect(layer()?.contains(document.activeElement)).toBe(true)
+    press('Escape')
+    expect(layer()).toBeNull()
+    expect(editorEscape).not.toHaveBeenCalled()
+    expect(document.activeElement?.id).toBe('open')
+    release()
+    document.getElementById('editor')?.remove()
   })
 
   it('drops a copy that arrives after the viewer closed', async () => {

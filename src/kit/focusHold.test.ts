@@ -42,6 +42,7 @@ function hold(...args: Parameters<typeof holdFocus>): () => void {
 }
 
 afterEach(() => {
+  vi.restoreAllMocks()
   for (const release of releases.reverse()) release()
   releases = []
   resetOverlays()
@@ -134,6 +135,25 @@ describe('focus hold', () => {
     releaseInner()
     expect(focusedId()).toBe('middle')
     document.getElementById('last')!.focus()
+    press('Tab')
+    expect(focusedId()).toBe('first')
+  })
+
+  it('an overlay of a page that another page now covers holds nothing until its page shows again', () => {
+    // Pages stay alive under the one on top, hidden; a laid-out page draws what is not hidden.
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      return (this.closest('.hidden-page') ? [] : [{}]) as unknown as DOMRectList
+    })
+    const { overlay, behind } = page()
+    const onEscape = vi.fn()
+    hold(overlay, { onEscape })
+    overlay.classList.add('hidden-page')
+    behind.focus()
+    expect(focusedId()).toBe('behind')
+    expect(press('Tab').defaultPrevented).toBe(false)
+    press('Escape')
+    expect(onEscape).not.toHaveBeenCalled()
+    overlay.classList.remove('hidden-page')
     press('Tab')
     expect(focusedId()).toBe('first')
   })

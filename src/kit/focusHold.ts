@@ -41,8 +41,14 @@ interface Hold {
 
 const holds: Hold[] = []
 
+/**
+ * The overlay opened last of those on screen. Pages stay alive, hidden, under the one on top: an
+ * overlay left open on such a page holds nothing until its page shows again, or the page on top
+ * could not be used by keyboard.
+ */
 function topHold(): Hold | undefined {
-  return holds[holds.length - 1]
+  for (let at = holds.length - 1; at >= 0; at--) if (isShown(holds[at].container)) return holds[at]
+  return undefined
 }
 
 function focusInto(hold: Hold, last = false): void {
