@@ -7,9 +7,7 @@ import globals from 'globals'
 // Platform services the kit wraps: the app reaches them through it, though Node has them too.
 const kitServices = ['fetch', 'localStorage', 'sessionStorage', 'Storage', 'navigator', 'Navigator', 'WebSocket', 'BroadcastChannel']
 /** What both platforms have (timers, console, URL, text coding, events): any code may use it. */
-const shared = Object.fromEntries(
-  Object.entries(globals.browser).filter(([name]) => name in globals.node && !kitServices.includes(name)),
-)
+const shared = Object.fromEntries(Object.entries(globals.browser).filter(([name]) => name in globals.node && !kitServices.includes(name)))
 const browserOnly = [...Object.keys(globals.browser).filter((name) => !(name in globals.node)), ...kitServices]
 const nodeOnly = Object.keys(globals.node).filter((name) => !(name in globals.browser))
 
@@ -76,10 +74,7 @@ export default tseslint.config(
     // It checks the sample data against the app's own sign-in and map rules.
     ignores: ['server/data/sampleData.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ regex: '^(\\.\\./)+src(/|$)|^@/', message: 'The server imports nothing of the app (src/).' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src(/|$)|^@/', message: 'The server imports nothing of the app (src/).' }] }],
     },
   },
   layerRule(['src/kit/**'], 'The kit imports nothing of the app.', [
