@@ -4,7 +4,17 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
-const browserGlobals = ['window', 'document', 'localStorage', 'fetch', 'XMLHttpRequest', 'navigator', 'location']
+// Platform services the kit wraps: the app reaches them through it, though Node has them too.
+const kitServices = ['fetch', 'localStorage', 'sessionStorage', 'Storage', 'navigator', 'Navigator', 'WebSocket', 'BroadcastChannel']
+/** What both platforms have (timers, console, URL, text coding, events): any code may use it. */
+const shared = Object.fromEntries(Object.entries(globals.browser).filter(([name]) => name in globals.node && !kitServices.includes(name)))
+const browserOnly = [...Object.keys(globals.browser).filter((name) => !(name in globals.node)), ...kitServices]
+const nodeOnly = Object.keys(globals.node).filter((name) => !(name in globals.browser))
+
+/** Code that runs on Node: the demo server, the build steps, the journey and benchmark runners, the configs. */
+const nodeFiles = ['server/**', 'build/**', 'bench/*.ts', 'e2e/*.ts', '*.config.{js,ts}']
+/** Pages built for a browser outside the app: the benchmarks' pages and the journeys' form host. */
+const harnessPages = ['bench/*/**', 'e2e/form-host/**']
 
 /** An import rule between layers for the source files (not tests) of `files`. */
 function layerRule(files, message, regexes) {
@@ -25,21 +35,46 @@ export default tseslint.config(
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.{ts,vue}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
     },
   },
   {
-    // Only the kit touches the browser; the rest of the app reaches it through the kit.
+    languageOptions: { globals: shared },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'vue/multi-word-component-names': 'off',
+      // Named as the server's field keys they carry.
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['row_secu', 'upload_auto'] }],
+    },
+  },
+  { files: nodeFiles, languageOptions: { globals: globals.node } },
+  // Tests look at what was drawn (document, events) as the kit does.
+  { files: ['src/kit/**', 'src/testing/**', 'src/**/*.test.ts', ...harnessPages], languageOptions: { globals: globals.browser } },
+  {
+    // Only the kit touches the browser; the rest of the app reaches it through the kit, and none of it runs on Node.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/kit/**', 'src/testing/**', '**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
-        ...browserGlobals.map((name) => ({ name, message: `Reach ${name} through the kit (src/kit/).` })),
+        ...browserOnly.map((name) => ({ name, message: `Reach ${name} through the kit (src/kit/).` })),
+        ...nodeOnly.map((name) => ({ name, message: `${name} is Node's: the app runs in a browser.` })),
       ],
+    },
+  },
+  {
+    // The demo server shares no code with the app, so either can change alone.
+    files: ['server/**/*.ts'],
+    // It checks the sample data against the app's own sign-in and map rules.
+    ignores: ['server/data/sampleData.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src(/|$)|^@/', message: 'The server imports nothing of the app (src/).' }] }],
     },
   },
   layerRule(['src/kit/**'], 'The kit imports nothing of the app.', [

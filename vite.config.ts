@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { rpx } from './build/postcss-rpx'
-import { compileHints } from './build/compileHints'
-import { iconFontFile } from './build/iconFontFile'
+import { rpx } from './build/postcss-rpx.ts'
+import { compileHints } from './build/compileHints.ts'
+import { iconFontFile } from './build/iconFontFile.ts'
 
 export default defineConfig({
   base: './',

@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss'
-import { rpxStyle } from '../src/utils/rpxStyle'
+import { rpxStyle } from '../src/utils/rpxStyle.ts'
 
 // 1 rpx is 1/750 of the app's width; the shell sets --rpx on the root element.
 export function rpx(): Plugin {

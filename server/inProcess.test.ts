@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { HttpRequest } from '../src/kit/transport'
 import { createDemoApp, type DemoApp } from './app'
-import { inProcessTransport } from './inProcess'
+import { inProcessTransport, type HttpRequest } from './inProcess'
 
 const BASE = 'http://demo.test/roadfund/'
 let app: DemoApp

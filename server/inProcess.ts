@@ -1,5 +1,4 @@
 // The app's transport seam answered by the demo routes in the same process, for component tests.
-import type { HttpRequest, HttpResponse, Transport } from '../src/kit/transport'
 import type { DemoApp } from './app'
 import { BadRequest, refusal } from './badRequest'
 import { CONTROL_PREFIX, handleControlRequest } from './control'
@@ -7,6 +6,35 @@ import { toDemoRequest, type RawRequest } from './demoRequest'
 import { encodeReply } from './encodeReply'
 import { encodeMultipart, type MultipartPart } from './multipart'
 import type { DemoReply } from './types'
+
+/**
+ * One exchange as the app's transport seam hands it over. Described here rather than imported, as the
+ * server shares no code with the app; the app's tests plug this transport in where its own type is
+ * asked for, so the compiler tells when the two part.
+ */
+export interface HttpRequest {
+  /** Absolute address, used exactly as built. */
+  url: string
+  method: string
+  headers: Record<string, string>
+  body?: string | FormData
+  timeoutMs: number
+  /** Upload progress, 0..100. */
+  onProgress?: (percent: number) => void
+}
+
+export interface HttpResponse {
+  status: number
+  headers: Record<string, string>
+  text: string
+  /** The body of a download. */
+  blob?: Blob
+}
+
+export type TransferKind = 'request' | 'upload' | 'download'
+
+/** Rejects when no reply comes (the connection dropped or timed out). */
+export type Transport = (request: HttpRequest, kind: TransferKind) => Promise<HttpResponse>
 
 /** The app in the same process calls from this machine. */
 export const IN_PROCESS_CLIENT = '127.0.0.1'
@@ -100,7 +128,7 @@ function withTimeout(reply: Promise<DemoReply>, timeoutMs: number): Promise<Demo
   })
 }
 
-function toHttpResponse(reply: Exclude<DemoReply, 'drop'>, kind: Parameters<Transport>[1]): HttpResponse {
+function toHttpResponse(reply: Exclude<DemoReply, 'drop'>, kind: TransferKind): HttpResponse {
   const encoded = encodeReply(reply)
   const response: HttpResponse = { status: encoded.status, headers: encoded.headers, text: encoded.body.toString('utf8') }
   if (kind === 'download') {

@@ -1,6 +1,6 @@
 // The form engine's services: server formulas, cascade relations and allowed values, and the row
 // of a form table by a one-column filter.
-import { isRecord } from '../../src/kit/json'
+import { isRecord } from '../json'
 import { FORM_TABLES, SAMPLE_RELATIONS, type Cell } from '../data/formTables'
 import { formRows } from '../formRows'
 import { evaluateFormulas } from '../formulas'

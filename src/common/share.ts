@@ -7,8 +7,9 @@ function storedShareData(): Partial<ShareData> | undefined {
 }
 
 /**
- * Shares the app's link to a WeChat chat; the answer goes to the console only. A sign-out clears
- * the share record, so it is loaded again first rather than sharing an empty link.
+ * Shares the app's link to a WeChat chat; the answer, success or failure, goes to the console only,
+ * so a tap need not wait for it. A sign-out clears the share record, so it is loaded again first
+ * rather than sharing an empty link.
  */
 export async function shareToWeChat(): Promise<void> {
   if (!storedShareData()) await loadAppGlobalInfo()

@@ -11,7 +11,7 @@ export function onTitleBarButton(tap: TitleButtonTap): void {
       void navigateBack()
       break
     case '分享':
-      shareToWeChat()
+      void shareToWeChat()
       break
     case '首页':
       void switchTab(HOME_MAP)

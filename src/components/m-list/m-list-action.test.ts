@@ -128,7 +128,7 @@ describe('loading and cards', () => {
 
   it('reloads on a counter change only while the link value is set, dropping local changes', async () => {
     const list = await mountList()
-    list.list.find('.m-list-action__button').trigger('click')
+    await list.list.find('.m-list-action__button').trigger('click')
     await settle()
     expect(list.cards()).toHaveLength(2)
     await list.list.setProps({ numberData: 2 })
@@ -178,7 +178,7 @@ describe('swipe and delete', () => {
   it('the swipe button removes the row at once; a save sends the loaded row whole', async () => {
     const list = await mountList()
     await swipe(list.cards()[0].element, [300, 100], [[200, 100]])
-    list.cards()[0].find('.m-list-action__button').trigger('click')
+    await list.cards()[0].find('.m-list-action__button').trigger('click')
     await settle()
     expect(list.titles()).toEqual(['明细名称：设计咨询', '明细名称：结算审计'])
     expect(list.button('删除')?.style.backgroundColor).toBe('#dd524d')
@@ -207,7 +207,7 @@ describe('row editor', () => {
 
   it('an edit of a saved row is an update that keeps its id and hidden columns', async () => {
     const list = await mountList()
-    list.cards()[1].find('.m-list-action__card').trigger('click')
+    await list.cards()[1].find('.m-list-action__card').trigger('click')
     await settle()
     await list.type('备注', '合同已付')
     await list.tap('确定')
@@ -218,12 +218,12 @@ describe('row editor', () => {
 
   it('"取消" drops the edits, and the next opening starts from the row', async () => {
     const list = await mountList()
-    list.cards()[0].find('.m-list-action__card').trigger('click')
+    await list.cards()[0].find('.m-list-action__card').trigger('click')
     await settle()
     await list.type('明细名称', '不要的修改')
     await list.tap('取消')
     expect(list.editor()).toBeNull()
-    list.cards()[0].find('.m-list-action__card').trigger('click')
+    await list.cards()[0].find('.m-list-action__card').trigger('click')
     await settle()
     expect(list.input('明细名称')?.value).toBe('路基土方')
     expect(list.save()).toMatchObject({ updateValues: [], addValues: [], deleteValues: [] })
@@ -252,7 +252,7 @@ describe('row editor', () => {
 
   it('a row that may not be updated opens without "确定"; a read-only row does not open', async () => {
     const list = await mountList()
-    list.cards()[2].find('.m-list-action__card').trigger('click')
+    await list.cards()[2].find('.m-list-action__card').trigger('click')
     await settle()
     expect(list.button('确定')).toBeUndefined()
     await list.tap('取消')
@@ -263,7 +263,7 @@ describe('row editor', () => {
 
   it('a reload while the editor is open does not let the answer overwrite another row', async () => {
     const list = await mountList()
-    list.cards()[0].find('.m-list-action__card').trigger('click')
+    await list.cards()[0].find('.m-list-action__card').trigger('click')
     await settle()
     app.forceNext({ path: ROWS, result: { total: 2, records: [{ id_: 'd3002', mxmc: '设计咨询' }, { id_: 'd3001', mxmc: '路基土方' }] } })
     await list.list.setProps({ numberData: 2 })
@@ -286,7 +286,7 @@ describe('saving before the last save came back', () => {
     await list.list.setProps({ numberData: 2 })
     await settle()
     expect(list.save()).toMatchObject({ addValues: [], updateValues: [], deleteValues: [] })
-    list.cards()[3].find('.m-list-action__card').trigger('click')
+    await list.cards()[3].find('.m-list-action__card').trigger('click')
     await settle()
     await list.type('明细名称', '第二次')
     await list.tap('确定')
