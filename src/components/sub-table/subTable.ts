@@ -56,6 +56,9 @@ export interface CoordinateProps extends SubTableProps {
 
 // Spread into each sub-table's `withDefaults`, so the three read an absent property alike.
 export const SUB_TABLE_DEFAULTS = {
+  // A link value may be a boolean, and Vue reads an absent boolean-typed property as false: a
+  // default keeps it absent, so a table without one asks for no rows.
+  formsmalltxt: undefined,
   metaName: '',
   buttonList: () => [],
   tabWhere: '',
