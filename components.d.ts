@@ -8,6 +8,7 @@ export {}
 declare module 'vue' {
   export interface GlobalComponents {
     ConfirmBar: typeof import('./src/components/m-list/ConfirmBar.vue')['default']
+    CoordinatePicker: typeof import('./src/components/m-coordinate/CoordinatePicker.vue')['default']
     CorvanUpimg: typeof import('./src/components/corvan-upimg/corvan-upimg.vue')['default']
     ErrorPage: typeof import('./src/components/error-page/ErrorPage.vue')['default']
     FormFrame: typeof import('./src/components/form/FormFrame.vue')['default']
@@ -45,6 +46,7 @@ declare module 'vue' {
     SearchBox: typeof import('./src/components/search-box/SearchBox.vue')['default']
     SmsCodeButton: typeof import('./src/components/sms-code-button/SmsCodeButton.vue')['default']
     TableSection: typeof import('./src/components/m-list/TableSection.vue')['default']
+    UpgradePopup: typeof import('./src/components/app-upgrade/UpgradePopup.vue')['default']
     VanButton: typeof import('vant/es')['Button']
     VanCollapse: typeof import('vant/es')['Collapse']
     VanField: typeof import('vant/es')['Field']

@@ -39,6 +39,7 @@ import type {
   FormChangeSet,
   FormValue,
   FormValues,
+  FormulaItem,
   MasterSlaveRule,
   RelationCondition,
   RelationMap,
@@ -63,6 +64,17 @@ export interface FormSettings {
   masterSlaveSet?: MasterSlaveRule[]
   /** Any non-empty text: public feedback mode. */
   jdfk?: string
+}
+
+/** `m-form`'s properties: the engine's settings, and what only the view reads. */
+export interface FormProps extends FormSettings {
+  showTitle?: boolean
+  tabReadOnly?: boolean
+  readOnly?: boolean
+  tubiao?: number
+  metaName?: string
+  expand?: boolean
+  formulaList?: FormulaItem[]
 }
 
 export interface FormEngineOptions {

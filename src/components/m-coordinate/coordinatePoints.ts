@@ -3,19 +3,22 @@
 
 export type Value = string | number
 
+/** What the map points say when the browser gives no position. */
+export const NO_POSITION = '获取定位权限失败，请在设置中授予本应用定位权限，否则将影响部分功能！'
+
 export interface PointKind {
-  id: Value
+  id?: Value
   code?: Value
   title?: string
 }
 
 export interface PickerButton {
   buttonType: string
-  defaultShow: string
+  defaultShow?: string
 }
 
 export interface FieldWithOptions {
-  options?: PointKind[]
+  options?: readonly PointKind[]
 }
 
 /** A row of the coordinate table, as loaded; `code` is written in at loading. */
@@ -67,7 +70,7 @@ export function pointKinds(fields: readonly FieldWithOptions[]): PointKind[] {
 
 /** A later item of the same type wins; only "1" shows a button. */
 export function buttonFlags(buttons: readonly PickerButton[]): ButtonFlags {
-  const shown: Record<string, string> = {}
+  const shown: Record<string, string | undefined> = {}
   for (const button of buttons) shown[button.buttonType] = button.defaultShow
   return { markers: shown.markers === '1', clear: shown.clear === '1', conform: shown.conform === '1', cancel: shown.cancel === '1' }
 }

@@ -36,7 +36,7 @@ function mountPicker(props: Record<string, unknown> = {}): VueWrapper {
 }
 
 const saveData = (wrapper: VueWrapper) => (wrapper.vm as unknown as { saveData: () => CoordinateChangeSet }).saveData()
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('.m-coordinate__bar button').find((candidate) => candidate.text() === text)
+const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('.coordinate-picker__bar button').find((candidate) => candidate.text() === text)
 
 beforeEach(() => {
   mountKit()

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { pickerControls, pickerLine, tableIcon } from './pickerLook'
+import { pickerControls, pickerLine } from './pickerLook'
 import { loadRows } from './coordinatePoints'
 
 describe('picker look', () => {
-  it.each([
-    [1, 'static/form/biao1.png'],
-    [2, 'static/form/biao2.png'],
-    [3, 'static/form/biao3.png'],
-    [4, 'static/form/biao1.png'],
-  ])('table %s has the icon %s', (tubiao, icon) => expect(tableIcon(tubiao)).toBe(icon))
-
   it.each([
     ['android', 20, 3],
     ['ios', 5, 1],

@@ -30,9 +30,3 @@ export function pickerControls(windowWidth: number, windowHeight: number): MapCo
     button(PickerControl.ZoomOut, 'little.png', '缩小', windowHeight - 280),
   ]
 }
-
-/** The section's table icon by the table's position on the page. */
-export function tableIcon(tubiao: number): string {
-  const picture = ['biao3', 'biao1', 'biao2'][((tubiao % 3) + 3) % 3]
-  return `static/form/${picture}.png`
-}

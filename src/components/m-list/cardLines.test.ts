@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldInfo } from '@/components/form/formTypes'
-import { buttonFlag, cardLines, displayValue, optionLookup, tableIcon } from './cardLines'
+import { buttonFlag, cardLines, displayValue, optionLookup } from './cardLines'
 
 const field = (extra: Partial<FieldInfo>): FieldInfo => ({ field: 'f', title: '', type: 'inputtext', ...extra })
 
@@ -48,7 +48,7 @@ describe('row card lines', () => {
   })
 })
 
-describe('table buttons and icon', () => {
+describe('table buttons', () => {
   const buttons = [
     { buttonType: 'add', defaultShow: '1' },
     { buttonType: 'delete', defaultShow: '0' },
@@ -60,17 +60,5 @@ describe('table buttons and icon', () => {
     ['no such button: empty', 'select', ''],
   ])('%s', (_case, type, expected) => {
     expect(buttonFlag(buttons, type)).toBe(expected)
-  })
-
-  it.each([
-    [1, 'biao1'],
-    [4, 'biao1'],
-    [7, 'biao1'],
-    [2, 'biao2'],
-    [5, 'biao2'],
-    [3, 'biao3'],
-    [6, 'biao3'],
-  ])('position %i shows %s', (tubiao, picture) => {
-    expect(tableIcon(tubiao)).toBe(`static/form/${picture}.png`)
   })
 })

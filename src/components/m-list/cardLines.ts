@@ -61,9 +61,3 @@ export function buttonFlag(buttons: readonly ButtonItem[] | undefined, type: str
   const found = (buttons ?? []).find((button) => button.buttonType === type)
   return found === undefined ? '' : String(found.defaultShow ?? '')
 }
-
-/** The section picture by the table's place on the page (its position plus one). */
-export function tableIcon(tubiao: number | undefined): string {
-  const pictures = ['static/form/biao3.png', 'static/form/biao1.png', 'static/form/biao2.png']
-  return pictures[(((tubiao ?? 0) % 3) + 3) % 3]
-}

@@ -1,34 +1,28 @@
-// The rows of one sub-table of a declaration: loaded by the link value, loaded again when the link
-// value or the reload counter changes, with the snapshot that the change set compares against.
+// The rows of one sub-table list of a declaration: loaded by the link value, loaded again when the
+// link value or the reload counter changes, with the snapshot that the change set compares against.
 // After a successful save (the counter moves) the unsaved rows that went out are held as sent
 // until the reload brings them back with their ids, so no save adds them twice.
 import { shallowRef, watch, type ShallowRef } from 'vue'
 import { showToast } from '@/kit'
 import { $request } from '@/common/request'
-import { childRowCondition } from '@/components/form/changeSet'
-import type { DataRow, FormValue } from '@/components/form/formTypes'
-import { isSaved, sentRowsIntact } from './rowChangeSet'
+import type { DataRow, FieldInfo, FormValue } from '@/components/form/formTypes'
+import { rowQuery, type RowTableProps } from '@/components/sub-table/subTable'
+import { isSaved, rowChangeSet, sentRowsIntact, type RowChangeSet } from './rowChangeSet'
 
 export const RELOAD_FIRST = '子表数据正在重新加载，请稍后再保存'
 
-export interface SubTableSource {
+export interface RowsAddress {
   url: string
   noloading: boolean
-  metaId: () => string
-  curTableForeignFactor: () => string | undefined
-  tabWhere: () => string | undefined
-  link: () => FormValue
-  counter: () => unknown
 }
 
 export interface SubTableRows {
   rows: ShallowRef<DataRow[]>
-  snapshot: ShallowRef<DataRow[]>
-  /** Unsaved rows of the last successful save, until its reload arrives. */
-  sent: ShallowRef<ReadonlySet<DataRow> | undefined>
-  load: () => Promise<void>
-  /** False, with a message and a fresh reload, when the rows of the last save must come back first. */
-  readyToSave: () => boolean
+  /**
+   * The changes since the last load for the save; false, with a message and a fresh reload, when
+   * the rows of the last save must come back first. `prepare` readies the rows before they are compared.
+   */
+  saveData: (prepare?: (rows: DataRow[]) => void) => RowChangeSet | false
 }
 
 const hasLink = (value: FormValue): boolean => value !== undefined && value !== null && value !== ''
@@ -37,28 +31,18 @@ interface ListReply {
   records?: unknown
 }
 
-export function useSubTableRows(source: SubTableSource): SubTableRows {
+export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo: FieldInfo[] }>, address: RowsAddress): SubTableRows {
   const rows = shallowRef<DataRow[]>([])
   const snapshot = shallowRef<DataRow[]>([])
+  /** Unsaved rows of the last successful save, until its reload arrives. */
   const sent = shallowRef<ReadonlySet<DataRow>>()
   let loading = 0
 
   async function load(): Promise<void> {
-    const link = source.link()
+    const link = props.formsmalltxt
     if (!hasLink(link)) return
     loading++
-    const body = await $request<ListReply>({
-      url: source.url,
-      method: 'POST',
-      noloading: source.noloading,
-      data: {
-        condition: childRowCondition(source.curTableForeignFactor(), link),
-        metaDbName: '',
-        metaId: source.metaId(),
-        tabWhere: source.tabWhere(),
-        pageInfo: {},
-      },
-    }).finally(() => loading--)
+    const body = await $request<ListReply>({ url: address.url, method: 'POST', noloading: address.noloading, data: rowQuery(props, link) }).finally(() => loading--)
     const records = body?.result?.records
     if (body?.code !== 200 || !Array.isArray(records)) return
     const loadedRows = records as DataRow[]
@@ -74,12 +58,34 @@ export function useSubTableRows(source: SubTableSource): SubTableRows {
     return false
   }
 
-  watch(source.link, () => void load())
-  watch(source.counter, () => {
-    // The counter moves after a successful save: what went out unsaved is saved now.
-    sent.value = new Set([...(sent.value ?? []), ...rows.value.filter((row) => !isSaved(row))])
-    void load()
-  })
+  function saveData(prepare?: (rows: DataRow[]) => void): RowChangeSet | false {
+    if (!readyToSave()) return false
+    prepare?.(rows.value)
+    return rowChangeSet({
+      rows: rows.value,
+      snapshot: snapshot.value,
+      sent: sent.value,
+      metaId: props.metaId,
+      tableType: props.tableType,
+      curTableForeignFactor: props.curTableForeignFactor,
+      refTableForeignFactor: props.refTableForeignFactor,
+      linkValue: props.formsmalltxt,
+      formFieldsInfo: props.formFieldsInfo,
+    })
+  }
+
+  watch(
+    () => props.formsmalltxt,
+    () => void load(),
+  )
+  watch(
+    () => props.numberData,
+    () => {
+      // The counter moves after a successful save: what went out unsaved is saved now.
+      sent.value = new Set([...(sent.value ?? []), ...rows.value.filter((row) => !isSaved(row))])
+      void load()
+    },
+  )
   void load()
-  return { rows, snapshot, sent, load, readyToSave }
+  return { rows, saveData }
 }

@@ -1,6 +1,8 @@
 // What the declaration page hands each table component, by the table's show type.
 import type { DataRow, FieldInfo, FormValue, FormulaItem, MasterSlaveRule } from '@/components/form/formTypes'
+import type { FormProps } from '@/components/form/formEngine'
 import type { ButtonItem } from '@/components/m-list/listRows'
+import type { CoordinateProps, ListActionProps, RowTableProps, SubTableProps } from '@/components/sub-table/subTable'
 
 export interface TableDefine {
   metaId?: string
@@ -16,7 +18,6 @@ export interface TableDefine {
   fieldsInfo?: FieldInfo[]
   formFieldsInfo?: FieldInfo[]
   formulaList?: FormulaItem[]
-  logicKeyList?: unknown[]
   buttonList?: ButtonItem[]
   masterSlaveSet?: MasterSlaveRule[]
   refTableForeignFactor?: string
@@ -46,8 +47,37 @@ export function isMainTable(table: TableDefine): boolean {
   return String(table.tableType) === '1'
 }
 
-export function tableProps(table: TableDefine, position: number, page: PageValues): Record<string, unknown> {
-  const common = {
+/** What each table component takes, by the table's show type. */
+export interface TablePropsByShowType {
+  form: FormProps
+  list: ListActionProps
+  treelist: RowTableProps
+  coordinate: CoordinateProps
+}
+
+export type TableProps = TablePropsByShowType[keyof TablePropsByShowType]
+
+/** What every sub-table takes. */
+function subTableProps(table: TableDefine, position: number, page: PageValues): SubTableProps {
+  return {
+    metaId: table.metaId ?? '',
+    metaName: table.metaName,
+    buttonList: table.buttonList,
+    tableType: table.tableType,
+    curTableForeignFactor: table.curTableForeignFactor,
+    refTableForeignFactor: table.refTableForeignFactor,
+    formsmalltxt: page.formsmalltxt[position],
+    tabWhere: table.tabWhere,
+    readOnly: table.readOnly,
+    tabReadOnly: page.tabReadOnly,
+    expand: table.expand,
+    numberData: page.numberData,
+    tubiao: position + 1,
+  }
+}
+
+function formProps(table: TableDefine, position: number, page: PageValues): FormProps {
+  return {
     metaId: table.metaId,
     metaName: table.metaName,
     tableType: table.tableType,
@@ -57,37 +87,38 @@ export function tableProps(table: TableDefine, position: number, page: PageValue
     readOnly: table.readOnly,
     tabReadOnly: page.tabReadOnly,
     formulaList: table.formulaList,
-    logicKeyList: table.logicKeyList,
     proId: page.proId === '' ? undefined : page.proId,
     formsmalltxt: page.formsmalltxt[position],
     tubiao: position + 1,
+    containerId: table.containerId,
+    formData: table.fieldsInfo,
+    masterSlaveSet: page.masterSlaveSet,
+    showTitle: true,
+    // A child form loads its own row by its link value; the main row is not its record.
+    ...(isChildForm(table) ? {} : { sourcedata: page.formInfomess }),
   }
-  const listLike = {
-    fieldsInfo: table.fieldsInfo,
-    buttonList: table.buttonList,
-    tabWhere: table.tabWhere,
-    numberData: page.numberData,
-    showCollapse: true,
-  }
+}
+
+/** The properties of the table's component; undefined for a show type without one. */
+export function tableProps(table: TableDefine, position: number, page: PageValues): TableProps | undefined {
   switch (table.showType) {
     case 'form':
-      return {
-        ...common,
-        containerId: table.containerId,
-        formData: table.fieldsInfo,
-        masterSlaveSet: page.masterSlaveSet,
-        showTitle: true,
-        // A child form loads its own row by its link value; the main row is not its record.
-        ...(isChildForm(table) ? {} : { sourcedata: page.formInfomess }),
-      }
+      return formProps(table, position, page)
     case 'list':
-      return { ...common, ...listLike, containerId: table.containerId, formFieldsInfo: table.formFieldsInfo, showCheck: false, options: page.options }
+      return {
+        ...subTableProps(table, position, page),
+        fieldsInfo: table.fieldsInfo,
+        formFieldsInfo: table.formFieldsInfo,
+        formulaList: table.formulaList,
+        containerId: table.containerId,
+        options: page.options,
+      } satisfies ListActionProps
     case 'treelist':
-      return { ...common, ...listLike, formFieldsInfo: table.formFieldsInfo }
+      return { ...subTableProps(table, position, page), formFieldsInfo: table.formFieldsInfo, formulaList: table.formulaList } satisfies RowTableProps
     case 'coordinate':
-      return { ...common, ...listLike }
+      return { ...subTableProps(table, position, page), fieldsInfo: table.fieldsInfo } satisfies CoordinateProps
     default:
-      return common
+      return undefined
   }
 }
 
