@@ -97,7 +97,7 @@ export function plainRowNode(row: PlainRow, index: number): PlainNode {
   const textAttrs =
     row.expanded === undefined
       ? TEXT_PART
-      : { ...TEXT_PART, role: 'button', tabindex: '0', 'aria-expanded': String(row.expanded), 'data-tap-key': '', 'data-focus-key': `text-${index}` }
+      : { 'data-part': 'text', role: 'button', tabindex: '0', 'aria-expanded': String(row.expanded), 'data-tap-key': '', 'data-focus-key': `text-${index}` }
   const text: PlainNode = { tag: 'span', className: 'row-text', text: row.text }
   const label: PlainNode = {
     tag: 'div',
