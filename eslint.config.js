@@ -77,11 +77,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src(/|$)|^@/', message: 'The server imports nothing of the app (src/).' }] }],
     },
   },
-  layerRule(['src/kit/**'], 'The kit imports nothing of the app.', [
-    '^@/(?!kit(/|$))',
-    '^(\\.\\./)+(common|components|pages|utils|api|testing|app\\.config|App\\.vue|main)(/|\\.|$)',
-    '(^|/)server/',
-  ]),
+  // The kit has a `pages/` folder of its own, so a relative path leaves the kit only when it climbs more
+  // folders than the importing file lies below src/kit/: one rule per depth of the kit's tree.
+  ...['src/kit', 'src/kit/*'].map((folder, depth) =>
+    layerRule([folder], 'The kit imports nothing of the app.', [
+      '^@/(?!kit(/|$))',
+      `^(\\.\\./){${depth + 1},}(common|components|pages|utils|api|testing|app\\.config|App\\.vue|main)(/|\\.|$)`,
+      '(^|/)server/',
+    ]),
+  ),
   layerRule(['src/common/**', 'src/utils/**', 'src/api/**'], 'common, utils and api never import components or pages.', [
     '^@/(components|pages)(/|$)',
     '^(\\.\\./)+(components|pages)(/|$)',

@@ -12,7 +12,9 @@ const eslint = new ESLint({
   overrideConfig: {
     files: ['**/*.{ts,vue}'],
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['src/pages/lintProbe*', 'server/lintProbe*', 'src/kit/lintProbe*', 'build/lintProbe*'] } },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['src/pages/lintProbe*', 'server/lintProbe*', 'src/kit/lintProbe*', 'src/kit/shell/lintProbe*', 'build/lintProbe*'] },
+      },
     },
   },
 })
@@ -48,9 +50,11 @@ describe('lint rules', () => {
     [
       'the server importing the app',
       'server/lintProbe.ts',
-      "import { isRecord } from '../src/kit/json'\nexport const plain = isRecord({})\n",
+      "import { isRecord } from '../src/kit/http/json'\nexport const plain = isRecord({})\n",
       /no-restricted-imports: .*server imports nothing/,
     ],
+    ['the kit importing the app', 'src/kit/lintProbe.ts', "import '../common/request'\n", /no-restricted-imports: .*kit imports nothing/],
+    ['a kit folder importing a page', 'src/kit/shell/lintProbe.ts', "import '../../pages/portal/index.vue'\n", /no-restricted-imports: .*kit imports nothing/],
   ])('%s fails', async (_case, path, text, expected) => {
     expect(await problems(path, text)).toContainEqual(expect.stringMatching(expected))
   })
@@ -58,6 +62,7 @@ describe('lint rules', () => {
   it.each([
     ['the kit using a browser global', 'src/kit/lintProbe.ts', 'export const title = (): string => document.title\n'],
     ['a build step using a Node global', 'build/lintProbe.ts', 'export const cwd = (): string => process.cwd()\n'],
+    ["a kit folder importing the kit's own page stack", 'src/kit/shell/lintProbe.ts', "import { topPage } from '../pages/pageStack'\nexport const top = topPage\n"],
     [
       'a page using a timer and a handled promise',
       'src/pages/lintProbe.ts',

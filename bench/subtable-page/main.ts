@@ -4,7 +4,7 @@ import { createApp, type App, type Component } from 'vue'
 import HalvoTree from '@/components/halvo-tree/halvo-tree.vue'
 import MListAction from '@/components/m-list/m-list-action.vue'
 import { setStorageSync, setTransport } from '@/kit'
-import KitCheckTree from '@/kit/KitCheckTree.vue'
+import KitCheckTree from '@/kit/lists/KitCheckTree.vue'
 import { catalogue, codedRows, type Row } from './benchRows'
 
 /** Resolves once the work started so far has been drawn: after the next frame's paint. */

@@ -2,7 +2,7 @@
 // the satellite layer is asked for and none is configured.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { hideToast, toastState } from '../overlays'
+import { hideToast, toastState } from '../overlays/overlays'
 import KitMap from './KitMap.vue'
 
 const settings = vi.hoisted(() => ({ tiles: '', satellite: '' }))

@@ -1,7 +1,7 @@
 // The home map's start-up on the real shell, answered by the demo server in-process.
 import { describe, expect, it } from 'vitest'
 import { reLaunch } from '@/kit'
-import { setStandInSettings } from '@/kit/standins'
+import { setStandInSettings } from '@/kit/device/standins'
 import { pagesPerTest } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 

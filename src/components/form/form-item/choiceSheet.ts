@@ -1,7 +1,7 @@
 // The bottom sheet a choice, date or time item opens from its row, drawn by the item's render
 // function beside the row it belongs to.
 import { h, withDirectives, type Ref, type VNode } from 'vue'
-import KitSheet from '@/kit/KitSheet.vue'
+import KitSheet from '@/kit/overlays/KitSheet.vue'
 import { wheelLists } from '@/kit'
 
 /** The sheet, shown while `open` holds, with the item's wheels in it, named by the field's title; `id`

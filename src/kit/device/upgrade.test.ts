@@ -1,7 +1,7 @@
 // The upgrade adapter's stand-in, and downloads with progress through the transport seam.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, setTransport } from './http'
-import { hideToast, toastState } from './overlays'
+import { downloadFile, setTransport } from '../http/http'
+import { hideToast, toastState } from '../overlays/overlays'
 import { setStandInSettings } from './standins'
 import { PACKAGE_SAVED, installedPackages, installPackage } from './upgrade'
 

@@ -1,8 +1,8 @@
 // App upgrade: a browser cannot install a package, so its installer offers the downloaded file to the
 // user as a download, says where it went, and reports success. The stand-in records or refuses
 // installs for demos and tests.
-import { showMessage } from './overlays'
-import { kitConfig, reLaunch } from './pageStack'
+import { showMessage } from '../overlays/overlays'
+import { kitConfig, reLaunch } from '../pages/pageStack'
 import { appendStandInLog, standInLog, standInSettings } from './standins'
 
 const INSTALL_LOG_KEY = 'velmora-standin-installs'

@@ -1,5 +1,5 @@
 import type { KitConfig } from './config'
-import { configureTimeouts } from './http'
+import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
 import { historyAdapter } from './history'
 import { configurePages, getCurrentPages, navigateBack, reLaunch, topPage, type PageLoaders } from './pageStack'

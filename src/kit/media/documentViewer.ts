@@ -4,8 +4,8 @@
 // that check; anything else (an HTML page named ".pdf", say) is offered as a download.
 import { createApp, h, shallowRef, type App } from 'vue'
 import { shownTypeOf, SIGNATURE_LENGTH, type ShownType } from './fileSignature'
-import { downloadBlob } from './http'
-import DocumentViewer from './shell/DocumentViewer.vue'
+import { downloadBlob } from '../http/http'
+import DocumentViewer from '../shell/DocumentViewer.vue'
 
 export interface OpenDocumentOptions {
   filePath: string

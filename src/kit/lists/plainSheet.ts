@@ -3,10 +3,10 @@
 // of thousands of options opens in one drawing that runs none of the framework's reactivity. Its
 // user describes the bar and the rows and hears of the taps, the search and the closing; the sheet
 // is a modal dialog holding the focus while it is open (`holdFocus`), and Esc cancels it.
-import { holdFocus } from './focusHold'
+import { holdFocus } from '../overlays/focusHold'
 import { drawPlainNodes, type NamedElements, type PlainNode } from './plainNodes'
 import { plainWindow, type PlainRows } from './plainWindow'
-import { getWindowInfo, rpxInPx } from './system'
+import { getWindowInfo, rpxInPx } from '../device/system'
 import './searchBox.css'
 import './plainSheet.css'
 

@@ -1,4 +1,4 @@
-import type { KitTimeouts } from './http'
+import type { KitTimeouts } from '../http/http'
 
 export type TitleButtonKind = 'share' | 'home'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import KitCheckTree from './KitCheckTree.vue'
-import KitLayer from './KitLayer.vue'
+import KitLayer from '../overlays/KitLayer.vue'
 
 const catalogue = () => [
   { id: 'a', name: '类一', children: [{ id: 'a1', name: '核心', disabled: true }, { id: 'a2', name: '普通' }] },

@@ -3,7 +3,7 @@
 // outside the app's storage prefix, so clearing the app's storage leaves them in place.
 
 import type { LocationStandIn } from './locationTypes'
-import { showMessage } from './overlays'
+import { showMessage } from '../overlays/overlays'
 
 const SETTINGS_KEY = 'velmora-standin'
 const SHARE_LOG_KEY = 'velmora-standin-shares'

@@ -6,8 +6,8 @@
 // a tree of one level. The class names are the window's own, and tests and benches find parts by them.
 import { drawPlainNodes, type PlainNode } from './plainNodes'
 import { followRows } from './rowWindow'
-import { rpxInPx } from './system'
-import { tapOnKeyWithin } from './tapButton'
+import { rpxInPx } from '../device/system'
+import { tapOnKeyWithin } from '../a11y/tapButton'
 import './plainWindow.css'
 
 /** One row, as the window draws it. Texts are set as text, never read as markup. */

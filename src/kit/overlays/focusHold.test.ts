@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { holdFocus, useFocusHold } from './focusHold'
 import KitLayer from './KitLayer.vue'
 import KitSheet from './KitSheet.vue'
-import Overlays from './shell/Overlays.vue'
+import Overlays from '../shell/Overlays.vue'
 import { modalState, resetOverlays, showModal } from './overlays'
 
 /** A page with an opener button, a control behind the overlay, and an overlay of three stops. */

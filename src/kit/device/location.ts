@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
-import { isRecord } from './json'
-import { MAP_GEOCODE_URL } from './map/mapSettings'
+import { isRecord } from '../http/json'
+import { MAP_GEOCODE_URL } from '../map/mapSettings'
 import type { LocationAddress, LocationAnswer, LocationStandIn } from './locationTypes'
 import { standInSettings } from './standins'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDocument, openDocument } from './documentViewer'
-import { holdFocus } from './focusHold'
-import { setTransport } from './http'
+import { holdFocus } from '../overlays/focusHold'
+import { setTransport } from '../http/http'
 
 const layer = () => document.querySelector<HTMLElement>('[data-testid="document-viewer"]')
 const part = (testId: string) => layer()?.querySelector<HTMLElement>(`[data-testid="${testId}"]`) ?? null

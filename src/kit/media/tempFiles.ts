@@ -3,7 +3,7 @@
 // a video source (browsers ignore the fragment of a blob URL) while the text after its last "."
 // is still the original extension, capitals included. The registry turns a path back into the File
 // the upload client sends.
-import { uploadFile, type UploadReply } from './http'
+import { uploadFile, type UploadReply } from '../http/http'
 
 export interface TempFile {
   path: string
