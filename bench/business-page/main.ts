@@ -1,18 +1,20 @@
-// The business benchmark page: the list page paged to 1,000 rows against a floor that appends the
-// same rows as plain elements, and one declaration save, all in production code. An in-page
-// server answers at once.
+// The business benchmark page: the list page paged to 1,000 rows (or as many pages as the bench
+// asks for) against a floor that appends the same rows as plain elements, and one declaration save,
+// all in production code. An in-page server answers at once.
 import { createApp, h, nextTick, reactive, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { KitShell, installKit, navigateTo, reLaunch, setStorageSync, setTransport, type HttpRequest, type KitConfig } from '@/kit'
 import { appConfig } from '@/app.config'
 import type { DataRow } from '@/components/form/formTypes'
 import FloorList from './FloorList.vue'
-import { DECLARATION, LIST_FIELDS, LIST_TAB, LIST_TOTAL, childRow, listRows, mainRow } from './benchData'
+import { DECLARATION, LIST_FIELDS, LIST_PAGES, LIST_TAB, PAGE_SIZE, childRow, listRows, mainRow } from './benchData'
 
 const LIST = 'pages/handle/project'
 const DETAIL = 'pages/handle/test'
 
 let saveLeft: number | undefined
+/** The rows the in-page server holds, set when the list opens. */
+let listTotal = LIST_PAGES * PAGE_SIZE
 
 function answer(result: unknown): { status: number; headers: Record<string, string>; text: string } {
   return { status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result }) }
@@ -25,7 +27,7 @@ function reply(request: HttpRequest): unknown {
     case 'busi/minput/maindefine':
       return { items: [LIST_TAB] }
     case 'busi/minput/mlist/getdata':
-      return { total: LIST_TOTAL, records: listRows(body.pageInfo.currentPage) }
+      return { total: listTotal, records: listRows(body.pageInfo.currentPage) }
     case 'busi/minput/subdefine':
       return DECLARATION
     case 'busi/minput/mform/getdata':
@@ -74,7 +76,8 @@ function listView(): HTMLElement {
 
 const listRowsShown = () => listView().querySelectorAll('[data-testid="list-row"]').length
 
-async function openList(): Promise<void> {
+async function openList(pages = LIST_PAGES): Promise<void> {
+  listTotal = pages * PAGE_SIZE
   floorRoot.style.display = 'none'
   appRoot.style.display = ''
   await reLaunch(`/${LIST}?id=1&menuname=bench`)
