@@ -1,8 +1,9 @@
 // The list page paged to 1,000 rows (100 pages of 10) against a floor page that appends the same
 // rows as plain elements from one reactive array: one page appended and one scroll frame. Then
 // one declaration save of a 300-field main form and two child forms, from the tap to the request
-// leaving, the server answering at once. The append is then measured paging to 3,000 and 10,000
-// rows as well, to show how it grows with the list, ours beside the floor's.
+// leaving, the server answering at once. Then the growth of the append with the list: the last ten
+// pages appended to lists of 1,000, 3,000 and 10,000 rows, each side starting with the rest already
+// held (paging a list of 10,000 rows through from the start would cost minutes).
 import { chromium, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
@@ -19,26 +20,38 @@ const APPEND_TARGET = 1.5
 const SCROLL_TARGET = 1.2
 const FRAME_BUDGET_MS = 16
 const SAVE_TARGET_MS = 100
-// The longer lists, paged through in fewer rounds: one round there holds three or ten times the appends.
-const GROWTH = [
-  { pages: 3 * LIST_PAGES, rounds: 2 },
-  { pages: 10 * LIST_PAGES, rounds: 1 },
-]
+// The growth: at each length the last pages appended, the rest held from the start.
+const GROWTH_ROWS = [1, 3, 10].map((times) => times * LIST_PAGES * PAGE_SIZE)
+const GROWTH_APPENDS = 10
+const GROWTH_ROUNDS = 2
 
-async function pageThrough(page: Page, side: 'list' | 'floor', pages = LIST_PAGES, scrollFrames = SCROLL_FRAMES): Promise<{ appends: number[]; frames: number[] }> {
+async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ appends: number[]; frames: number[] }> {
   const appends: number[] = []
-  if (side === 'list') await page.evaluate((count) => window.businessBench.openList(count), pages)
+  if (side === 'list') await page.evaluate(() => window.businessBench.openList())
   else await page.evaluate(() => window.businessBench.openFloor())
   // The list's first page arrives with the page; the floor appends its own first page.
   if (side === 'floor') appends.push(await page.evaluate(() => window.businessBench.appendFloorPage()))
-  while (appends.length < pages - (side === 'list' ? 1 : 0)) {
+  while (appends.length < LIST_PAGES - (side === 'list' ? 1 : 0)) {
     appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
   }
   const frames: number[] = []
-  for (let frame = 0; frame < scrollFrames; frame++) {
+  for (let frame = 0; frame < SCROLL_FRAMES; frame++) {
     frames.push(await page.evaluate(([which, step]) => (which === 'list' ? window.businessBench.listScrollFrame(step) : window.businessBench.floorScrollFrame(step)), [side, SCROLL_STEP] as const))
   }
   return { appends, frames }
+}
+
+/** The last `GROWTH_APPENDS` pages appended to a list of `rows` rows, the pages before them held from the start. */
+async function lastAppends(page: Page, side: 'list' | 'floor', rows: number): Promise<number[]> {
+  const pages = rows / PAGE_SIZE
+  const held = pages - GROWTH_APPENDS
+  if (side === 'list') await page.evaluate(([count, first]) => window.businessBench.openList(count, first), [pages, held] as const)
+  else await page.evaluate((first) => window.businessBench.openFloor(first), held)
+  const appends: number[] = []
+  while (appends.length < GROWTH_APPENDS) {
+    appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
+  }
+  return appends
 }
 
 function ratioLine(name: string, ours: number, floor: number, targets: { ratio: number; most?: number }): string {
@@ -51,7 +64,7 @@ export async function runBusinessBench(): Promise<void> {
   const list = { appends: [] as number[], frames: [] as number[] }
   const floor = { appends: [] as number[], frames: [] as number[] }
   const saves: number[] = []
-  // The median append at each length of the list, the present one first (filled in below).
+  // The median of the last appends at each length of the list.
   const grown = { list: [] as number[], floor: [] as number[] }
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
@@ -68,12 +81,10 @@ export async function runBusinessBench(): Promise<void> {
         into.frames.push(...measured.frames)
       }
     }
-    grown.list.push(median(list.appends))
-    grown.floor.push(median(floor.appends))
-    for (const { pages, rounds } of GROWTH) {
+    for (const rows of GROWTH_ROWS) {
       const appends = { list: [] as number[], floor: [] as number[] }
-      for (let round = 0; round < rounds; round++) {
-        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) appends[side].push(...(await pageThrough(page, side, pages, 0)).appends)
+      for (let round = 0; round < GROWTH_ROUNDS; round++) {
+        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) appends[side].push(...(await lastAppends(page, side, rows)))
       }
       grown.list.push(median(appends.list))
       grown.floor.push(median(appends.floor))
@@ -90,8 +101,7 @@ export async function runBusinessBench(): Promise<void> {
   console.log(`Business list, ${LIST_PAGES} pages of 10 rows (4x CPU slowdown), medians over ${ROUNDS} runs of each`)
   console.log(ratioLine('append page', median(list.appends), median(floor.appends), { ratio: APPEND_TARGET }))
   console.log(ratioLine('scroll frame', frame, median(floor.frames), { ratio: SCROLL_TARGET, most: FRAME_BUDGET_MS }))
-  const sizes = [LIST_PAGES, ...GROWTH.map(({ pages }) => pages)].map((pages) => pages * PAGE_SIZE)
-  console.log(`  growth of the append (the median append paging to each length; ${GROWTH.map(({ pages, rounds }) => `${rounds} run${rounds === 1 ? '' : 's'} of each to ${pages * PAGE_SIZE}`).join(', ')})`)
-  console.log(`    ${growthLine({ what: 'one page appended', counting: 'rows', unit: 'ms', sizes, ours: grown.list, floor: grown.floor, digits: 2 }, { against: 'floor' })}`)
+  console.log(`  growth of the append: the last ${GROWTH_APPENDS} pages of each length, the rest held from the start, medians over ${GROWTH_ROUNDS} runs of each`)
+  console.log(`    ${growthLine({ what: 'one page appended', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: grown.list, floor: grown.floor, digits: 2 }, { against: 'floor' })}`)
   console.log(`Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms, median of ${SAVES} (${atMost(save, SAVE_TARGET_MS, ' ms')})`)
 }

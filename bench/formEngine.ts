@@ -21,8 +21,8 @@ const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
 // The larger forms, in fewer rounds: a mount there costs three or ten times as much, and strays less beside it.
 const GROWTH = [
-  { fields: 1000, warmups: 2, runs: 16 },
-  { fields: 3000, warmups: 1, runs: 8 },
+  { fields: 1000, warmups: 1, runs: 8 },
+  { fields: 3000, warmups: 1, runs: 4 },
 ]
 // A keystroke should cost the same in a form of any length.
 const KEYSTROKE_GROWTH_MOST = 0.2

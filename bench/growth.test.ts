@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { growthExponent, growthLine } from './growth'
+import { growthExponent, growthLine, growthUnmeasured } from './growth'
 import { growthTarget } from './targets'
 
 const law = (constant: number, exponent: number, sizes: number[]) => sizes.map((size) => ({ size, cost: constant * size ** exponent }))
@@ -68,6 +68,12 @@ describe('growth targets', () => {
     )
     expect(line).toBe(
       'growth of first open over 10,000 / 30,000 / 100,000 options: ours 100.0 / 300.0 / 1000.0 ms, floor 100.0 / 173.2 / 316.2 ms; exponent ours 1.00, floor 0.50 (target ≤ floor + 0.15: MISSED)',
+    )
+  })
+
+  it('states a growth not measured at every size as missed, with the reason', () => {
+    expect(growthUnmeasured({ what: 'one region change', counting: 'sections', sizes: [2000, 6000, 20_000] }, 'the map was not ready')).toBe(
+      'growth of one region change over 2,000 / 6,000 / 20,000 sections: not measured, the map was not ready (target measured at every size: MISSED)',
     )
   })
 })

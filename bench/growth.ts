@@ -1,7 +1,7 @@
 // How a cost grows with the work: the exponent of the power law `cost = c · size^k` fitted through
 // figures measured at a few sizes, by least squares on log–log axes. 1 means the cost grows in step
 // with the work, 0 that it does not grow at all, 2 that ten times the work costs a hundred times.
-import { growthTarget, type GrowthTarget } from './targets'
+import { growthTarget, target, type GrowthTarget } from './targets'
 
 export interface GrowthPoint {
   size: number
@@ -47,4 +47,10 @@ export function growthLine(measured: GrowthFigures, goal: GrowthTarget): string 
   const costs = [`ours ${figures(ours, digits)} ${unit}`, ...(floor === undefined ? [] : [`floor ${figures(floor, digits)} ${unit}`])]
   const exponents = [`ours ${oursExponent.toFixed(2)}`, ...(floorExponent === undefined ? [] : [`floor ${floorExponent.toFixed(2)}`])]
   return `growth of ${what} over ${counted}: ${costs.join(', ')}; exponent ${exponents.join(', ')} (${growthTarget(oursExponent, goal, floorExponent)})`
+}
+
+/** A growth that could not be measured at every size: why, stated as a target missed. */
+export function growthUnmeasured(measured: Pick<GrowthFigures, 'what' | 'counting' | 'sizes'>, reason: string): string {
+  const counted = `${measured.sizes.map((size) => size.toLocaleString('en-US')).join(' / ')} ${measured.counting}`
+  return `growth of ${measured.what} over ${counted}: not measured, ${reason} (${target('measured at every size', false)})`
 }

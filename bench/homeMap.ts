@@ -8,13 +8,13 @@
 // change is then measured with 6,000 + 6,000 and 20,000 + 20,000 markers as well, to show how it
 // grows with the markers, ours beside the floor's.
 import { fileURLToPath, URL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/chromium'
 import { standalonePageConfig, standalonePageDir } from '../build/standalonePage'
 import { startDemoServer } from './demoServer'
 import { BENCH_CENTRE, BENCH_COUNT, BENCH_PROJECT, benchSections, benchSites } from './mapBenchData'
-import { growthLine } from './growth'
+import { growthLine, growthUnmeasured } from './growth'
 import { median } from './stats'
 import { againstFloor } from './targets'
 
@@ -25,11 +25,14 @@ const FIRST_LOADS = 15
 const REGION_RATIO_TARGET = 1.3
 const REGION_MS_TARGET = 300
 const FIRST_RATIO_TARGET = 1.2
-// The larger maps: fewer loads and drags, each drag there costing up to ten times as much.
+// The larger maps: fewer loads and drags, each drag there costing up to ten times as much. Ours is
+// made ready there (loaded, its project requests answered, zoomed out) at full speed, and only the
+// drags on the phone's slowdown; a map not ready within the limit is reported as such.
 const GROWTH = [
-  { count: 3 * BENCH_COUNT, loads: 2, drags: 2 },
-  { count: 10 * BENCH_COUNT, loads: 1, drags: 4 },
+  { count: 3 * BENCH_COUNT, loads: 1, drags: 2 },
+  { count: 10 * BENCH_COUNT, loads: 1, drags: 2 },
 ]
+const READY_LIMIT_MS = 90000
 // Past the usual wait, until the markers have been still this long: a large map may take longer.
 const STILL_MS = 1000
 const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
@@ -63,13 +66,13 @@ function watchMarkers(standIn: string | undefined): void {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
 }
 
-async function phone(browser: Browser, standIn?: string): Promise<{ context: BrowserContext; page: Page }> {
+async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
   const page = await context.newPage()
   await page.addInitScript(watchMarkers, standIn)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return { context, page, cdp }
 }
 
 /** A drag held still before the finger lifts: Leaflet then adds no glide, and reports the move at once. */
@@ -95,9 +98,18 @@ async function buildFloor(): Promise<string> {
   return standalonePageDir('bench-map-floor')
 }
 
-async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD): Promise<number[]> {
-  const { context, page } = await phone(browser, STAND_IN)
-  await open(page)
+/** Drags across a map opened by `open`; with `readyLimit`, made ready at full speed within it, or undefined. */
+async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD, readyLimit?: number): Promise<number[] | undefined> {
+  const { context, page, cdp } = await phone(browser, STAND_IN, readyLimit === undefined ? CPU_SLOWDOWN : 1)
+  if (readyLimit !== undefined) {
+    const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), readyLimit).unref())
+    // A page that fails to get ready counts as not ready: the same answer as one too slow to.
+    if (!(await Promise.race([open(page).then(() => true, () => false), limit]))) {
+      await context.close().catch(() => undefined)
+      return undefined
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  } else await open(page)
   const times: number[] = []
   for (let drag = 0; drag < drags; drag++) times.push(await dragAcross(page, drag % 2 === 0))
   await context.close()
@@ -153,8 +165,8 @@ export async function runHomeMapBench(): Promise<void> {
     const floor: number[] = []
     const regionRatios: number[] = []
     for (let load = 0; load < REGION_LOADS; load++) {
-      const oursNow = await regionChanges(browser, openOurs(BENCH_COUNT))
-      const floorNow = await regionChanges(browser, openFloor(BENCH_COUNT))
+      const oursNow = (await regionChanges(browser, openOurs(BENCH_COUNT))) ?? []
+      const floorNow = (await regionChanges(browser, openFloor(BENCH_COUNT))) ?? []
       ours.push(...oursNow)
       floor.push(...floorNow)
       regionRatios.push(median(oursNow) / median(floorNow))
@@ -164,20 +176,33 @@ export async function runHomeMapBench(): Promise<void> {
       ratio: REGION_RATIO_TARGET,
     })
     const grown = { ours: [median(ours)], floor: [median(floor)] }
+    let notReady: number | undefined
     for (const { count, loads, drags } of GROWTH) {
       const oursThere: number[] = []
       const floorThere: number[] = []
-      for (let load = 0; load < loads; load++) {
-        oursThere.push(...(await regionChanges(browser, openOurs(count), drags)))
-        floorThere.push(...(await regionChanges(browser, openFloor(count), drags)))
+      for (let load = 0; load < loads && notReady === undefined; load++) {
+        const measured = await regionChanges(browser, openOurs(count), drags, READY_LIMIT_MS)
+        if (measured === undefined) notReady = count
+        else {
+          oursThere.push(...measured)
+          floorThere.push(...((await regionChanges(browser, openFloor(count), drags)) ?? []))
+        }
       }
+      if (notReady !== undefined) break
       grown.ours.push(median(oursThere))
       grown.floor.push(median(floorThere))
     }
     const sizes = [BENCH_COUNT, ...GROWTH.map(({ count }) => count)]
     const spent = GROWTH.map(({ count, loads, drags }) => `${loads * drags} at ${count.toLocaleString('en-US')}`).join(', ')
+    const what = { what: 'one region change', counting: 'sections and as many sites', unit: 'ms', sizes, digits: 0 }
     console.log(`  growth of (a), medians of ${ours.length} region changes of each at ${BENCH_COUNT.toLocaleString('en-US')}, ${spent}`)
-    console.log(`    ${growthLine({ what: 'one region change', counting: 'sections and as many sites', unit: 'ms', sizes, ...grown, digits: 0 }, { against: 'floor' })}`)
+    console.log(
+      `    ${
+        notReady === undefined
+          ? growthLine({ ...what, ...grown }, { against: 'floor' })
+          : growthUnmeasured(what, `the home map with ${notReady.toLocaleString('en-US')} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s of loading`)
+      }`,
+    )
     appServer.app.reset()
     const first: number[] = []
     const firstFloor: number[] = []

@@ -25,7 +25,7 @@ type Shape = keyof typeof SEARCHES
 /** The tree whose growth is shown, and at what sizes (the first the present one, measured above). */
 const GROWTH = { shape: 'nested' as Shape, slowdown: 4, sizes: [OPTION_COUNT, 30_000, 100_000] }
 // Page loads at the larger sizes: each costs more, and the spread of one load is smaller beside it.
-const GROWTH_LOADS = 9
+const GROWTH_LOADS = 5
 // One section found at every size (the cost of looking through them all), and one section in nine
 // of every district (a share of the tree that stays the same at every size).
 const GROWTH_SEARCHES = ['路段42-17', '-1']
