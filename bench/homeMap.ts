@@ -200,7 +200,11 @@ export async function runHomeMapBench(): Promise<void> {
       `    ${
         notReady === undefined
           ? growthLine({ ...what, ...grown }, { against: 'floor' })
-          : growthUnmeasured(what, `the home map with ${notReady.toLocaleString('en-US')} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s of loading`)
+          : growthUnmeasured(
+              what,
+              `the home map with ${notReady.toLocaleString('en-US')} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s of loading` +
+                ` (measured: ours ${grown.ours.map((time) => time.toFixed(0)).join(' / ')} ms, floor ${grown.floor.map((time) => time.toFixed(0)).join(' / ')} ms)`,
+            )
       }`,
     )
     appServer.app.reset()
