@@ -1,13 +1,16 @@
 // The list page paged to 1,000 rows (100 pages of 10) against a floor page that appends the same
 // rows as plain elements from one reactive array: one page appended and one scroll frame. Then
 // one declaration save of a 300-field main form and two child forms, from the tap to the request
-// leaving, the server answering at once.
+// leaving, the server answering at once. Then the growth of the append with the list: the last ten
+// pages appended to lists of 1,000, 3,000 and 10,000 rows, each side starting with the rest already
+// held (paging a list of 10,000 rows through from the start would cost minutes).
 import { chromium, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
+import { growthLine } from './growth'
 import { median } from './stats'
 import { againstFloor, atMost } from './targets'
-import { LIST_PAGES } from './business-page/benchData'
+import { LIST_PAGES, PAGE_SIZE } from './business-page/benchData'
 
 const ROUNDS = 3
 const SCROLL_FRAMES = 60
@@ -17,6 +20,10 @@ const APPEND_TARGET = 1.5
 const SCROLL_TARGET = 1.2
 const FRAME_BUDGET_MS = 16
 const SAVE_TARGET_MS = 100
+// The growth: at each length the last pages appended, the rest held from the start.
+const GROWTH_ROWS = [1, 3, 10].map((times) => times * LIST_PAGES * PAGE_SIZE)
+const GROWTH_APPENDS = 10
+const GROWTH_ROUNDS = 2
 
 async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ appends: number[]; frames: number[] }> {
   const appends: number[] = []
@@ -34,6 +41,19 @@ async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ append
   return { appends, frames }
 }
 
+/** The last `GROWTH_APPENDS` pages appended to a list of `rows` rows, the pages before them held from the start. */
+async function lastAppends(page: Page, side: 'list' | 'floor', rows: number): Promise<number[]> {
+  const pages = rows / PAGE_SIZE
+  const held = pages - GROWTH_APPENDS
+  if (side === 'list') await page.evaluate(([count, first]) => window.businessBench.openList(count, first), [pages, held] as const)
+  else await page.evaluate((first) => window.businessBench.openFloor(first), held)
+  const appends: number[] = []
+  while (appends.length < GROWTH_APPENDS) {
+    appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
+  }
+  return appends
+}
+
 function ratioLine(name: string, ours: number, floor: number, targets: { ratio: number; most?: number }): string {
   return `  ${name.padEnd(12)} ${againstFloor({ ours, floor, unit: 'ms', digits: 2 }, targets)}`
 }
@@ -44,6 +64,8 @@ export async function runBusinessBench(): Promise<void> {
   const list = { appends: [] as number[], frames: [] as number[] }
   const floor = { appends: [] as number[], frames: [] as number[] }
   const saves: number[] = []
+  // The median of the last appends at each length of the list.
+  const grown = { list: [] as number[], floor: [] as number[] }
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
     const page = await context.newPage()
@@ -59,6 +81,14 @@ export async function runBusinessBench(): Promise<void> {
         into.frames.push(...measured.frames)
       }
     }
+    for (const rows of GROWTH_ROWS) {
+      const appends = { list: [] as number[], floor: [] as number[] }
+      for (let round = 0; round < GROWTH_ROUNDS; round++) {
+        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) appends[side].push(...(await lastAppends(page, side, rows)))
+      }
+      grown.list.push(median(appends.list))
+      grown.floor.push(median(appends.floor))
+    }
     await page.evaluate(() => window.businessBench.openDeclaration())
     for (let run = 0; run < SAVES; run++) saves.push(await page.evaluate(() => window.businessBench.saveOnce()))
     await context.close()
@@ -71,5 +101,7 @@ export async function runBusinessBench(): Promise<void> {
   console.log(`Business list, ${LIST_PAGES} pages of 10 rows (4x CPU slowdown), medians over ${ROUNDS} runs of each`)
   console.log(ratioLine('append page', median(list.appends), median(floor.appends), { ratio: APPEND_TARGET }))
   console.log(ratioLine('scroll frame', frame, median(floor.frames), { ratio: SCROLL_TARGET, most: FRAME_BUDGET_MS }))
+  console.log(`  growth of the append: the last ${GROWTH_APPENDS} pages of each length, the rest held from the start, medians over ${GROWTH_ROUNDS} runs of each`)
+  console.log(`    ${growthLine({ what: 'one page appended', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: grown.list, floor: grown.floor, digits: 2 }, { against: 'floor' })}`)
   console.log(`Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms, median of ${SAVES} (${atMost(save, SAVE_TARGET_MS, ' ms')})`)
 }

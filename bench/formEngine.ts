@@ -1,10 +1,14 @@
 // The form engine with 300 mixed fields against a floor page that renders the same fields as
-// plain controls bound to one reactive record: mounting, and one keystroke in one text field.
-import { chromium, type CDPSession } from '@playwright/test'
+// plain controls bound to one reactive record: mounting, and one keystroke in one text field. Then
+// both at 1,000 and 3,000 fields as well, to show how they grow with the form: the mount beside the
+// floor's, the keystroke against not growing at all.
+import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
+import { growthLine } from './growth'
 import { median } from './stats'
 import { againstFloor, verdict } from './targets'
+import { FIELD_COUNT } from './form-page/benchFields'
 import type { BenchKind } from './form-page/main'
 
 const WARMUP_RUNS = 3
@@ -15,6 +19,20 @@ const KEYSTROKES_PER_RUN = 4
 const MOUNT_TARGET = 1.1
 const KEYSTROKE_TARGET = 1.2
 const KINDS: BenchKind[] = ['engine', 'floor', 'items']
+// The larger forms, in fewer rounds: a mount there costs three or ten times as much, and strays less beside it.
+const GROWTH = [
+  { fields: 1000, warmups: 1, runs: 8 },
+  { fields: 3000, warmups: 1, runs: 4 },
+]
+// A keystroke should cost the same in a form of any length.
+const KEYSTROKE_GROWTH_MOST = 0.2
+
+type ByKind = Record<BenchKind, number[]>
+interface Rounds {
+  mounts: ByKind
+  mountThreads: ByKind
+  keystrokes: ByKind
+}
 
 /**
  * Ours beside the floor, as medians, and the ratio: the median of the ratios of the runs, each
@@ -32,12 +50,36 @@ async function threadTime(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'ThreadTime')?.value ?? Number.NaN) * 1000
 }
 
+/** Mounts of each kind on `fields` fields, each followed by its keystrokes, the kinds taking turns. */
+async function measureRounds(page: Page, cdp: CDPSession, kinds: BenchKind[], fields: number, warmups: number, runs: number): Promise<Rounds> {
+  const rounds: Rounds = { mounts: { engine: [], floor: [], items: [] }, mountThreads: { engine: [], floor: [], items: [] }, keystrokes: { engine: [], floor: [], items: [] } }
+  for (let run = 0; run < warmups + runs; run++) {
+    // Rotate the order so no side always runs on a freshly collected heap.
+    for (const kind of [...kinds.slice(run % kinds.length), ...kinds.slice(0, run % kinds.length)]) {
+      // Taken apart, so that the CPU time of a mount holds none of the other side's unmount.
+      await page.evaluate(() => window.formBench.unmount())
+      const threadBefore = await threadTime(cdp)
+      const mounted = await page.evaluate(([which, count]) => window.formBench.mount(which, count), [kind, fields] as const)
+      const mountThread = (await threadTime(cdp)) - threadBefore
+      const typed: number[] = []
+      for (let key = 0; key < KEYSTROKES_PER_RUN; key++) {
+        typed.push(await page.evaluate((text) => window.formBench.keystroke(text), `键入${run}-${key}`))
+      }
+      if (run >= warmups) {
+        rounds.mounts[kind].push(mounted)
+        rounds.mountThreads[kind].push(mountThread)
+        rounds.keystrokes[kind].push(...typed)
+      }
+    }
+  }
+  return rounds
+}
+
 export async function runFormEngineBench(): Promise<void> {
   const server = await servePage('form-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const mounts: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
-  const mountThreads: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
-  const keystrokes: Record<BenchKind, number[]> = { engine: [], floor: [], items: [] }
+  let present: Rounds | undefined
+  const larger: Rounds[] = []
   let updated: Record<'engine' | 'floor', Record<string, number>> | undefined
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
@@ -49,25 +91,8 @@ export async function runFormEngineBench(): Promise<void> {
     await page.goto(server.origin)
     await page.waitForFunction(() => window.formBench !== undefined)
 
-    for (let run = 0; run < WARMUP_RUNS + MEASURED_RUNS; run++) {
-      // Rotate the order so no side always runs on a freshly collected heap.
-      for (const kind of [...KINDS.slice(run % KINDS.length), ...KINDS.slice(0, run % KINDS.length)]) {
-        // Taken apart, so that the CPU time of a mount holds none of the other side's unmount.
-        await page.evaluate(() => window.formBench.unmount())
-        const threadBefore = await threadTime(cdp)
-        const mounted = await page.evaluate((which) => window.formBench.mount(which), kind)
-        const mountThread = (await threadTime(cdp)) - threadBefore
-        const typed: number[] = []
-        for (let key = 0; key < KEYSTROKES_PER_RUN; key++) {
-          typed.push(await page.evaluate((text) => window.formBench.keystroke(text), `键入${run}-${key}`))
-        }
-        if (run >= WARMUP_RUNS) {
-          mounts[kind].push(mounted)
-          mountThreads[kind].push(mountThread)
-          keystrokes[kind].push(...typed)
-        }
-      }
-    }
+    present = await measureRounds(page, cdp, KINDS, FIELD_COUNT, WARMUP_RUNS, MEASURED_RUNS)
+    for (const { fields, warmups, runs } of GROWTH) larger.push(await measureRounds(page, cdp, ['engine', 'floor'], fields, warmups, runs))
     updated = {
       engine: await page.evaluate(() => window.formBench.countKeystroke('engine')),
       floor: await page.evaluate(() => window.formBench.countKeystroke('floor')),
@@ -78,6 +103,7 @@ export async function runFormEngineBench(): Promise<void> {
     await server.close()
   }
 
+  const { mounts, mountThreads, keystrokes } = present
   console.log('Form engine, 300 mixed fields (4x CPU slowdown)')
   console.log(`  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each, the sides alternating`)
   console.log(figure('mount', mounts.engine, mounts.floor, MOUNT_TARGET))
@@ -92,4 +118,16 @@ export async function runFormEngineBench(): Promise<void> {
   const redrawn = Object.values(updated.engine).reduce((sum, count) => sum + count, 0)
   console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
   console.log(`  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`)
+  const sizes = [FIELD_COUNT, ...GROWTH.map(({ fields }) => fields)]
+  const medians = (pick: (rounds: Rounds) => number[]) => [present, ...larger].map((rounds) => median(pick(rounds)))
+  console.log(`  growth (medians of ${GROWTH.map(({ fields, runs }) => `${runs} mounts at ${fields}`).join(', ')}, the sides alternating)`)
+  console.log(
+    `    ${growthLine({ what: 'the mount', counting: 'fields', unit: 'ms', sizes, ours: medians((rounds) => rounds.mounts.engine), floor: medians((rounds) => rounds.mounts.floor), digits: 2 }, { against: 'floor' })}`,
+  )
+  console.log(
+    `    ${growthLine(
+      { what: 'one keystroke', counting: 'fields', unit: 'ms', sizes, ours: medians((rounds) => rounds.keystrokes.engine), floor: medians((rounds) => rounds.keystrokes.floor), digits: 2 },
+      { against: 'fixed', most: KEYSTROKE_GROWTH_MOST },
+    )}`,
+  )
 }

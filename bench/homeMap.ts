@@ -4,14 +4,17 @@
 // (b) the first drawn map, from navigation to the frame after the first markers were added, with the
 //     demo's data answered at once over a 4G-class link. The home map is the entry page, so this is
 //     the entry page's floor: the same map page drawn with bare Leaflet.
-// Ours and the floor take turns within the run, so a busy machine weighs on both alike.
+// Ours and the floor take turns within the run, so a busy machine weighs on both alike. The region
+// change is then measured with 6,000 + 6,000 and 20,000 + 20,000 markers as well, to show how it
+// grows with the markers, ours beside the floor's.
 import { fileURLToPath, URL } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
 import { chromiumPath } from '../e2e/chromium'
 import { standalonePageConfig, standalonePageDir } from '../build/standalonePage'
 import { startDemoServer } from './demoServer'
 import { BENCH_CENTRE, BENCH_COUNT, BENCH_PROJECT, benchSections, benchSites } from './mapBenchData'
+import { growthLine, growthUnmeasured } from './growth'
 import { median } from './stats'
 import { againstFloor } from './targets'
 
@@ -22,6 +25,16 @@ const FIRST_LOADS = 15
 const REGION_RATIO_TARGET = 1.3
 const REGION_MS_TARGET = 300
 const FIRST_RATIO_TARGET = 1.2
+// The larger maps: fewer loads and drags, each drag there costing up to ten times as much. Ours is
+// made ready there (loaded, its project requests answered, zoomed out) at full speed, and only the
+// drags on the phone's slowdown; a map not ready within the limit is reported as such.
+const GROWTH = [
+  { count: 3 * BENCH_COUNT, loads: 1, drags: 2 },
+  { count: 10 * BENCH_COUNT, loads: 1, drags: 2 },
+]
+const READY_LIMIT_MS = 90000
+// Past the usual wait, until the markers have been still this long: a large map may take longer.
+const STILL_MS = 1000
 const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
 const STAND_IN = JSON.stringify({ location: { latitude: BENCH_CENTRE.latitude, longitude: BENCH_CENTRE.longitude } })
 
@@ -53,15 +66,13 @@ function watchMarkers(standIn: string | undefined): void {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
 }
 
-const readBench = (page: Page) => page.evaluate(() => (window as unknown as { mapBench: MapBench }).mapBench)
-
-async function phone(browser: Browser, standIn?: string): Promise<{ context: BrowserContext; page: Page }> {
+async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
   const page = await context.newPage()
   await page.addInitScript(watchMarkers, standIn)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { context, page }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  return { context, page, cdp }
 }
 
 /** A drag held still before the finger lifts: Leaflet then adds no glide, and reports the move at once. */
@@ -73,9 +84,12 @@ async function dragAcross(page: Page, leftward: boolean): Promise<number> {
   await page.waitForTimeout(300)
   await page.mouse.up()
   await page.waitForTimeout(2500)
-  const { up, drawn } = await readBench(page)
-  if (!drawn || drawn < up) throw new Error('the drag changed no marker')
-  return drawn - up
+  for (let waited = 0; ; waited += 250) {
+    const { up, drawn, now } = await page.evaluate(() => ({ ...(window as unknown as { mapBench: MapBench }).mapBench, now: performance.now() }))
+    if (drawn >= up && drawn > 0 && now - drawn >= STILL_MS) return drawn - up
+    if (waited > 120000) throw new Error('the drag changed no marker')
+    await page.waitForTimeout(250)
+  }
 }
 
 async function buildFloor(): Promise<string> {
@@ -84,11 +98,20 @@ async function buildFloor(): Promise<string> {
   return standalonePageDir('bench-map-floor')
 }
 
-async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>): Promise<number[]> {
-  const { context, page } = await phone(browser, STAND_IN)
-  await open(page)
+/** Drags across a map opened by `open`; with `readyLimit`, made ready at full speed within it, or undefined. */
+async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD, readyLimit?: number): Promise<number[] | undefined> {
+  const { context, page, cdp } = await phone(browser, STAND_IN, readyLimit === undefined ? CPU_SLOWDOWN : 1)
+  if (readyLimit !== undefined) {
+    const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), readyLimit).unref())
+    // A page that fails to get ready counts as not ready: the same answer as one too slow to.
+    if (!(await Promise.race([open(page).then(() => true, () => false), limit]))) {
+      await context.close().catch(() => undefined)
+      return undefined
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  } else await open(page)
   const times: number[] = []
-  for (let drag = 0; drag < DRAGS_PER_LOAD; drag++) times.push(await dragAcross(page, drag % 2 === 0))
+  for (let drag = 0; drag < drags; drag++) times.push(await dragAcross(page, drag % 2 === 0))
   await context.close()
   return times
 }
@@ -122,27 +145,28 @@ export async function runHomeMapBench(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() })
   console.log(`Home map against Leaflet alone, CPU ${CPU_SLOWDOWN}x`)
   try {
-    const openOurs = async (page: Page) => {
+    const openOurs = (count: number) => async (page: Page) => {
       appServer.app.reset()
-      appServer.app.forceNext({ path: '/maplocation/section/list', result: benchSections() })
-      appServer.app.forceNext({ path: '/maplocation/site/list', result: benchSites() })
-      appServer.app.forceNext({ path: '/maplocation/section/proInfo', result: BENCH_PROJECT, times: BENCH_COUNT })
+      appServer.app.forceNext({ path: '/maplocation/section/list', result: benchSections(count) })
+      appServer.app.forceNext({ path: '/maplocation/site/list', result: benchSites(count) })
+      appServer.app.forceNext({ path: '/maplocation/section/proInfo', result: BENCH_PROJECT, times: count })
       await page.goto(appServer.origin + '/')
       await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, { timeout: 120000 })
-      // Zoom out to the level the floor draws at, and let the project answers come in.
-      for (let step = 16; step > 9; step--) await page.getByRole('button', { name: '缩小' }).click()
-      await page.waitForLoadState('networkidle')
+      // Zoom out to the level the floor draws at, and let the project answers come in. With many
+      // sections the page is busy sending a request for each, and a tap waits its turn.
+      for (let step = 16; step > 9; step--) await page.getByRole('button', { name: '缩小' }).click({ timeout: 300000 })
+      await page.waitForLoadState('networkidle', { timeout: 300000 })
     }
-    const openFloor = async (page: Page) => {
-      await page.goto(floorServer.origin + '/')
+    const openFloor = (count: number) => async (page: Page) => {
+      await page.goto(`${floorServer.origin}/?count=${count}`)
       await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, { timeout: 120000 })
     }
     const ours: number[] = []
     const floor: number[] = []
     const regionRatios: number[] = []
     for (let load = 0; load < REGION_LOADS; load++) {
-      const oursNow = await regionChanges(browser, openOurs)
-      const floorNow = await regionChanges(browser, openFloor)
+      const oursNow = (await regionChanges(browser, openOurs(BENCH_COUNT))) ?? []
+      const floorNow = (await regionChanges(browser, openFloor(BENCH_COUNT))) ?? []
       ours.push(...oursNow)
       floor.push(...floorNow)
       regionRatios.push(median(oursNow) / median(floorNow))
@@ -151,6 +175,38 @@ export async function runHomeMapBench(): Promise<void> {
       most: REGION_MS_TARGET,
       ratio: REGION_RATIO_TARGET,
     })
+    const grown = { ours: [median(ours)], floor: [median(floor)] }
+    let notReady: number | undefined
+    for (const { count, loads, drags } of GROWTH) {
+      const oursThere: number[] = []
+      const floorThere: number[] = []
+      for (let load = 0; load < loads && notReady === undefined; load++) {
+        const measured = await regionChanges(browser, openOurs(count), drags, READY_LIMIT_MS)
+        if (measured === undefined) notReady = count
+        else {
+          oursThere.push(...measured)
+          floorThere.push(...((await regionChanges(browser, openFloor(count), drags)) ?? []))
+        }
+      }
+      if (notReady !== undefined) break
+      grown.ours.push(median(oursThere))
+      grown.floor.push(median(floorThere))
+    }
+    const sizes = [BENCH_COUNT, ...GROWTH.map(({ count }) => count)]
+    const spent = GROWTH.map(({ count, loads, drags }) => `${loads * drags} at ${count.toLocaleString('en-US')}`).join(', ')
+    const what = { what: 'one region change', counting: 'sections and as many sites', unit: 'ms', sizes, digits: 0 }
+    console.log(`  growth of (a), medians of ${ours.length} region changes of each at ${BENCH_COUNT.toLocaleString('en-US')}, ${spent}`)
+    console.log(
+      `    ${
+        notReady === undefined
+          ? growthLine({ ...what, ...grown }, { against: 'floor' })
+          : growthUnmeasured(
+              what,
+              `the home map with ${notReady.toLocaleString('en-US')} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s of loading` +
+                ` (measured: ours ${grown.ours.map((time) => time.toFixed(0)).join(' / ')} ms, floor ${grown.floor.map((time) => time.toFixed(0)).join(' / ')} ms)`,
+            )
+      }`,
+    )
     appServer.app.reset()
     const first: number[] = []
     const firstFloor: number[] = []

@@ -1,6 +1,6 @@
-// The benchmark's map: 2,000 sections and 2,000 sites scattered over a 200 km square around Hangzhou,
-// so that the 100 km nearness filter keeps about half of them and a drag across the screen changes
-// which half.
+// The benchmark's map: 2,000 sections and 2,000 sites (or as many as asked for) scattered over a
+// 200 km square around Hangzhou, so that the 100 km nearness filter keeps about half of them and a
+// drag across the screen changes which half.
 export const BENCH_CENTRE = { latitude: 30.2741, longitude: 120.1551 }
 export const BENCH_COUNT = 2000
 /** At zoom 9 a drag of 350 px moves the centre about 90 km. */
@@ -17,20 +17,20 @@ function random(seed: number): () => number {
   }
 }
 
-function places(seed: number): Array<{ latitude: number; longitude: number }> {
+function places(seed: number, count: number): Array<{ latitude: number; longitude: number }> {
   const next = random(seed)
-  return Array.from({ length: BENCH_COUNT }, () => ({
+  return Array.from({ length: count }, () => ({
     latitude: BENCH_CENTRE.latitude + (next() * 2 - 1) * HALF_SPAN_DEGREES,
     longitude: BENCH_CENTRE.longitude + (next() * 2 - 1) * HALF_SPAN_DEGREES,
   }))
 }
 
-export function benchSections(): Array<{ id: string; latitude: number; longitude: number }> {
-  return places(1).map((place, index) => ({ id: `b${index}`, ...place }))
+export function benchSections(count = BENCH_COUNT): Array<{ id: string; latitude: number; longitude: number }> {
+  return places(1, count).map((place, index) => ({ id: `b${index}`, ...place }))
 }
 
-export function benchSites(): Array<{ id: string; latitude: number; longitude: number; siteName: string; manName: string; phoneid: string; address: string }> {
-  return places(2).map((place, index) => ({
+export function benchSites(count = BENCH_COUNT): Array<{ id: string; latitude: number; longitude: number; siteName: string; manName: string; phoneid: string; address: string }> {
+  return places(2, count).map((place, index) => ({
     id: `y${index}`,
     ...place,
     siteName: `养护站${index}`,

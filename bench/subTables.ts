@@ -1,10 +1,14 @@
 // The coded tree rows on 2,000 rows (sort and first draw, folding a branch of 200 rows), the
 // catalogue picker on 5,001 nodes (open, tick a category) and a swiped card, on an emulated phone
-// (4x CPU slowdown), each drawing beside a floor of the same rows as plain elements.
+// (4x CPU slowdown), each drawing beside a floor of the same rows as plain elements. The coded tree's
+// first draw is then measured again on 2,000, 6,000 and 20,000 rows, to show how it grows with the
+// table: all three on the page already warmed by the rest, where the first draw above was its first.
 import { chromium, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
+import { growthLine } from './growth'
 import { median } from './stats'
+import { CODED_ROWS } from './subtable-page/benchRows'
 
 const PAGE_LOADS = 5
 const SLOWDOWN = 4
@@ -12,9 +16,10 @@ const DRAW_TARGET_MS = 200
 const STEP_TARGET_MS = 50
 const RATIO_TARGET = 1.5
 const PICKER_NODES = 5001
+const GROWTH_ROWS = [CODED_ROWS, 3 * CODED_ROWS, 10 * CODED_ROWS]
 
 type Bench = {
-  tree: { draw(): Promise<number>; floor(): Promise<number>; floorFold(): Promise<number>; fold(): Promise<number>; rows(): number }
+  tree: { draw(count?: number): Promise<number>; floor(count?: number): Promise<number>; floorFold(): Promise<number>; fold(): Promise<number>; rows(): number }
   picker: { open(): Promise<number>; floor(count: number): Promise<number>; tick(): Promise<number>; rows(): number }
   swipe: { mount(): Promise<void>; frames(): Promise<{ frames: number; longestMs: number }> }
 }
@@ -39,7 +44,12 @@ interface Figures {
   frames: number[]
   longest: number[]
   pickerRows: number
+  /** The first draws on the longer tables, by number of rows: ours and the floor's. */
+  grownDraw: Map<number, number[]>
+  grownFloor: Map<number, number[]>
 }
+
+const pushTo = (times: Map<number, number[]>, rows: number, ms: number) => times.set(rows, [...(times.get(rows) ?? []), ms])
 
 async function measure(page: Page, origin: string, figures: Figures): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -58,6 +68,10 @@ async function measure(page: Page, origin: string, figures: Figures): Promise<vo
   const swipe = await call(page, (bench) => bench.swipe.frames())
   figures.frames.push(swipe.frames)
   figures.longest.push(swipe.longestMs)
+  for (const rows of GROWTH_ROWS) {
+    pushTo(figures.grownFloor, rows, await call(page, (bench, count) => bench.tree.floor(count), rows))
+    pushTo(figures.grownDraw, rows, await call(page, (bench, count) => bench.tree.draw(count), rows))
+  }
   await cdp.detach()
 }
 
@@ -68,7 +82,7 @@ const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
 export async function runSubTablesBench(): Promise<void> {
   const server = await servePage('subtable-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const figures: Figures = { draw: [], drawFloor: [], fold: [], foldFloor: [], open: [], openFloor: [], tick: [], frames: [], longest: [], pickerRows: 0 }
+  const figures: Figures = { draw: [], drawFloor: [], fold: [], foldFloor: [], open: [], openFloor: [], tick: [], frames: [], longest: [], pickerRows: 0, grownDraw: new Map(), grownFloor: new Map() }
   try {
     for (let load = 0; load < PAGE_LOADS; load++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
@@ -94,4 +108,7 @@ export async function runSubTablesBench(): Promise<void> {
   console.log(
     `  swipe glide (350 ms): ${frames} frames, longest gap ${ms(figures.longest)}   target 60 fps (about 21 frames, gaps under 17 ms): ${met(frames >= 20 && median(figures.longest) < 17.5)}`,
   )
+  const medians = (grown: Map<number, number[]>) => GROWTH_ROWS.map((rows) => median(grown.get(rows) ?? []))
+  const grown = { what: 'sort and first draw, on the warmed page,', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: medians(figures.grownDraw), floor: medians(figures.grownFloor) }
+  console.log(`  coded tree, ${growthLine(grown, { against: 'floor' })}`)
 }

@@ -41,3 +41,20 @@ export function againstFloor(figures: FloorFigures, targets: FloorTargets = {}):
   const shown = `ours ${ours.toFixed(digits)} ${unit}, floor ${floor.toFixed(digits)} ${unit}, ratio ${ratio.toFixed(2)}`
   return verdicts.length === 0 ? shown : `${shown} (${verdicts.join('; ')})`
 }
+
+/** How much faster than its floor's a cost of ours may grow: the exponents' difference. */
+export const GROWTH_OVER_FLOOR = 0.15
+
+/** A growth exponent's target: no more than the floor's plus `GROWTH_OVER_FLOOR`, or at most a fixed exponent. */
+export type GrowthTarget = { against: 'floor' } | { against: 'fixed'; most: number }
+
+/**
+ * "target ≤ floor + 0.15: met", or "target ≤ 0.2: met". Exponents are compared as printed, to two
+ * decimals, so that the verdict agrees with the figures shown beside it.
+ */
+export function growthTarget(ours: number, goal: GrowthTarget, floor?: number): string {
+  const hundredths = (exponent: number) => Math.round(exponent * 100)
+  if (goal.against === 'fixed') return target(`≤ ${goal.most}`, hundredths(ours) <= hundredths(goal.most))
+  if (floor === undefined) throw new Error('a growth against the floor needs the floor measured')
+  return target(`≤ floor + ${GROWTH_OVER_FLOOR}`, hundredths(ours) <= hundredths(floor) + hundredths(GROWTH_OVER_FLOOR))
+}

@@ -2,12 +2,16 @@
 // a search over all the options, and the JavaScript heap, on a desktop CPU and on an emulated
 // phone (4x CPU slowdown). The first opening is measured beside a floor (bench/tree-floor: the
 // same options flattened into plain rows and the rows in view drawn by a plain loop), page loads
-// of the two taking turns; the ratio is the median over the pairs of neighbouring loads.
+// of the two taking turns; the ratio is the median over the pairs of neighbouring loads. Then the
+// nested tree on the phone at 30,000 and 100,000 options as well: how the first opening and a search
+// grow with the tree, ours beside the floor's.
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
+import { growthLine } from './growth'
 import { median } from './stats'
 import { againstFloor, atMost, type FloorTargets } from './targets'
+import { OPTION_COUNT } from './tree-page/benchTrees'
 
 /** The first opening's targets by CPU slowdown: on the phone, beside the floor as well. */
 const FIRST_OPEN_TARGETS: Record<number, FloorTargets> = { 1: { most: 200 }, 4: { most: 150, ratio: 1.5 } }
@@ -18,6 +22,13 @@ const SLOWDOWNS = [1, 4]
 // A term found in about a tenth of the options, one found once, and the empty text (whole tree).
 const SEARCHES = { nested: ['路段1', '路段42-17', ''], flat: ['路段1', '路段4217', ''] } as const
 type Shape = keyof typeof SEARCHES
+/** The tree whose growth is shown, and at what sizes (the first the present one, measured above). */
+const GROWTH = { shape: 'nested' as Shape, slowdown: 4, sizes: [OPTION_COUNT, 30_000, 100_000] }
+// Page loads at the larger sizes: each costs more, and the spread of one load is smaller beside it.
+const GROWTH_LOADS = 5
+// One section found at every size (the cost of looking through them all), and one section in nine
+// of every district (a share of the tree that stays the same at every size).
+const GROWTH_SEARCHES = ['路段42-17', '-1']
 
 interface Timing {
   ms: number
@@ -40,6 +51,9 @@ interface Figures {
   firstOpen: number[]
   floorOpen: number[]
   floorRows: number
+  /** The growth's searches, ours and the floor's. */
+  growthSearches: Map<string, number[]>
+  floorSearches: Map<string, number[]>
   reopen: number[]
   toggle: number[]
   searches: Map<string, number[]>
@@ -56,24 +70,42 @@ async function throttled(page: Page, slowdown: number) {
   return cdp
 }
 
-async function measureFloor(page: Page, origin: string, shape: Shape, slowdown: number, figures: Figures) {
-  const cdp = await throttled(page, slowdown)
-  await page.goto(`${origin}?shape=${shape}`)
+/** Where the page loads the tree of `options` options of the shape. */
+interface Load {
+  origin: string
+  shape: Shape
+  options: number
+  slowdown: number
+  /** The growth's searches, made after everything else, when this tree's growth is shown. */
+  growth: boolean
+}
+const address = ({ origin, shape, options }: Load) => `${origin}?shape=${shape}&options=${options}`
+const pushTo = (times: Map<string, number[]>, text: string, ms: number) => times.set(text, [...(times.get(text) ?? []), ms])
+
+async function measureFloor(page: Page, load: Load, figures: Figures) {
+  const cdp = await throttled(page, load.slowdown)
+  await page.goto(address(load))
   await page.waitForFunction(() => 'treeFloor' in window)
   const { ms, rows } = await page.evaluate(() => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open())
   figures.floorOpen.push(ms)
   figures.floorRows = rows
+  if (load.growth) {
+    for (const text of GROWTH_SEARCHES) {
+      pushTo(figures.floorSearches, text, (await page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'search'> }).treeFloor.search(term), text)).ms)
+    }
+  }
   await cdp.detach()
 }
 
-async function measure(page: Page, origin: string, shape: Shape, slowdown: number, figures: Figures) {
+async function measure(page: Page, load: Load, figures: Figures) {
+  const { shape, slowdown } = load
   const cdp = await throttled(page, slowdown)
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize / 2 ** 20
   }
-  await page.goto(`${origin}?shape=${shape}`)
+  await page.goto(address(load))
   await page.waitForFunction(() => 'treeBench' in window)
   const tree = hooks(page)
   figures.heapMb.loaded.push(await heapMb())
@@ -90,6 +122,7 @@ async function measure(page: Page, origin: string, shape: Shape, slowdown: numbe
     figures.searchRows.set(text, rows)
   }
   figures.heapMb.searched.push(await heapMb())
+  if (load.growth) for (const text of GROWTH_SEARCHES) pushTo(figures.growthSearches, text, (await tree.search(text)).ms)
   await cdp.detach()
 }
 
@@ -118,40 +151,73 @@ function print(shape: Shape, slowdown: number, figures: Figures) {
   )
 }
 
+const newFigures = (): Figures => ({
+  firstOpen: [],
+  floorOpen: [],
+  floorRows: 0,
+  growthSearches: new Map(),
+  floorSearches: new Map(),
+  reopen: [],
+  toggle: [],
+  searches: new Map(),
+  searchRows: new Map(),
+  rowsDrawn: 0,
+  heapMb: { loaded: [], open: [], searched: [] },
+})
+
+/** Page loads of ours and the floor's, taking turns so that neither side always follows the other. */
+async function measureLoads(browser: Browser, origins: { ours: string; floor: string }, load: Omit<Load, 'origin'>, loads: number): Promise<Figures> {
+  const figures = newFigures()
+  for (let at = 0; at < loads; at++) {
+    const sides = [
+      (page: Page) => measure(page, { ...load, origin: origins.ours }, figures),
+      (page: Page) => measureFloor(page, { ...load, origin: origins.floor }, figures),
+    ]
+    for (const side of at % 2 === 0 ? sides : sides.reverse()) {
+      const context = await phone(browser)
+      await side(await context.newPage())
+      await context.close()
+    }
+  }
+  return figures
+}
+
+function printGrowth(bySize: Figures[]) {
+  const { shape, slowdown, sizes } = GROWTH
+  const medians = (pick: (figures: Figures) => number[]) => bySize.map((figures) => median(pick(figures)))
+  console.log(`  growth, ${shape} tree, CPU ${slowdown}x (medians of ${PAGE_LOADS} page loads of each at the present size, ${GROWTH_LOADS} at the larger)`)
+  const line = (what: string, ours: number[], floor: number[]) =>
+    console.log(`    ${growthLine({ what, counting: 'options', unit: 'ms', sizes, ours, floor }, { against: 'floor' })}`)
+  line('first open', medians((figures) => figures.firstOpen), medians((figures) => figures.floorOpen))
+  for (const text of GROWTH_SEARCHES) {
+    line(
+      `search "${text}"`,
+      medians((figures) => figures.growthSearches.get(text) ?? []),
+      medians((figures) => figures.floorSearches.get(text) ?? []),
+    )
+  }
+}
+
 export async function runTreePickerBench(): Promise<void> {
   const server = await servePage('tree-page')
   const floor = await servePage('tree-floor')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
+  const origins = { ours: server.origin, floor: floor.origin }
   console.log('Tree-choice sheet, 10,000 options')
   try {
+    const grown: Figures[] = []
     for (const shape of Object.keys(SEARCHES) as Shape[]) {
       for (const slowdown of SLOWDOWNS) {
-        const figures: Figures = {
-          firstOpen: [],
-          floorOpen: [],
-          floorRows: 0,
-          reopen: [],
-          toggle: [],
-          searches: new Map(),
-          searchRows: new Map(),
-          rowsDrawn: 0,
-          heapMb: { loaded: [], open: [], searched: [] },
-        }
-        for (let load = 0; load < PAGE_LOADS; load++) {
-          // Turn about, so that neither side always follows the other.
-          const sides = [
-            (page: Page) => measure(page, server.origin, shape, slowdown, figures),
-            (page: Page) => measureFloor(page, floor.origin, shape, slowdown, figures),
-          ]
-          for (const side of load % 2 === 0 ? sides : sides.reverse()) {
-            const context = await phone(browser)
-            await side(await context.newPage())
-            await context.close()
-          }
-        }
+        const growth = shape === GROWTH.shape && slowdown === GROWTH.slowdown
+        const figures = await measureLoads(browser, origins, { shape, slowdown, options: OPTION_COUNT, growth }, PAGE_LOADS)
         print(shape, slowdown, figures)
+        if (growth) grown.push(figures)
       }
     }
+    for (const options of GROWTH.sizes.slice(1)) {
+      grown.push(await measureLoads(browser, origins, { shape: GROWTH.shape, slowdown: GROWTH.slowdown, options, growth: true }, GROWTH_LOADS))
+    }
+    printGrowth(grown)
   } finally {
     await browser.close()
     await server.close()

@@ -4,7 +4,6 @@ import { benchFields, benchRecord } from '../form-page/benchFields'
 
 export const LIST_PAGES = 100
 export const PAGE_SIZE = 10
-export const LIST_TOTAL = LIST_PAGES * PAGE_SIZE
 
 export const LIST_FIELDS: FieldInfo[] = [
   { field: 'xmmc', title: '项目名称', type: 'inputtext', dataType: 3 },

@@ -1,18 +1,28 @@
 // The business benchmark page: the list page paged to 1,000 rows against a floor that appends the
-// same rows as plain elements, and one declaration save, all in production code. An in-page
-// server answers at once.
+// same rows as plain elements, and one declaration save, all in production code. An in-page server
+// answers at once. For a longer list, both sides may start already holding most of it: the server's
+// first answer then carries that many pages at once.
 import { createApp, h, nextTick, reactive, type App } from 'vue'
 import { createPinia } from 'pinia'
 import { KitShell, installKit, navigateTo, reLaunch, setStorageSync, setTransport, type HttpRequest, type KitConfig } from '@/kit'
 import { appConfig } from '@/app.config'
 import type { DataRow } from '@/components/form/formTypes'
 import FloorList from './FloorList.vue'
-import { DECLARATION, LIST_FIELDS, LIST_TAB, LIST_TOTAL, childRow, listRows, mainRow } from './benchData'
+import { DECLARATION, LIST_FIELDS, LIST_PAGES, LIST_TAB, PAGE_SIZE, childRow, listRows, mainRow } from './benchData'
 
 const LIST = 'pages/handle/project'
 const DETAIL = 'pages/handle/test'
 
 let saveLeft: number | undefined
+/** The rows the in-page server holds, and the pages its first answer carries: set when the list opens. */
+let listTotal = LIST_PAGES * PAGE_SIZE
+let firstPages = 1
+
+/** The rows of the list's page `page` (from 1), the first answer carrying `firstPages` pages. */
+function listPage(page: number): DataRow[] {
+  if (page > 1) return listRows(page + firstPages - 1)
+  return Array.from({ length: firstPages }, (_, at) => listRows(at + 1)).flat()
+}
 
 function answer(result: unknown): { status: number; headers: Record<string, string>; text: string } {
   return { status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result }) }
@@ -25,7 +35,7 @@ function reply(request: HttpRequest): unknown {
     case 'busi/minput/maindefine':
       return { items: [LIST_TAB] }
     case 'busi/minput/mlist/getdata':
-      return { total: LIST_TOTAL, records: listRows(body.pageInfo.currentPage) }
+      return { total: listTotal, records: listPage(body.pageInfo.currentPage) }
     case 'busi/minput/subdefine':
       return DECLARATION
     case 'busi/minput/mform/getdata':
@@ -74,11 +84,14 @@ function listView(): HTMLElement {
 
 const listRowsShown = () => listView().querySelectorAll('[data-testid="list-row"]').length
 
-async function openList(): Promise<void> {
+/** Opens the list of `pages` pages, holding the first `held` of them at once. */
+async function openList(pages = LIST_PAGES, held = 1): Promise<void> {
+  listTotal = pages * PAGE_SIZE
+  firstPages = held
   floorRoot.style.display = 'none'
   appRoot.style.display = ''
   await reLaunch(`/${LIST}?id=1&menuname=bench`)
-  await rowsReach(appRoot, () => appRoot.querySelectorAll('[data-testid="list-row"]').length, 10)
+  await rowsReach(appRoot, () => appRoot.querySelectorAll('[data-testid="list-row"]').length, held * PAGE_SIZE)
 }
 
 /** The page's own way to the next page: its scroll view reaches the bottom. */
@@ -98,14 +111,18 @@ let floorRows: DataRow[] = []
 let floorPage = 0
 const titles = Object.fromEntries((LIST_FIELDS[1]?.options ?? []).map((option) => [String(option.value), option.title ?? '']))
 
-function openFloor(): void {
+/** Opens the floor empty, or holding the first `held` pages at once. */
+async function openFloor(held = 0): Promise<void> {
   floorApp?.unmount()
   appRoot.style.display = 'none'
   floorRoot.style.display = ''
-  floorRows = reactive([])
-  floorPage = 0
+  floorRows = reactive(Array.from({ length: held }, (_, at) => listRows(at + 1)).flat())
+  floorPage = held
   floorApp = createApp({ render: () => h(FloorList, { rows: floorRows, fields: LIST_FIELDS, titles }) })
   floorApp.mount(floorRoot)
+  if (held === 0) return
+  await nextTick()
+  void floorRoot.offsetHeight
 }
 
 async function appendFloorPage(): Promise<number> {

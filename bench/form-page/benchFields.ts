@@ -1,4 +1,5 @@
-// 300 mixed field descriptors and a record that fills them, shared by the engine and the floor.
+// 300 mixed field descriptors (or as many as asked for) and a record that fills them, shared by the
+// engine and the floor.
 import type { FieldInfo, FormValues } from '@/components/form/formTypes'
 
 export const FIELD_COUNT = 300
@@ -26,8 +27,8 @@ function valueFor(type: string, index: number): string | number {
   }
 }
 
-export function benchFields(): FieldInfo[] {
-  return Array.from({ length: FIELD_COUNT }, (_, index) => {
+export function benchFields(count = FIELD_COUNT): FieldInfo[] {
+  return Array.from({ length: count }, (_, index) => {
     const type = TYPES[index % TYPES.length]
     return {
       field: `f${index}`,
@@ -52,7 +53,7 @@ export function benchRecord(fields: FieldInfo[]): FormValues {
 
 /** The text field in the middle of the form that the keystrokes go to. */
 export function keystrokeField(fields: FieldInfo[]): string {
-  const found = fields.find((info, index) => index >= FIELD_COUNT / 2 && info.type === 'inputtext')
+  const found = fields.find((info, index) => index >= fields.length / 2 && info.type === 'inputtext')
   if (found === undefined) throw new Error('no text field to type into')
   return found.field
 }

@@ -1,11 +1,12 @@
-// The benchmark page: mounts either the form engine or the floor with the same 300 fields, and
-// times mounting and one keystroke, in production code, as the browser draws them.
+// The benchmark page: mounts either the form engine or the floor with the same 300 fields (or as
+// many as the bench asks for), and times mounting and one keystroke, in production code, as the
+// browser draws them.
 import { createApp, h, nextTick, type App, type ComponentPublicInstance } from 'vue'
 import { setStorageSync, setTransport } from '@/kit'
 import MForm from '@/components/form/m-form.vue'
 import FloorForm from './FloorForm.vue'
 import ItemsForm from './ItemsForm.vue'
-import { benchFields, benchRecord, keystrokeField } from './benchFields'
+import { FIELD_COUNT, benchFields, benchRecord, keystrokeField } from './benchFields'
 
 /** `items`: the engine's field items placed by hand, to tell the engine's own cost from theirs. */
 export type BenchKind = 'engine' | 'items' | 'floor'
@@ -16,6 +17,7 @@ setTransport(async () => ({ status: 200, headers: {}, text: JSON.stringify({ cod
 
 const stage = document.getElementById('stage') as HTMLElement
 let app: App | undefined
+let fieldCount = FIELD_COUNT
 let updates: Record<string, number> | undefined
 
 /** Style and layout of what was just rendered, so a measurement includes them. */
@@ -30,9 +32,10 @@ function unmount(): void {
   stage.replaceChildren()
 }
 
-function mountKind(kind: BenchKind, countUpdates: boolean): number {
+function mountKind(kind: BenchKind, countUpdates: boolean, count = FIELD_COUNT): number {
   unmount()
-  const fields = benchFields()
+  fieldCount = count
+  const fields = benchFields(count)
   const record = benchRecord(fields)
   app = createApp({
     render: () =>
@@ -59,7 +62,8 @@ function mountKind(kind: BenchKind, countUpdates: boolean): number {
 
 /** The text input of the keystroke field, found by the unique text the record gave it. */
 function target(): HTMLInputElement {
-  const wanted = String(benchRecord(benchFields())[keystrokeField(benchFields())])
+  const fields = benchFields(fieldCount)
+  const wanted = String(benchRecord(fields)[keystrokeField(fields)])
   const input = [...stage.querySelectorAll('input')].find((candidate) => candidate.value === wanted)
   if (!input) throw new Error(`no input holds ${wanted}`)
   return input
@@ -93,7 +97,7 @@ async function countKeystroke(kind: BenchKind): Promise<Record<string, number>> 
 }
 
 const api = {
-  mount: (kind: BenchKind) => mountKind(kind, false),
+  mount: (kind: BenchKind, count?: number) => mountKind(kind, false, count),
   keystroke,
   countKeystroke,
   unmount,

@@ -1,9 +1,10 @@
 // The floor of the map benchmarks: Leaflet alone, handed the markers straight. "?data=server" fetches
 // the two lists from the demo server as the home map does and draws them once; otherwise the
-// benchmark's 4,000 places are drawn and, after every move, cleared and drawn again for the new centre.
+// benchmark's 4,000 places (or "?count=20000" sections and as many sites) are drawn and, after every
+// move, cleared and drawn again for the new centre.
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import { BENCH_CENTRE, BENCH_SCALE, benchSections, benchSites } from '../mapBenchData'
+import { BENCH_CENTRE, BENCH_COUNT, BENCH_SCALE, benchSections, benchSites } from '../mapBenchData'
 
 type Place = { latitude: number; longitude: number }
 
@@ -24,7 +25,9 @@ function draw(layer: L.LayerGroup, centre: L.LatLng, sections: Place[], sites: P
   for (const place of sites) if (near(centre, place)) L.marker([place.latitude, place.longitude], { icon: siteIcon }).addTo(layer)
 }
 
-const fromServer = new URLSearchParams(location.search).get('data') === 'server'
+const query = new URLSearchParams(location.search)
+const fromServer = query.get('data') === 'server'
+const count = Number(query.get('count') ?? BENCH_COUNT)
 const map = L.map('map', { center: [BENCH_CENTRE.latitude, BENCH_CENTRE.longitude], zoom: fromServer ? 16 : BENCH_SCALE, zoomControl: false })
 L.control.scale({ imperial: false }).addTo(map)
 const layer = L.layerGroup().addTo(map)
@@ -39,8 +42,8 @@ if (fromServer) {
   // One after the other, as the home map asks.
   void list('maplocation/section/list?isMaintenance=0').then(async (sections) => draw(layer, map.getCenter(), sections, await list('maplocation/site/list')))
 } else {
-  const sections = benchSections()
-  const sites = benchSites()
+  const sections = benchSections(count)
+  const sites = benchSites(count)
   draw(layer, map.getCenter(), sections, sites)
   map.on('moveend', () => draw(layer, map.getCenter(), sections, sites))
 }

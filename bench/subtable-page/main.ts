@@ -61,17 +61,17 @@ function layer(root: HTMLElement): HTMLElement {
 }
 
 const tree = {
-  /** The coded tree: copying and sorting 2,000 rows and drawing them. */
-  draw: () =>
+  /** The coded tree: copying and sorting 2,000 rows (or `count`) and drawing them. */
+  draw: (count?: number) =>
     timed(() => {
       const root = stage()
-      const list = codedRows()
+      const list = codedRows(count)
       mountOn(root, HalvoTree, { list })
     }, true),
-  floor: () =>
+  floor: (count?: number) =>
     timed(() => {
       const root = stage()
-      const sorted = codedRows().sort((a, b) => (String(a.fd_code) < String(b.fd_code) ? -1 : 1))
+      const sorted = codedRows(count).sort((a, b) => (String(a.fd_code) < String(b.fd_code) ? -1 : 1))
       plainRows(root, sorted.map((row: Row) => ({ label: String(row.kpi_name), depth: Number(row.level_no) - 1 })))
     }, true),
   /** The floor's fold: the 200 plain rows below the first category hidden. */

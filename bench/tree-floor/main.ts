@@ -1,14 +1,13 @@
-// The floor for the tree-choice sheet: the same 10,000 options flattened depth-first into plain
-// rows, and the rows in view drawn by a plain loop into a sheet of the same look. No framework,
-// no folding, no search: the least work that puts the same sheet on screen.
+// The floor for the tree-choice sheet: the same options flattened depth-first into plain rows, and
+// the rows in view drawn by a plain loop into a sheet of the same look; a search is one plain pass
+// over those rows. No framework, no folding: the least work that puts the same sheet on screen.
 import { FOLDED_ICON } from '@/components/m-tree-picker/treeIcons'
 import type { FieldOption } from '@/components/form/form-item/fieldItemTypes'
-import { benchTree, type TreeShape } from '../tree-page/benchTrees'
+import { pageTree } from '../tree-page/benchTrees'
 import '../tree-page/page.css'
 import './floor.css'
 
-const shape: TreeShape = new URLSearchParams(location.search).get('shape') === 'flat' ? 'flat' : 'nested'
-const options = benchTree(shape)
+const options = pageTree(location.search)
 
 interface PlainRow {
   title: string
@@ -33,10 +32,10 @@ function element(tag: string, className: string, text?: string): HTMLElement {
   return made
 }
 
-function drawRow(row: PlainRow): HTMLElement {
+function drawRow(row: PlainRow, rank: number): HTMLElement {
   const line = element('div', 'row')
   line.dataset.testid = 'tree-row'
-  line.style.paddingLeft = `${row.rank * 15}px`
+  line.style.paddingLeft = `${rank * 15}px`
   const label = element('div', 'label')
   if (row.leaf) label.append(element('span', 'marker'))
   else {
@@ -55,25 +54,49 @@ function drawRow(row: PlainRow): HTMLElement {
   return line
 }
 
-function openSheet(): void {
-  const rows = flatten(options, 0, [])
-  const shown = rows.filter((row) => row.shown)
-  const bar = element('div', 'bar')
-  bar.append(element('button', '', '取消'), element('span', '', '路段'), element('button', 'confirm', '确定'))
-  const search = element('input', 'search') as HTMLInputElement
-  search.placeholder = '请输入搜索关键字'
-  const list = element('div', 'list')
-  const probe = element('div', 'probe')
-  const track = element('div', 'track')
-  list.append(probe, track)
-  const sheet = element('div', 'sheet')
-  sheet.append(bar, search, list)
-  document.body.append(element('div', 'mask'), sheet)
-  // The rows in view: one layout to learn the list's height and a row's.
+let rows: PlainRow[] = []
+const list = element('div', 'list')
+const probe = element('div', 'probe')
+const track = element('div', 'track')
+
+/** The rows in view: one layout to learn the list's height and a row's. Found rows stand at the top level. */
+function drawInView(shown: PlainRow[], found: boolean): void {
   const rowHeight = probe.getBoundingClientRect().height
   const inView = Math.min(shown.length, Math.ceil(list.clientHeight / rowHeight) + 1)
   track.style.height = `${shown.length * rowHeight}px`
-  for (let index = 0; index < inView; index++) track.append(drawRow(shown[index]))
+  track.replaceChildren()
+  for (let index = 0; index < inView; index++) track.append(drawRow(shown[index], found ? 0 : shown[index].rank))
+}
+
+/** The rows whose text holds `text`, depth-first; below a found row nothing more is looked at, as in the sheet. */
+function search(text: string): void {
+  const found: PlainRow[] = []
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index]
+    if (!row.title.includes(text)) continue
+    found.push(row)
+    while (index + 1 < rows.length && rows[index + 1].rank > row.rank) index++
+  }
+  drawInView(found, true)
+}
+
+function openSheet(): void {
+  rows = flatten(options, 0, [])
+  const bar = element('div', 'bar')
+  bar.append(element('button', '', '取消'), element('span', '', '路段'), element('button', 'confirm', '确定'))
+  const searchBar = element('input', 'search') as HTMLInputElement
+  searchBar.placeholder = '请输入搜索关键字'
+  searchBar.addEventListener('keypress', (event) => {
+    if (event.keyCode === 13) search(searchBar.value)
+  })
+  list.append(probe, track)
+  const sheet = element('div', 'sheet')
+  sheet.append(bar, searchBar, list)
+  document.body.append(element('div', 'mask'), sheet)
+  drawInView(
+    rows.filter((row) => row.shown),
+    false,
+  )
 }
 
 const field = element('div', 'field')
@@ -91,6 +114,18 @@ const treeFloor = {
   async open(): Promise<{ ms: number; rows: number }> {
     const start = performance.now()
     choice.click()
+    await drawn()
+    return { ms: performance.now() - start, rows: document.querySelectorAll('[data-testid=tree-row]').length }
+  },
+  /** Types the text into the search bar, then times its confirmation until the rows are drawn. */
+  async search(text: string): Promise<{ ms: number; rows: number }> {
+    const input = document.querySelector<HTMLInputElement>('.search')
+    if (!input) throw new Error('the sheet is not open')
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    await drawn()
+    const start = performance.now()
+    input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
     await drawn()
     return { ms: performance.now() - start, rows: document.querySelectorAll('[data-testid=tree-row]').length }
   },

@@ -1,14 +1,13 @@
-// The tree-choice item on 10,000 options, with hooks the bench calls to time opening and searching
+// The tree-choice item on 10,000 options (or the number the address asks for), with hooks the bench calls to time opening and searching
 // from the user's tap to the next frame drawn.
 import { createApp, h, reactive, ref } from 'vue'
 import MTreePicker from '@/components/form/form-item/m-tree-picker.vue'
 import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
-import { benchTree, type TreeShape } from './benchTrees'
+import { pageTree } from './benchTrees'
 import './page.css'
 
-const shape: TreeShape = new URLSearchParams(location.search).get('shape') === 'flat' ? 'flat' : 'nested'
 // The form engine holds its field descriptors, options included, in reactive state.
-const rangeList = reactive(benchTree(shape))
+const rangeList = reactive(pageTree(location.search))
 const value = ref<FieldValue>('')
 
 createApp({
