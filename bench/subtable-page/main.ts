@@ -129,7 +129,6 @@ const swipe = {
       buttonList: [{ buttonType: 'delete', defaultShow: '1' }],
       formsmalltxt: 'p1',
       options: [{ text: '删除', style: { backgroundColor: '#dd524d' } }],
-      showCollapse: true,
     })
     await new Promise((resolve) => setTimeout(resolve, 100))
     await drawn()

@@ -28,7 +28,6 @@ function mountPicker(props: Record<string, unknown> = {}): VueWrapper {
       curTableForeignFactor: 'main_id',
       refTableForeignFactor: 'id_',
       formsmalltxt: "p'1",
-      showCollapse: true,
       ...props,
     },
     attachTo: document.body,

@@ -44,7 +44,6 @@ async function mountList(props: Record<string, unknown> = {}) {
       numberData: 1,
       tubiao: 3,
       options: DELETE,
-      showCollapse: true,
       ...props,
     } as never,
     attachTo: document.body,
