@@ -36,7 +36,12 @@ async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ append
   }
   const frames: number[] = []
   for (let frame = 0; frame < SCROLL_FRAMES; frame++) {
-    frames.push(await page.evaluate(([which, step]) => (which === 'list' ? window.businessBench.listScrollFrame(step) : window.businessBench.floorScrollFrame(step)), [side, SCROLL_STEP] as const))
+    frames.push(
+      await page.evaluate(([which, step]) => (which === 'list' ? window.businessBench.listScrollFrame(step) : window.businessBench.floorScrollFrame(step)), [
+        side,
+        SCROLL_STEP,
+      ] as const),
+    )
   }
   return { appends, frames }
 }
@@ -102,6 +107,10 @@ export async function runBusinessBench(): Promise<void> {
   console.log(ratioLine('append page', median(list.appends), median(floor.appends), { ratio: APPEND_TARGET }))
   console.log(ratioLine('scroll frame', frame, median(floor.frames), { ratio: SCROLL_TARGET, most: FRAME_BUDGET_MS }))
   console.log(`  growth of the append: the last ${GROWTH_APPENDS} pages of each length, the rest held from the start, medians over ${GROWTH_ROUNDS} runs of each`)
-  console.log(`    ${growthLine({ what: 'one page appended', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: grown.list, floor: grown.floor, digits: 2 }, { against: 'floor' })}`)
-  console.log(`Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms, median of ${SAVES} (${atMost(save, SAVE_TARGET_MS, ' ms')})`)
+  console.log(
+    `    ${growthLine({ what: 'one page appended', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: grown.list, floor: grown.floor, digits: 2 }, { against: 'floor' })}`,
+  )
+  console.log(
+    `Declaration save, 300-field main form and two child forms: tap to request ${save.toFixed(2)} ms, median of ${SAVES} (${atMost(save, SAVE_TARGET_MS, ' ms')})`,
+  )
 }

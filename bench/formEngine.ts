@@ -52,7 +52,11 @@ async function threadTime(cdp: CDPSession): Promise<number> {
 
 /** Mounts of each kind on `fields` fields, each followed by its keystrokes, the kinds taking turns. */
 async function measureRounds(page: Page, cdp: CDPSession, kinds: BenchKind[], fields: number, warmups: number, runs: number): Promise<Rounds> {
-  const rounds: Rounds = { mounts: { engine: [], floor: [], items: [] }, mountThreads: { engine: [], floor: [], items: [] }, keystrokes: { engine: [], floor: [], items: [] } }
+  const rounds: Rounds = {
+    mounts: { engine: [], floor: [], items: [] },
+    mountThreads: { engine: [], floor: [], items: [] },
+    keystrokes: { engine: [], floor: [], items: [] },
+  }
   for (let run = 0; run < warmups + runs; run++) {
     // Rotate the order so no side always runs on a freshly collected heap.
     for (const kind of [...kinds.slice(run % kinds.length), ...kinds.slice(0, run % kinds.length)]) {
@@ -117,7 +121,9 @@ export async function runFormEngineBench(): Promise<void> {
   // Every component redrawn is counted, so the one text item that took the keystroke must be all of them.
   const redrawn = Object.values(updated.engine).reduce((sum, count) => sum + count, 0)
   console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
-  console.log(`  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`)
+  console.log(
+    `  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`,
+  )
   const sizes = [FIELD_COUNT, ...GROWTH.map(({ fields }) => fields)]
   const medians = (pick: (rounds: Rounds) => number[]) => [present, ...larger].map((rounds) => median(pick(rounds)))
   console.log(`  growth (medians of ${GROWTH.map(({ fields, runs }) => `${runs} mounts at ${fields}`).join(', ')}, the sides alternating)`)
@@ -126,7 +132,15 @@ export async function runFormEngineBench(): Promise<void> {
   )
   console.log(
     `    ${growthLine(
-      { what: 'one keystroke', counting: 'fields', unit: 'ms', sizes, ours: medians((rounds) => rounds.keystrokes.engine), floor: medians((rounds) => rounds.keystrokes.floor), digits: 2 },
+      {
+        what: 'one keystroke',
+        counting: 'fields',
+        unit: 'ms',
+        sizes,
+        ours: medians((rounds) => rounds.keystrokes.engine),
+        floor: medians((rounds) => rounds.keystrokes.floor),
+        digits: 2,
+      },
       { against: 'fixed', most: KEYSTROKE_GROWTH_MOST },
     )}`,
   )

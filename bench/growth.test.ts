@@ -31,9 +31,27 @@ describe('growthExponent', () => {
 
   it.each([
     { name: 'a single size', points: [{ size: 10, cost: 5 }] },
-    { name: 'one size twice', points: [{ size: 10, cost: 5 }, { size: 10, cost: 6 }] },
-    { name: 'a cost of zero', points: [{ size: 10, cost: 0 }, { size: 100, cost: 6 }] },
-    { name: 'a cost that failed to measure', points: [{ size: 10, cost: Number.NaN }, { size: 100, cost: 6 }] },
+    {
+      name: 'one size twice',
+      points: [
+        { size: 10, cost: 5 },
+        { size: 10, cost: 6 },
+      ],
+    },
+    {
+      name: 'a cost of zero',
+      points: [
+        { size: 10, cost: 0 },
+        { size: 100, cost: 6 },
+      ],
+    },
+    {
+      name: 'a cost that failed to measure',
+      points: [
+        { size: 10, cost: Number.NaN },
+        { size: 100, cost: 6 },
+      ],
+    },
   ])('refuses figures no power law fits ($name)', ({ points }) => {
     expect(() => growthExponent(points)).toThrow()
   })

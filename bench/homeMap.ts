@@ -104,7 +104,15 @@ async function regionChanges(browser: Browser, open: (page: Page) => Promise<voi
   if (readyLimit !== undefined) {
     const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), readyLimit).unref())
     // A page that fails to get ready counts as not ready: the same answer as one too slow to.
-    if (!(await Promise.race([open(page).then(() => true, () => false), limit]))) {
+    if (
+      !(await Promise.race([
+        open(page).then(
+          () => true,
+          () => false,
+        ),
+        limit,
+      ]))
+    ) {
       await context.close().catch(() => undefined)
       return undefined
     }

@@ -82,7 +82,20 @@ const met = (ok: boolean) => (ok ? 'met' : 'MISSED')
 export async function runSubTablesBench(): Promise<void> {
   const server = await servePage('subtable-page')
   const browser = await chromium.launch({ executablePath: chromiumPath() })
-  const figures: Figures = { draw: [], drawFloor: [], fold: [], foldFloor: [], open: [], openFloor: [], tick: [], frames: [], longest: [], pickerRows: 0, grownDraw: new Map(), grownFloor: new Map() }
+  const figures: Figures = {
+    draw: [],
+    drawFloor: [],
+    fold: [],
+    foldFloor: [],
+    open: [],
+    openFloor: [],
+    tick: [],
+    frames: [],
+    longest: [],
+    pickerRows: 0,
+    grownDraw: new Map(),
+    grownFloor: new Map(),
+  }
   try {
     for (let load = 0; load < PAGE_LOADS; load++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
@@ -99,7 +112,9 @@ export async function runSubTablesBench(): Promise<void> {
   console.log(
     `  coded tree, 2,000 rows: sort and first draw ${ms(figures.draw)}, plain rows ${ms(figures.drawFloor)}, ratio ${drawRatio.toFixed(2)}   target ${RATIO_TARGET}x and ${DRAW_TARGET_MS} ms: ${met(drawRatio <= RATIO_TARGET && median(figures.draw) <= DRAW_TARGET_MS)}`,
   )
-  console.log(`  fold a branch of 200 rows: ${ms(figures.fold)}, plain rows ${ms(figures.foldFloor)}, ratio ${ratio(figures.fold, figures.foldFloor).toFixed(2)}   target ${STEP_TARGET_MS} ms: ${met(median(figures.fold) <= STEP_TARGET_MS)}`)
+  console.log(
+    `  fold a branch of 200 rows: ${ms(figures.fold)}, plain rows ${ms(figures.foldFloor)}, ratio ${ratio(figures.fold, figures.foldFloor).toFixed(2)}   target ${STEP_TARGET_MS} ms: ${met(median(figures.fold) <= STEP_TARGET_MS)}`,
+  )
   console.log(
     `  catalogue picker, 5,001 nodes (${figures.pickerRows} rows in view): open ${ms(figures.open)}, all its rows plain ${ms(figures.openFloor)}, ratio ${openRatio.toFixed(2)}   target ${RATIO_TARGET}x and ${DRAW_TARGET_MS} ms: ${met(openRatio <= RATIO_TARGET && median(figures.open) <= DRAW_TARGET_MS)}`,
   )
@@ -109,6 +124,13 @@ export async function runSubTablesBench(): Promise<void> {
     `  swipe glide (350 ms): ${frames} frames, longest gap ${ms(figures.longest)}   target 60 fps (about 21 frames, gaps under 17 ms): ${met(frames >= 20 && median(figures.longest) < 17.5)}`,
   )
   const medians = (grown: Map<number, number[]>) => GROWTH_ROWS.map((rows) => median(grown.get(rows) ?? []))
-  const grown = { what: 'sort and first draw, on the warmed page,', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: medians(figures.grownDraw), floor: medians(figures.grownFloor) }
+  const grown = {
+    what: 'sort and first draw, on the warmed page,',
+    counting: 'rows',
+    unit: 'ms',
+    sizes: GROWTH_ROWS,
+    ours: medians(figures.grownDraw),
+    floor: medians(figures.grownFloor),
+  }
   console.log(`  coded tree, ${growthLine(grown, { against: 'floor' })}`)
 }

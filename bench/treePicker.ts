@@ -91,7 +91,11 @@ async function measureFloor(page: Page, load: Load, figures: Figures) {
   figures.floorRows = rows
   if (load.growth) {
     for (const text of GROWTH_SEARCHES) {
-      pushTo(figures.floorSearches, text, (await page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'search'> }).treeFloor.search(term), text)).ms)
+      pushTo(
+        figures.floorSearches,
+        text,
+        (await page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'search'> }).treeFloor.search(term), text)).ms,
+      )
     }
   }
   await cdp.detach()
@@ -188,7 +192,11 @@ function printGrowth(bySize: Figures[]) {
   console.log(`  growth, ${shape} tree, CPU ${slowdown}x (medians of ${PAGE_LOADS} page loads of each at the present size, ${GROWTH_LOADS} at the larger)`)
   const line = (what: string, ours: number[], floor: number[]) =>
     console.log(`    ${growthLine({ what, counting: 'options', unit: 'ms', sizes, ours, floor }, { against: 'floor' })}`)
-  line('first open', medians((figures) => figures.firstOpen), medians((figures) => figures.floorOpen))
+  line(
+    'first open',
+    medians((figures) => figures.firstOpen),
+    medians((figures) => figures.floorOpen),
+  )
   for (const text of GROWTH_SEARCHES) {
     line(
       `search "${text}"`,

@@ -21,7 +21,8 @@ const GLYPHS: Record<string, string> = {
   jixiao: '<path d="M24 7l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z"/>',
   qianyixiangmuzhenggaichaxun: '<path d="M10 12h14M10 20h10M10 28h8"/><path d="M8 36h14"/><circle cx="32" cy="28" r="7"/><path d="M37 33l5 5M29 28l2 2 4-4"/>',
   shijian: '<rect x="8" y="11" width="32" height="28" rx="3"/><path d="M8 19h32M16 7v7M32 7v7M24 24v7"/><circle cx="24" cy="34.5" r="0.8"/>',
-  'shujuzhongxin-renyuanxinxi': '<ellipse cx="19" cy="12" rx="11" ry="4"/><path d="M8 12v20c0 2 5 4 11 4M30 12v9M8 22c0 2 5 4 11 4"/><circle cx="34" cy="28" r="4"/><path d="M27 41c0-4 3-7 7-7s7 3 7 7"/>',
+  'shujuzhongxin-renyuanxinxi':
+    '<ellipse cx="19" cy="12" rx="11" ry="4"/><path d="M8 12v20c0 2 5 4 11 4M30 12v9M8 22c0 2 5 4 11 4"/><circle cx="34" cy="28" r="4"/><path d="M27 41c0-4 3-7 7-7s7 3 7 7"/>',
   xiaoshoucishangbao: '<path d="M24 30V9M16 17l8-8 8 8"/><path d="M8 28v10h32V28"/>',
   'xiaoxi-': '<path d="M8 12h32v20H22l-8 7v-7H8z"/><path d="M16 22h.5M24 22h.5M32 22h.5"/>',
   'xinzeng-caidan': '<rect x="9" y="9" width="30" height="30" rx="4"/><path d="M24 17v14M17 24h14"/>',

@@ -25,7 +25,11 @@ async function builtScripts(sourcemap: boolean): Promise<Map<string, string>> {
     build: { outDir, sourcemap, minify: false, rollupOptions: { input: { main: join(root, 'main.js') } } },
   })
   const assets = join(outDir, 'assets')
-  return new Map(readdirSync(assets).filter((file) => /\.js(\.map)?$/.test(file)).map((file) => [file, readFileSync(join(assets, file), 'utf8')]))
+  return new Map(
+    readdirSync(assets)
+      .filter((file) => /\.js(\.map)?$/.test(file))
+      .map((file) => [file, readFileSync(join(assets, file), 'utf8')]),
+  )
 }
 
 const entryOf = (scripts: Map<string, string>) => [...scripts].find(([file]) => file.startsWith('main-') && file.endsWith('.js'))

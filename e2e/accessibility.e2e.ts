@@ -12,7 +12,8 @@ const PROJECT = "G1 国道O'Neil段大修"
 
 const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]:visible`)
 const layer = (app: AppDriver) => app.page.getByTestId('kit-layer')
-const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title.replace(/[()]/g, '\\$&')}\\*?：$`) }) })
+const field = (scope: Locator, title: string) =>
+  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title.replace(/[()]/g, '\\$&')}\\*?：$`) }) })
 
 class Audit {
   /** One line per finding: the step, the rule, the element and what axe-core says of it. */

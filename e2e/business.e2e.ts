@@ -13,7 +13,8 @@ const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab
 const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
 const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
 const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
-const field = (scope: Locator, title: string) => scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
+const field = (scope: Locator, title: string) =>
+  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
 const saveBodies = async (app: AppDriver) =>
   (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: Array<Record<string, unknown>>; flowMap: Record<string, unknown> })
 // The list page's own row requests; the declaration's sub-table list asks the same address by link value.
@@ -33,7 +34,9 @@ async function openList(app: AppDriver, tile = '项目申报'): Promise<void> {
 }
 
 async function toBottom(app: AppDriver, tab: number): Promise<void> {
-  await onPage(app, LIST).getByTestId(`tab-scroll-${tab}`).evaluate((view) => view.scrollTo(0, view.scrollHeight))
+  await onPage(app, LIST)
+    .getByTestId(`tab-scroll-${tab}`)
+    .evaluate((view) => view.scrollTo(0, view.scrollHeight))
 }
 
 async function fillField(scope: Locator, title: string, text: string): Promise<void> {
@@ -121,7 +124,11 @@ test.describe('business handling', () => {
     await search.fill('养护工程')
     await search.press('Enter')
     await expect(tabRows(app, 0)).toHaveCount(28)
-    expect(await onPage(app, LIST).getByTestId('tab-scroll-0').evaluate((view) => view.scrollTop)).toBe(0)
+    expect(
+      await onPage(app, LIST)
+        .getByTestId('tab-scroll-0')
+        .evaluate((view) => view.scrollTop),
+    ).toBe(0)
     const searched = listPages(await control.requestsTo('/busi/minput/mlist/getdata'))
     expect(searched.filter(([tabWhere, , condition]) => tabWhere === 'm_flow_status=0' && condition === SEARCH_TERMS)).toEqual([
       ['m_flow_status=0', 1, SEARCH_TERMS],

@@ -6,8 +6,7 @@ const WENZHOU = { latitude: 28.0006, longitude: 120.6722 }
 const CONSTRUCTION_SECTIONS = SAMPLE_SECTIONS.filter((section) => section.isMaintenance === 0).map((section) => section.id)
 
 const marker = (app: AppDriver, id: string) => app.page.locator(`.leaflet-marker-icon[data-marker-id="${id}"]`)
-const markerIds = (app: AppDriver) =>
-  app.page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-marker-id')))
+const markerIds = (app: AppDriver) => app.page.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-marker-id')))
 const callout = (app: AppDriver) => app.page.locator('.kit-map-callout')
 const linePaths = (app: AppDriver) => app.page.locator('.kit-map path.kit-map-line')
 const scaleBar = (app: AppDriver) => app.page.locator('.leaflet-control-scale-line')

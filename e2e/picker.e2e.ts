@@ -16,9 +16,18 @@ const barButton = (app: AppDriver, name: string) => picker(app).getByRole('butto
 const modal = (app: AppDriver) => app.page.getByTestId('modal')
 /** The corners of the route line as drawn (its last path; the one before is its border). */
 const lineCorners = (scope: ReturnType<typeof picker>) =>
-  scope.locator('path.kit-map-line').last().evaluate((path) => (path.getAttribute('d')?.match(/[ML]/g) ?? []).length)
+  scope
+    .locator('path.kit-map-line')
+    .last()
+    .evaluate((path) => (path.getAttribute('d')?.match(/[ML]/g) ?? []).length)
 
-type PointSet = { metaId: string; addValues: Array<Record<string, unknown>>; deleteValues: Array<Record<string, unknown>>; updateValues?: unknown; extProperties: unknown }
+type PointSet = {
+  metaId: string
+  addValues: Array<Record<string, unknown>>
+  deleteValues: Array<Record<string, unknown>>
+  updateValues?: unknown
+  extProperties: unknown
+}
 async function lastPointSet(app: AppDriver): Promise<PointSet | undefined> {
   const saves = await app.control.requestsTo('busi/minput/save')
   return (saves.at(-1)?.body as { saveDatas: PointSet[] } | undefined)?.saveDatas.find((set) => set.metaId === '105')
@@ -151,10 +160,12 @@ test.describe('map picker: touches land where the user taps', () => {
     await openPicker(app)
     // The small map's bar lies under the picker: the only bar in sight is the picker map's own.
     const barsInSight = await app.page.locator('.leaflet-control-scale').evaluateAll((bars) =>
-      bars.filter((bar) => {
-        const box = bar.getBoundingClientRect()
-        return bar.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
-      }).map((bar) => bar.closest('[data-testid="coordinate-picker"]') !== null),
+      bars
+        .filter((bar) => {
+          const box = bar.getBoundingClientRect()
+          return bar.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+        })
+        .map((bar) => bar.closest('[data-testid="coordinate-picker"]') !== null),
     )
     expect(barsInSight).toEqual([true])
 

@@ -46,9 +46,7 @@ test.describe('app shell', () => {
     await app.open({ account: 'zhangwei', address: '/pages/webview/index' })
     await app.expectRoute('pages/system/error/404/index')
     await expect(app.title()).toHaveText('请求地址异常')
-    await expect(app.page.getByTestId('error-message')).toHaveText(
-      `502;请求地址异常:${baseURL}/roadfund//setting/common/data/getMobBigDataIframeList`,
-    )
+    await expect(app.page.getByTestId('error-message')).toHaveText(`502;请求地址异常:${baseURL}/roadfund//setting/common/data/getMobBigDataIframeList`)
     await app.titleButton(0).click()
     await app.expectRoute('pages/portal/index')
   })

@@ -53,7 +53,8 @@ async function swipeLeft(app: AppDriver, card: Locator, from?: { x: number; y: n
   const y = from?.y ?? box.y + box.height / 2
   const startX = from?.x ?? box.x + box.width - 20
   const cdp = await app.page.context().newCDPSession(app.page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', startX)
   for (let step = 1; step <= 8; step++) await touch('touchMove', startX - step * 20)
   await touch('touchEnd', 0)
@@ -128,11 +129,15 @@ test.describe('declaration sub-tables', () => {
     await control.next({ path: '/busi/minput/mlist/getdata', delayMs: 2500, times: 5 })
     await control.next({ path: '/busi/minput/mform/getdata', delayMs: 2500, times: 2 })
     await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
-    const underMask = await app.page.waitForFunction(({ x, y }) => {
-      const layer = document.querySelector('[data-testid="loading"]')?.parentElement
-      if (!layer?.classList.contains('mask')) return false
-      return document.elementFromPoint(x, y)?.closest('[data-testid="list-card"]') ? 'card' : 'mask'
-    }, finger, { polling: 'raf' })
+    const underMask = await app.page.waitForFunction(
+      ({ x, y }) => {
+        const layer = document.querySelector('[data-testid="loading"]')?.parentElement
+        if (!layer?.classList.contains('mask')) return false
+        return document.elementFromPoint(x, y)?.closest('[data-testid="list-card"]') ? 'card' : 'mask'
+      },
+      finger,
+      { polling: 'raf' },
+    )
     expect(await underMask.jsonValue()).toBe('mask')
     await expect(app.toast()).toHaveText('保存成功')
   })

@@ -10,7 +10,9 @@ const rows = (app: AppDriver) => sheet(app).getByTestId('tree-row')
 const row = (app: AppDriver, title: string) => rows(app).filter({ has: app.page.locator('.row-text', { hasText: exactly(title) }) })
 const tickBox = (app: AppDriver, title: string) => row(app, title).getByRole('checkbox')
 const scrollList = (app: AppDriver, to: 'top' | 'end') =>
-  sheet(app).getByTestId('tree-list').evaluate((list, end) => list.scrollTo(0, end ? list.scrollHeight : 0), to === 'end')
+  sheet(app)
+    .getByTestId('tree-list')
+    .evaluate((list, end) => list.scrollTo(0, end ? list.scrollHeight : 0), to === 'end')
 
 async function formValues(page: Page): Promise<Record<string, string>> {
   return JSON.parse((await page.getByTestId('form-values').textContent()) ?? '{}')

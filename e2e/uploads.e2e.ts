@@ -86,7 +86,9 @@ test.describe('picture field', () => {
     await expect(page.getByTestId('upimg-progress')).toHaveCount(0)
     expect(await fileNames(baseURL ?? '', ids)).toEqual(['large.png', 'small.png'])
 
-    const sent = (await control.requestsTo('api/file/uploadFile')).map((request) => (request.body as { files: Array<{ filename: string; contentType: string; size: number }> }).files[0])
+    const sent = (await control.requestsTo('api/file/uploadFile')).map(
+      (request) => (request.body as { files: Array<{ filename: string; contentType: string; size: number }> }).files[0],
+    )
     expect(sent.map((file) => file.filename).sort()).toEqual(['large.png', 'small.png'])
     expect(sent.find((file) => file.filename === 'large.png')?.size).toBeLessThan(LARGE_PICTURE.buffer.length)
     expect(sent.find((file) => file.filename === 'small.png')?.size).toBe(SMALL_PICTURE.buffer.length)
@@ -94,7 +96,11 @@ test.describe('picture field', () => {
     expect(pngSize(await fileStream(baseURL ?? '', ids[1]))).toEqual({ width: 40, height: 30 })
 
     // The grid shows the uploaded pictures, and a tap opens them full screen.
-    const drawnWidths = () => page.getByTestId('upimg-tile').locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth))
+    const drawnWidths = () =>
+      page
+        .getByTestId('upimg-tile')
+        .locator('img')
+        .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth))
     await expect.poll(async () => (await drawnWidths()).every((width) => width > 0)).toBe(true)
     await page.getByTestId('upimg-tile').nth(1).click()
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
@@ -106,7 +112,7 @@ test.describe('picture field', () => {
     await expect(page.getByTestId('upimg-tile')).toHaveCount(1)
   })
 
-  test('a failed upload takes its pick\'s tiles away and keeps the value', async ({ app, control, page }) => {
+  test("a failed upload takes its pick's tiles away and keeps the value", async ({ app, control, page }) => {
     await openForm(app)
     await pick(page, page.getByTestId('upimg-add'), [SMALL_PICTURE])
     const kept = await expectValue(page, 'photos', (photos) => photos !== '')
@@ -120,7 +126,7 @@ test.describe('picture field', () => {
   })
 })
 
-test('video field: adds a video with the player\'s own controls, and removes it', async ({ app, control, page }) => {
+test("video field: adds a video with the player's own controls, and removes it", async ({ app, control, page }) => {
   await openForm(app)
   await pick(page, page.getByTestId('video-add'), [VIDEO])
 

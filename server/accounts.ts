@@ -78,5 +78,8 @@ export function revokeTokens(state: DemoState, userId: string, keep?: string): v
 function forgetTokens(state: DemoState, userId: string, forget: (token: string) => boolean): void {
   const own = state.tokensOfUser.get(userId) ?? []
   for (const token of own) if (forget(token)) state.tokens.delete(token)
-  state.tokensOfUser.set(userId, own.filter((token) => !forget(token)))
+  state.tokensOfUser.set(
+    userId,
+    own.filter((token) => !forget(token)),
+  )
 }

@@ -1,12 +1,6 @@
 // The demo platform: routes, the token check, forced replies and the request log, over one in-memory state.
 import { findByAccount, signIn, userIdOfAuthorization } from './accounts'
-import {
-  addForcedReply,
-  forcedReply,
-  takeForcedReply,
-  type ForcedReplies,
-  type Forcing,
-} from './forcedReplies'
+import { addForcedReply, forcedReply, takeForcedReply, type ForcedReplies, type Forcing } from './forcedReplies'
 import { BadRequest, refusal } from './badRequest'
 import { matchPath } from './paths'
 import { fail } from './replies'

@@ -119,13 +119,10 @@ describe('demo HTTP server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
     try {
       const reply = await new Promise<number>((resolve, reject) => {
-        const req = httpRequest(
-          { host: '127.0.0.1', port: (closed.address() as AddressInfo).port, method: 'POST', path: '/__test/reset' },
-          (res) => {
-            res.resume()
-            resolve(res.statusCode ?? 0)
-          },
-        )
+        const req = httpRequest({ host: '127.0.0.1', port: (closed.address() as AddressInfo).port, method: 'POST', path: '/__test/reset' }, (res) => {
+          res.resume()
+          resolve(res.statusCode ?? 0)
+        })
         req.on('error', reject)
         req.end()
       })
@@ -202,7 +199,12 @@ describe('bounds and origin', () => {
   it.each([
     ['a declared JSON body over the limit', '/roadfund/auth/login', { 'content-type': 'application/json', 'content-length': '1025' }, Buffer.from('{')],
     ['a streamed body over the limit, to an unknown path', '/no/such/place', { 'transfer-encoding': 'chunked' }, Buffer.alloc(1025, 32)],
-    ['a declared upload over its limit', '/roadfund/api/file/uploadFile', { 'content-type': 'multipart/form-data; boundary=x', 'content-length': '4097' }, Buffer.from('-')],
+    [
+      'a declared upload over its limit',
+      '/roadfund/api/file/uploadFile',
+      { 'content-type': 'multipart/form-data; boundary=x', 'content-length': '4097' },
+      Buffer.from('-'),
+    ],
   ])('refuses %s with a clear reply before reading it all, and keeps serving', async (_case, path, headers, sent) => {
     const reply = await sendPart(path, headers, sent)
     expect(reply.status).toBe(413)

@@ -74,9 +74,7 @@ describe('inProcessTransport', () => {
     vi.useFakeTimers()
     const send = inProcessTransport(app, BASE)
     app.forceNext({ path: '/setting/app/global/getAppGlobalInfo', delayMs: 10_000 })
-    const outcome = expect(send(request(BASE + '/setting/app/global/getAppGlobalInfo', { timeoutMs: 2000 }), 'request')).rejects.toThrow(
-      /2000 ms/,
-    )
+    const outcome = expect(send(request(BASE + '/setting/app/global/getAppGlobalInfo', { timeoutMs: 2000 }), 'request')).rejects.toThrow(/2000 ms/)
     await vi.advanceTimersByTimeAsync(2000)
     await outcome
   })

@@ -3,11 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { encodeMultipart, multipartBoundary, parseMultipart } from './multipart'
 
 /** Every byte value, plus CRLFs, NULs and a decoy delimiter ("--XyZ" is not the boundary of these bodies). */
-const binary = Buffer.concat([
-  Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
-  Buffer.from('\r\n--XyZ\r\n\r\n'),
-  Buffer.from([0xff, 0xfe, 0x00, 0x0d, 0x0a]),
-])
+const binary = Buffer.concat([Buffer.from(Array.from({ length: 256 }, (_, i) => i)), Buffer.from('\r\n--XyZ\r\n\r\n'), Buffer.from([0xff, 0xfe, 0x00, 0x0d, 0x0a])])
 
 describe('multipartBoundary', () => {
   it.each([

@@ -94,7 +94,10 @@ export function changeSetProblem(state: DemoState, sets: readonly ChangeSet[]): 
     const updated = existing(set.updateValues.map((row) => cellText(row.id_)))
     const deleted = existing(set.deleteIds)
     if (set.tableType === '1') {
-      for (const [touched, verb] of [[updated, '修改'], [deleted, '删除']] as const) {
+      for (const [touched, verb] of [
+        [updated, '修改'],
+        [deleted, '删除'],
+      ] as const) {
         const tabName = touched.map((row) => frozenIn(set.metaId, row)).find((name) => name !== undefined)
         if (tabName !== undefined) return refusal(tabName, verb)
       }

@@ -9,4 +9,3 @@ export function field(body: unknown, name: string): string {
   if (typeof value === 'object') throw new BadRequest(`参数 ${name} 应为文本`)
   return String(value)
 }
-

@@ -24,15 +24,11 @@ export interface Tables {
 }
 
 export type SaveOutcome =
-  | { kind: 'saved'; addedMainId?: string; touchedMainIds: string[] }
-  | { kind: 'duplicate'; metaDbName: string; errMsg: string }
-  | { kind: 'refused'; message: string }
+  { kind: 'saved'; addedMainId?: string; touchedMainIds: string[] } | { kind: 'duplicate'; metaDbName: string; errMsg: string } | { kind: 'refused'; message: string }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
-const isCell = (value: unknown): value is Cell =>
-  value === null || ['string', 'number', 'boolean'].includes(typeof value)
+const isCell = (value: unknown): value is Cell => value === null || ['string', 'number', 'boolean'].includes(typeof value)
 
 /** A row of cells; undefined when a member is an object or list, or names a prototype member. */
 function readRow(value: unknown): FormRow | undefined {

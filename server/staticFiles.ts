@@ -49,9 +49,7 @@ export async function serveStatic(root: string, path: string, acceptEncoding?: s
     if (!COMPRESSED_TYPES.test(type) || body.length < SMALLEST_COMPRESSED || !takesGzip(acceptEncoding)) return { status: 200, headers, body }
     return { status: 200, headers: { ...headers, 'content-encoding': 'gzip' }, body: gzipped(file, version, body) }
   } catch {
-    return relative === 'index.html'
-      ? { status: 404, body: 'Velmora 尚未构建：先运行 npm run build' }
-      : notFound()
+    return relative === 'index.html' ? { status: 404, body: 'Velmora 尚未构建：先运行 npm run build' } : notFound()
   }
 }
 

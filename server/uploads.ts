@@ -57,7 +57,12 @@ export function anonymousUploadProblem(state: DemoState, limits: UploadLimits, a
     lastReferenceLook.set(state, found)
   }
   const { referenced } = found
-  return roomProblem(anonymous.filter((file) => !referenced.has(file.id)), limits, address, bytes)
+  return roomProblem(
+    anonymous.filter((file) => !referenced.has(file.id)),
+    limits,
+    address,
+    bytes,
+  )
 }
 
 function roomProblem(anonymous: ReadonlyArray<StoredFile & { uploader: Uploader }>, limits: UploadLimits, address: string, bytes: number): string | undefined {

@@ -23,7 +23,10 @@ app.use(pinia)
 app.config.globalProperties.$store = useSignInStore(pinia)
 app.config.globalProperties.$const_ = $const_
 app.config.globalProperties.$request = $request
-app.component('IconFont', defineAsyncComponent(() => import('./components/icon-font/IconFont.vue')))
+app.component(
+  'IconFont',
+  defineAsyncComponent(() => import('./components/icon-font/IconFont.vue')),
+)
 setDefaultTitleButtonHandler(onTitleBarButton)
 installKit(appConfig, pageLoaders)
 app.mount('#app')

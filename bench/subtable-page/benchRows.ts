@@ -11,7 +11,16 @@ export const CODED_ROWS = 2000
 export function codedRows(total = CODED_ROWS): Row[] {
   const rows: Row[] = []
   const push = (code: string, superId: string, leaf: boolean) =>
-    rows.push({ fd_code: code, template_id: `t${code}`, super_id: superId, level_no: code.length / 3, kpi_name: `指标${code}`, is_leaf: leaf ? '1' : '0', is_insert: '1', is_delete: '1' })
+    rows.push({
+      fd_code: code,
+      template_id: `t${code}`,
+      super_id: superId,
+      level_no: code.length / 3,
+      kpi_name: `指标${code}`,
+      is_leaf: leaf ? '1' : '0',
+      is_insert: '1',
+      is_delete: '1',
+    })
   for (let category = 1; rows.length < total; category++) {
     const top = pad(category)
     push(top, '', false)

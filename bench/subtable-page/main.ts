@@ -72,7 +72,10 @@ const tree = {
     timed(() => {
       const root = stage()
       const sorted = codedRows(count).sort((a, b) => (String(a.fd_code) < String(b.fd_code) ? -1 : 1))
-      plainRows(root, sorted.map((row: Row) => ({ label: String(row.kpi_name), depth: Number(row.level_no) - 1 })))
+      plainRows(
+        root,
+        sorted.map((row: Row) => ({ label: String(row.kpi_name), depth: Number(row.level_no) - 1 })),
+      )
     }, true),
   /** The floor's fold: the 200 plain rows below the first category hidden. */
   floorFold: () =>

@@ -123,16 +123,36 @@ export const SAMPLE_TABS: ReadonlyMap<string, TabDefine[]> = new Map([
     '201',
     [
       { tabName: '未上报', tabId: 'tab-draft', flowTableName: PROJECT_TABLE.metaDbName, readOnly: false, tableList: [projectList('m_flow_status=0')] },
-      { tabName: '已上报', tabId: 'tab-reported', flowTableName: PROJECT_TABLE.metaDbName, readOnly: false, tableList: [projectList('m_flow_status=1', { buttonList: buttons('0', '1') })] },
+      {
+        tabName: '已上报',
+        tabId: 'tab-reported',
+        flowTableName: PROJECT_TABLE.metaDbName,
+        readOnly: false,
+        tableList: [projectList('m_flow_status=1', { buttonList: buttons('0', '1') })],
+      },
       { tabName: '已确认', tabId: 'tab-confirmed', flowTableName: PROJECT_TABLE.metaDbName, readOnly: true, tableList: [projectList('m_flow_status=2')] },
     ],
   ],
   [
     '202',
-    [{ tabName: '巡查记录', tabId: 'tab-patrol', flowTableName: PROJECT_TABLE.metaDbName, readOnly: false, tableList: [projectList('', { readOnly: true, multiSelect: false })] }],
+    [
+      {
+        tabName: '巡查记录',
+        tabId: 'tab-patrol',
+        flowTableName: PROJECT_TABLE.metaDbName,
+        readOnly: false,
+        tableList: [projectList('', { readOnly: true, multiSelect: false })],
+      },
+    ],
   ],
   ['203', [readOnlyTab('在建项目', 'tab-progress-open', 'm_flow_status=0'), readOnlyTab('已上报项目', 'tab-progress-reported', 'm_flow_status=1')]],
-  ['204', [readOnlyTab('履约中', 'tab-contract-open', 'm_flow_status=0', CONTRACT_COLUMNS), readOnlyTab('已上报', 'tab-contract-reported', 'm_flow_status=1', CONTRACT_COLUMNS)]],
+  [
+    '204',
+    [
+      readOnlyTab('履约中', 'tab-contract-open', 'm_flow_status=0', CONTRACT_COLUMNS),
+      readOnlyTab('已上报', 'tab-contract-reported', 'm_flow_status=1', CONTRACT_COLUMNS),
+    ],
+  ],
 ])
 
 /** A read-only tab for browsing: no ticks, no adding or deleting. */
@@ -149,21 +169,14 @@ function readOnlyTab(tabName: string, tabId: string, tabWhere: string, columns =
 
 /** The tables of a tab's declaration, in display order. */
 export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
-  [
-    'tab-draft',
-    [
-      define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }),
-      define(FUND_TABLE, {}),
-      subTableDefine(COST_TABLE),
-      subTableDefine(INDICATOR_TABLE),
-    ],
-  ],
+  ['tab-draft', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {}), subTableDefine(COST_TABLE), subTableDefine(INDICATOR_TABLE)]],
   ['tab-reported', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {})]],
   ['tab-confirmed', [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })]],
   ['tab-patrol', [define(PROJECT_TABLE, { readOnly: true }), subTableDefine(COORDINATE_TABLE)]],
-  ...['tab-progress-open', 'tab-progress-reported', 'tab-contract-open', 'tab-contract-reported'].map(
-    (tabId): [string, TableDefine[]] => [tabId, [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })]],
-  ),
+  ...['tab-progress-open', 'tab-progress-reported', 'tab-contract-open', 'tab-contract-reported'].map((tabId): [string, TableDefine[]] => [
+    tabId,
+    [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })],
+  ]),
 ])
 
 /** Columns whose values no two rows of a table may share. */
@@ -191,8 +204,5 @@ export const FEEDBACK_TABLE: SampleTable = {
 
 /** The menu ids whose structure anyone may read. */
 export const PUBLIC_MENUS: ReadonlyMap<string, TabDefine[]> = new Map([
-  [
-    '377',
-    [{ tabName: '监督反馈', tabId: 'tab-feedback', flowTableName: FEEDBACK_TABLE.metaDbName, readOnly: false, tableList: [define(FEEDBACK_TABLE, {})] }],
-  ],
+  ['377', [{ tabName: '监督反馈', tabId: 'tab-feedback', flowTableName: FEEDBACK_TABLE.metaDbName, readOnly: false, tableList: [define(FEEDBACK_TABLE, {})] }]],
 ])

@@ -76,15 +76,44 @@ export const SAMPLE_SECTIONS: readonly SectionPlace[] = [
 
 /** Section 103 has no investment figure. */
 export const SAMPLE_PROJECTS: ReadonlyMap<string, ProjectInfo> = new Map([
-  ['101', { proname: '留下至转塘公路改建工程', owneragency: '杭州市公路管理中心', buildagency: '浙江交工集团', startyear: '2024-03', endyear: '2026-10', allinvest: '58600' }],
-  ['102', { proname: 'G104国道萧山城区段提升改造工程', owneragency: '萧山区交通运输局', buildagency: '中铁十局', startyear: '2023-11', endyear: '2026-06', allinvest: '124000' }],
+  [
+    '101',
+    { proname: '留下至转塘公路改建工程', owneragency: '杭州市公路管理中心', buildagency: '浙江交工集团', startyear: '2024-03', endyear: '2026-10', allinvest: '58600' },
+  ],
+  [
+    '102',
+    {
+      proname: 'G104国道萧山城区段提升改造工程',
+      owneragency: '萧山区交通运输局',
+      buildagency: '中铁十局',
+      startyear: '2023-11',
+      endyear: '2026-06',
+      allinvest: '124000',
+    },
+  ],
   ['103', { proname: '临平至塘栖快速路', owneragency: '临平区交通运输局', buildagency: '浙江路桥', startyear: '2025-01', endyear: '2027-12' }],
-  ['104', { proname: 'G320国道富阳段改建工程', owneragency: '富阳区公路与运输管理中心', buildagency: '宏润建设', startyear: '2024-06', endyear: '2026-12', allinvest: '73500' }],
+  [
+    '104',
+    { proname: 'G320国道富阳段改建工程', owneragency: '富阳区公路与运输管理中心', buildagency: '宏润建设', startyear: '2024-06', endyear: '2026-12', allinvest: '73500' },
+  ],
   ['105', { proname: '桐庐至分水公路', owneragency: '桐庐县交通运输局', buildagency: '中交二航局', startyear: '2022-09', endyear: '2025-12', allinvest: '41200' }],
-  ['106', { proname: 'G235国道临安城区段改建工程', owneragency: '临安区交通运输局', buildagency: '浙江交工集团', startyear: '2024-09', endyear: '2026-08', allinvest: '36500' }],
+  [
+    '106',
+    { proname: 'G235国道临安城区段改建工程', owneragency: '临安区交通运输局', buildagency: '浙江交工集团', startyear: '2024-09', endyear: '2026-08', allinvest: '36500' },
+  ],
   ['107', { proname: '上海外环段养护工程', owneragency: '上海市路政局', buildagency: '上海建工', startyear: '2024-01', endyear: '2025-06', allinvest: '20000' }],
   ['108', { proname: '宁波镇海段改建工程', owneragency: '宁波市交通运输局', buildagency: '宁波交投', startyear: '2024-05', endyear: '2026-05', allinvest: '30000' }],
-  ['109', { proname: '环城北路武林门段路面改造工程', owneragency: '杭州市公路管理中心', buildagency: '杭州交投建设', startyear: '2025-04', endyear: '2026-09', allinvest: '8600' }],
+  [
+    '109',
+    {
+      proname: '环城北路武林门段路面改造工程',
+      owneragency: '杭州市公路管理中心',
+      buildagency: '杭州交投建设',
+      startyear: '2025-04',
+      endyear: '2026-09',
+      allinvest: '8600',
+    },
+  ],
   ['110', { proname: '中山北路路面提升工程', owneragency: '拱墅区交通运输局', buildagency: '浙江路桥', startyear: '2025-08', endyear: '2026-06', allinvest: '3200' }],
 ])
 
@@ -107,20 +136,29 @@ export const SAMPLE_ROUTE_INFO: ReadonlyMap<string, RouteInfo> = new Map([
 ])
 
 export const SAMPLE_ROUTE_POINTS: ReadonlyMap<string, ReadonlyArray<{ latitude: number; longitude: number }>> = new Map([
-  ['201', [
-    { latitude: 30.2741, longitude: 120.1551 },
-    { latitude: 30.2805, longitude: 120.1302 },
-    { latitude: 30.2922, longitude: 120.1088 },
-    { latitude: 30.3011, longitude: 120.0922 },
-  ]],
-  ['202', [
-    { latitude: 30.2082, longitude: 120.1741 },
-    { latitude: 30.1823, longitude: 120.1801 },
-    { latitude: 30.1605, longitude: 120.1856 },
-  ]],
-  ['203', [
-    { latitude: 30.3511, longitude: 120.1702 },
-    { latitude: 30.3705, longitude: 120.1988 },
-    { latitude: 30.3822, longitude: 120.2177 },
-  ]],
+  [
+    '201',
+    [
+      { latitude: 30.2741, longitude: 120.1551 },
+      { latitude: 30.2805, longitude: 120.1302 },
+      { latitude: 30.2922, longitude: 120.1088 },
+      { latitude: 30.3011, longitude: 120.0922 },
+    ],
+  ],
+  [
+    '202',
+    [
+      { latitude: 30.2082, longitude: 120.1741 },
+      { latitude: 30.1823, longitude: 120.1801 },
+      { latitude: 30.1605, longitude: 120.1856 },
+    ],
+  ],
+  [
+    '203',
+    [
+      { latitude: 30.3511, longitude: 120.1702 },
+      { latitude: 30.3705, longitude: 120.1988 },
+      { latitude: 30.3822, longitude: 120.2177 },
+    ],
+  ],
 ])

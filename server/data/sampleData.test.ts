@@ -92,12 +92,15 @@ describe('the home map at the start position', () => {
   })
 
   it('keeps places beyond the nearness filter, for it to leave out', () => {
-    const far = [...SAMPLE_SECTIONS, ...SAMPLE_SITES].filter((place) => pointDistance(CITY_CENTRE.latitude, CITY_CENTRE.longitude, place.latitude, place.longitude) > NEAR_METRES)
+    const far = [...SAMPLE_SECTIONS, ...SAMPLE_SITES].filter(
+      (place) => pointDistance(CITY_CENTRE.latitude, CITY_CENTRE.longitude, place.latitude, place.longitude) > NEAR_METRES,
+    )
     expect(far.length).toBeGreaterThan(0)
   })
 
   it('answers the project information of every section listed, so that the start shows no failure', async () => {
     const sections = (await get('/maplocation/section/list?isMaintenance=0')).body?.result as Array<{ id: string }>
-    for (const { id } of sections) expect((await get(`maplocation/section/proInfo?sectionId=${id}`)).body).toMatchObject({ code: 200, result: { proname: expect.any(String) } })
+    for (const { id } of sections)
+      expect((await get(`maplocation/section/proInfo?sectionId=${id}`)).body).toMatchObject({ code: 200, result: { proname: expect.any(String) } })
   })
 })

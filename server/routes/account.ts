@@ -48,7 +48,10 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   })
   state.passwords.set(id, password)
   state.identities.set(id, [])
-  state.enterprises.set(id, (finding.enterprise ?? []).map((item) => ({ id: item.id, dwmc: item.dwmc, qyzzfj: item.fileId })))
+  state.enterprises.set(
+    id,
+    (finding.enterprise ?? []).map((item) => ({ id: item.id, dwmc: item.dwmc, qyzzfj: item.fileId })),
+  )
   // Right after registration the user has no token, yet certifies with the card reference alone.
   state.awaitingCertification.add(id)
 

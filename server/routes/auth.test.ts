@@ -93,7 +93,6 @@ describe('phone sign-in', () => {
     expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key, 'wx-union-new')).body?.code).toBe(200)
     expect((await weChatLogin('wx-union-new')).body).toMatchObject({ code: 200, result: { userInfo: { id: '1001' } } })
   })
-
 })
 
 describe('WeChat sign-in', () => {
@@ -226,7 +225,15 @@ describe('guessing', () => {
       const refused = await phoneLogin('13800000001', DEMO_SMS_CODE, key)
       expect(refused.body).toEqual({ code: 400, message: expect.stringMatching(/^验证码错误次数过多，请 \d+ 分钟后再试$/) })
       const reset = await call('/auth/retrieve/password', {
-        json: { code: '13800000001', key: await passwordKey(), retrievalMethod: '0', verificationCode: DEMO_SMS_CODE, newPassword: 'taken1', confirmPassword: 'taken1', region: 'mobPassword' },
+        json: {
+          code: '13800000001',
+          key: await passwordKey(),
+          retrievalMethod: '0',
+          verificationCode: DEMO_SMS_CODE,
+          newPassword: 'taken1',
+          confirmPassword: 'taken1',
+          region: 'mobPassword',
+        },
       })
       expect(reset.body?.message).toMatch(/^验证码错误次数过多/)
       expect(app.state.passwords.get('1001')).toBe('zhang123')

@@ -23,8 +23,7 @@ const listQuery = (extra: Record<string, unknown> = {}) => ({
 })
 
 type ListResult = { total: number; records: Array<Record<string, unknown>> }
-const listOf = async (body: unknown): Promise<ListResult> =>
-  (await call('/busi/minput/mlist/getdata', { json: body, token })).body?.result as ListResult
+const listOf = async (body: unknown): Promise<ListResult> => (await call('/busi/minput/mlist/getdata', { json: body, token })).body?.result as ListResult
 
 describe('the keyword condition', () => {
   const columns = ['xmmc', 'bz']
@@ -47,7 +46,7 @@ describe('the keyword condition', () => {
     ["(xmmc like '%a%' and bz like '%a%')", 'another joiner'],
     ["(xmmc like 'a%')", 'no leading %'],
     ["(xmmc = 'a')", 'another operator'],
-    [['(xmmc like \'%a%\')'], 'a list'],
+    [["(xmmc like '%a%')"], 'a list'],
     [7, 'a number'],
   ] as Array<[unknown, string]>)('refuses %j (%s)', (text) => {
     expect(parseKeywordCondition(text, columns)).toBeUndefined()
@@ -168,9 +167,7 @@ describe('declarations', () => {
       ['2', 'list'],
       ['2', 'treelist'],
     ])
-    expect(tables[0]?.masterSlaveSet).toEqual([
-      { nameMasterColumn: 'kind', masterColumnValue: 'A', operator: '=', isShow: '1', nameSlaveTable: 'busi_project_fund' },
-    ])
+    expect(tables[0]?.masterSlaveSet).toEqual([{ nameMasterColumn: 'kind', masterColumnValue: 'A', operator: '=', isShow: '1', nameSlaveTable: 'busi_project_fund' }])
   })
 
   it('the patrol declaration carries a map picker table with its point kinds and its four buttons', async () => {
@@ -224,7 +221,7 @@ describe('declarations', () => {
     expect(formRows(app.state, '102').find((row) => row.zjly === '自筹')).toMatchObject({ pro_id: id })
   })
 
-  it('updates rows by id_ and keeps only the table\'s columns', async () => {
+  it("updates rows by id_ and keeps only the table's columns", async () => {
     await call('busi/minput/save', {
       json: saveBody([mainSet({ update: [{ id_: 'p1001', bz: '改过', password: 'x' }] })]),
       token,
@@ -346,7 +343,10 @@ describe('rights and flow state', () => {
     })
 
     it('leaves the other records as they were: a reported one is still confirmed, with its child rows', async () => {
-      const reply = await call('busi/minput/save', { json: { saveDatas: [mainSet([{ id_: 'p1002', bz: '确认' }]), fundAdd('p1002')], flowMap: flow(2, ['p1002']) }, token })
+      const reply = await call('busi/minput/save', {
+        json: { saveDatas: [mainSet([{ id_: 'p1002', bz: '确认' }]), fundAdd('p1002')], flowMap: flow(2, ['p1002']) },
+        token,
+      })
       expect(reply.body).toMatchObject({ code: 200 })
       expect(project('p1002')).toMatchObject({ bz: '确认', m_flow_status: 2 })
     })

@@ -1,14 +1,6 @@
 // Business handling: the menu, a list page's tabs and rows, flow status, deletion, a declaration's
 // tables and its save, and the public feedback that needs no sign-in.
-import {
-  FEEDBACK_TABLE,
-  PUBLIC_MENUS,
-  SAMPLE_DECLARATIONS,
-  SAMPLE_MENU,
-  SAMPLE_TABS,
-  TAB_FILTERS,
-  UNIQUE_KEYS,
-} from '../data/business'
+import { FEEDBACK_TABLE, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_TABS, TAB_FILTERS, UNIQUE_KEYS } from '../data/business'
 import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { SUB_TABLES, savedTable } from '../data/subTables'
 import { formRows } from '../formRows'
@@ -43,7 +35,6 @@ const json = (value: unknown): JsonValue => structuredClone(value) as JsonValue
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
-
 
 const idCounters = new WeakMap<DemoState, number>()
 

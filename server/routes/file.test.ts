@@ -93,10 +93,10 @@ describe('how the file stream serves a file', () => {
   })
 
   it.each([
-    ['整改方案.pdf', "filename=\"____.pdf\"; filename*=UTF-8''%E6%95%B4%E6%94%B9%E6%96%B9%E6%A1%88.pdf"],
-    ['a "b"\\c.png', "filename=\"a _b__c.png\"; filename*=UTF-8''a%20%22b%22%5Cc.png"],
+    ['整改方案.pdf', 'filename="____.pdf"; filename*=UTF-8\'\'%E6%95%B4%E6%94%B9%E6%96%B9%E6%A1%88.pdf'],
+    ['a "b"\\c.png', 'filename="a _b__c.png"; filename*=UTF-8\'\'a%20%22b%22%5Cc.png'],
     ["it's (1)*.png", "filename=\"it's (1)*.png\"; filename*=UTF-8''it%27s%20%281%29%2A.png"],
-    ['a;b\r\nSet-Cookie: x.png', "filename=\"a;b__Set-Cookie: x.png\"; filename*=UTF-8''a%3Bb%0D%0ASet-Cookie%3A%20x.png"],
+    ['a;b\r\nSet-Cookie: x.png', 'filename="a;b__Set-Cookie: x.png"; filename*=UTF-8\'\'a%3Bb%0D%0ASet-Cookie%3A%20x.png'],
   ])('names %j safely in the disposition', async (name, params) => {
     const id = '1790000000000009001'
     app.state.files.set(id, { id, fileName: name, contentType: 'image/png', data: Buffer.from(bytes) })
@@ -198,7 +198,7 @@ describe('api/file/getFileInfo', () => {
 })
 
 describe('upload ids', () => {
-  it('are 128 random bits as digits, so that the neighbours of one\'s own id name no file', async () => {
+  it("are 128 random bits as digits, so that the neighbours of one's own id name no file", async () => {
     const ids = [await upload(new File([bytes], 'a.png', { type: 'image/png' })), await upload(new File([bytes], 'b.png', { type: 'image/png' }))]
     for (const id of ids) {
       expect(id).toMatch(/^\d{39}$/)
@@ -218,8 +218,7 @@ describe('upload ids', () => {
 })
 
 describe('who may delete a fresh upload', () => {
-  const remove = (id: string, by: Call = call, token?: string) =>
-    by('/api/file/deleteFile', { text: id, contentType: 'application/json', token })
+  const remove = (id: string, by: Call = call, token?: string) => by('/api/file/deleteFile', { text: id, contentType: 'application/json', token })
   const picture = () => new File([bytes], 'front.png', { type: 'image/png' })
   let stranger: Call
   beforeEach(() => {
@@ -250,7 +249,11 @@ describe('who may delete a fresh upload', () => {
   it('an upload that came with a token: that account only, from any address', async () => {
     const owner = tokenOf(app, 'zhangwei')
     const id = await upload(picture(), call, owner)
-    for (const [by, token] of [[call, undefined], [call, tokenOf(app, 'lina01')], [stranger, undefined]] as const) {
+    for (const [by, token] of [
+      [call, undefined],
+      [call, tokenOf(app, 'lina01')],
+      [stranger, undefined],
+    ] as const) {
       expect((await remove(id, by, token)).body?.code).toBe(400)
     }
     expect((await remove(id, stranger, owner)).body).toMatchObject({ code: 200 })
@@ -301,7 +304,7 @@ describe('anonymous storage', () => {
     expect((await late('api/file/uploadFile', { formData: data, token: tokenOf(app, 'zhangwei') })).body).toMatchObject({ code: 200 })
   })
 
-  it('counts no upload that a record has taken up: a declaration\'s photos are the record\'s, not anonymous storage', async () => {
+  it("counts no upload that a record has taken up: a declaration's photos are the record's, not anonymous storage", async () => {
     vi.useFakeTimers()
     for (let photo = 0; photo < 4; photo++) {
       const reply = await send(call, 60)

@@ -59,9 +59,7 @@ function unbindWeChat(_req: DemoRequest, context: RouteContext): DemoReplyRecord
 
 /** A refusal is a success reply with an empty result and the reason as its message. */
 function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecord {
-  const [userId, oldPassword, newPassword, confirmPassword] = ['userId', 'oldPassword', 'newPassword', 'confirmPassword'].map((name) =>
-    field(req.body, name),
-  )
+  const [userId, oldPassword, newPassword, confirmPassword] = ['userId', 'oldPassword', 'newPassword', 'confirmPassword'].map((name) => field(req.body, name))
   const user = signedInUser(context)
   if (userId !== user.id) return ok(false, '只能修改自己的密码')
   const { passwords } = context.state

@@ -32,8 +32,7 @@ describe('/auth/sendCode', () => {
 })
 
 describe('/auth/sendCodeNoPhone', () => {
-  const send = (phoneNum: string, token?: string) =>
-    call('/auth/sendCodeNoPhone', { form: { region: 'mobchangephone', phoneNum }, token })
+  const send = (phoneNum: string, token?: string) => call('/auth/sendCodeNoPhone', { form: { region: 'mobchangephone', phoneNum }, token })
 
   it('needs a token', async () => {
     expect((await send('13899999999')).body?.code).toBe(401)

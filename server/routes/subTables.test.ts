@@ -131,7 +131,7 @@ describe('saving the sub-tables with the declaration', () => {
     expect(indicators.at(-1)).not.toHaveProperty('show')
   })
 
-  it('a map picker\'s save, linked by its extProperties alone, deletes loaded rows whole and adds new points', async () => {
+  it("a map picker's save, linked by its extProperties alone, deletes loaded rows whole and adds new points", async () => {
     const [, second] = await rowsOf('/busi/minput/mlist/getdata', '105')
     const saveDatas = [
       changeSet('105', {

@@ -41,7 +41,7 @@ const replies = {
 type Outcome = keyof typeof replies
 
 /** Stands for the message of the reply at hand. */
-const MESSAGE = '(the reply\'s message)'
+const MESSAGE = "(the reply's message)"
 const body: Expect = { completes: 'body' }
 const empty: Expect = { completes: 'empty' }
 const never: Expect = { completes: 'never' }
@@ -172,33 +172,28 @@ describe('request functions', () => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
     await outcomeOf($request({ url: 'api/isAdmin', method: 'get', data: { q: 'a b&c' } }))
-    await outcomeOf(
-      tokenRequestLenient({ url: '/pay/x', data: { cardId: 7 }, contentType: 'application/x-www-form-urlencoded' }),
-    )
+    await outcomeOf(tokenRequestLenient({ url: '/pay/x', data: { cardId: 7 }, contentType: 'application/x-www-form-urlencoded' }))
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${$const_.BASEPATH}api/isAdmin?q=a%20b%26c`, body: undefined })
     expect(sent[1]).toMatchObject({ body: 'cardId=7' })
     expect(sent[1].headers['content-type']).toBe('application/x-www-form-urlencoded')
   })
 
-  it.each(['$request', 'tokenRequestLenient'] as const)(
-    '%s without a token sends nothing and opens the sign-in page 3 s after its message',
-    async (fn) => {
-      vi.useFakeTimers()
-      answer({ body: { code: 200 } })
-      let completed = false
-      void call[fn]({ url: 'api/menu' }).then(() => (completed = true))
-      await vi.advanceTimersByTimeAsync(0)
-      expect(sent).toHaveLength(0)
-      expect(toastState).toMatchObject({ visible: true, title: '身份已过期,请重新登录...', mask: true })
-      await vi.advanceTimersByTimeAsync(2999)
-      expect(topPage()).toBeUndefined()
-      await vi.advanceTimersByTimeAsync(1)
-      vi.useRealTimers()
-      await flush(5)
-      expect(topPage()?.route).toBe(LOGIN)
-      expect(completed).toBe(false)
-    },
-  )
+  it.each(['$request', 'tokenRequestLenient'] as const)('%s without a token sends nothing and opens the sign-in page 3 s after its message', async (fn) => {
+    vi.useFakeTimers()
+    answer({ body: { code: 200 } })
+    let completed = false
+    void call[fn]({ url: 'api/menu' }).then(() => (completed = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(sent).toHaveLength(0)
+    expect(toastState).toMatchObject({ visible: true, title: '身份已过期,请重新登录...', mask: true })
+    await vi.advanceTimersByTimeAsync(2999)
+    expect(topPage()).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await flush(5)
+    expect(topPage()?.route).toBe(LOGIN)
+    expect(completed).toBe(false)
+  })
 
   it.each([
     ['$request', { body: { code: 200, result: 1 } }],

@@ -1,16 +1,4 @@
-import {
-  clearStorageSync,
-  getStorageSync,
-  hideLoading,
-  isRecord,
-  reLaunch,
-  request,
-  showLoading,
-  showMessage,
-  showToast,
-  buildAddress,
-  type RequestReply,
-} from '@/kit'
+import { clearStorageSync, getStorageSync, hideLoading, isRecord, reLaunch, request, showLoading, showMessage, showToast, buildAddress, type RequestReply } from '@/kit'
 import { $const_ } from './constants'
 
 /** Every server reply body. `code` is compared exactly: the text "200" is a failure. */

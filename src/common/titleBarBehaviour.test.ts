@@ -46,8 +46,6 @@ describe('title-bar buttons', () => {
     await navigateTo('/pages/handle/project')
     tapTitleButton(topPage()!, 0)
     await flush()
-    expect(sharedRequests()).toEqual([
-      { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://l/', title: 'T', summary: 'S', imageUrl: '' },
-    ])
+    expect(sharedRequests()).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://l/', title: 'T', summary: 'S', imageUrl: '' }])
   })
 })

@@ -28,7 +28,7 @@ const GIVE_UP_MS = 2000
  */
 export async function settle(): Promise<void> {
   const started = Date.now()
-  for (let quiet = 0; quiet < QUIET_TURNS; ) {
+  for (let quiet = 0; quiet < QUIET_TURNS;) {
     await new Promise((resolve) => setTimeout(resolve, 0))
     await nextTick()
     quiet = inFlight === 0 ? quiet + 1 : 0

@@ -19,7 +19,14 @@ export function sampleTree(): SampleOption[] {
       id: 1,
       title: '华东',
       children: [
-        { id: 2, title: '江苏', children: [{ id: 3, title: '南京' }, { id: 4, title: '苏州', code: 'sz' }] },
+        {
+          id: 2,
+          title: '江苏',
+          children: [
+            { id: 3, title: '南京' },
+            { id: 4, title: '苏州', code: 'sz' },
+          ],
+        },
         { id: 5, title: '浙江', children: [] },
       ],
     },

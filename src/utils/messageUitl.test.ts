@@ -9,9 +9,7 @@ const glyphFirst = ['pages/portal/index', 'pages/countryroad/index', 'pages/webv
 const homeFirst = ['pages/entry/login/login', 'pages/entry/user/user', 'pages/system/error/500/index', 'pages/system/error/404/index']
 const shareFirst = ['pages/handle/project']
 const noButtons = ['pages/personal/index', 'pages/entry/login/loginidentity']
-const backFirst = appConfig.pages
-  .map((page) => page.path)
-  .filter((path) => ![...glyphFirst, ...homeFirst, ...shareFirst, ...noButtons].includes(path))
+const backFirst = appConfig.pages.map((page) => page.path).filter((path) => ![...glyphFirst, ...homeFirst, ...shareFirst, ...noButtons].includes(path))
 
 const open = (path: string) => reLaunch('/' + path)
 

@@ -39,9 +39,7 @@ export function planSources(relation: RelationMap, fields: readonly FieldInfo[])
   for (const [sourceId, relations] of Object.entries(relation.condition)) {
     const info = findColumn(fields, sourceId)
     if (info === undefined || info.id === undefined) continue
-    const dependents = (relations ?? [])
-      .map((rel) => findColumn(fields, rel.showColId))
-      .filter((dep): dep is FieldInfo => dep !== undefined)
+    const dependents = (relations ?? []).map((rel) => findColumn(fields, rel.showColId)).filter((dep): dep is FieldInfo => dep !== undefined)
     plans.push({
       info,
       source: { id: info.id, field: info.field },
@@ -68,13 +66,7 @@ export interface CascadeRequest {
  * One allowed-values request per relation of the source: the changed value first, then the
  * current values of the dependent's other sources that the form shows.
  */
-export function cascadeRequests(
-  relation: RelationMap,
-  source: CascadeSource,
-  fieldData: FormValue,
-  fields: readonly FieldInfo[],
-  values: FormValues,
-): CascadeRequest[] {
+export function cascadeRequests(relation: RelationMap, source: CascadeSource, fieldData: FormValue, fields: readonly FieldInfo[], values: FormValues): CascadeRequest[] {
   const relations = relation.condition[String(source.id)] ?? []
   return relations.map(({ relaId, showColId }) => {
     const body: RelationCondition[] = [{ relaId, conditionColData: fieldData }]

@@ -82,9 +82,7 @@ describe('diffRow', () => {
 
 describe('buildChangeSet', () => {
   it('new record: the whole value map as one added row, members in order', () => {
-    const changeSet = buildChangeSet(
-      input({ values: { name: '桥梁', amount: 3, done: '0', m_flow_status: 1 }, proId: '' }),
-    )
+    const changeSet = buildChangeSet(input({ values: { name: '桥梁', amount: 3, done: '0', m_flow_status: 1 }, proId: '' }))
     expect(changeSet).toEqual({
       addValues: [{ name: '桥梁', amount: 3, done: '0', m_flow_status: 1 }],
       metaId: '101',
@@ -136,9 +134,7 @@ describe('buildChangeSet', () => {
   })
 
   it('leaves out the link names the host did not give', () => {
-    const changeSet = buildChangeSet(
-      input({ values: {}, curTableForeignFactor: undefined, refTableForeignFactor: undefined, proId: '' }),
-    )
+    const changeSet = buildChangeSet(input({ values: {}, curTableForeignFactor: undefined, refTableForeignFactor: undefined, proId: '' }))
     expect(Object.keys(changeSet)).toEqual(['addValues', 'metaId', 'metaName', 'updateValues', 'tableType', 'extProperties'])
   })
 

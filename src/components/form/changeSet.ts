@@ -96,7 +96,6 @@ export interface ChangeSetInput {
  */
 export type NewChildRow = 'linked' | 'unlinked' | 'none'
 
-
 /**
  * The change set. An existing record sends its diff as an update row, but only when the row is
  * known by its `id_`; a child table without a row of its own may add one instead (`newChildRow`).

@@ -42,13 +42,7 @@ export interface ItemContext {
 }
 
 /** The properties of the item that shows descriptor `info` at position `index`. */
-export function itemProps(
-  tag: ItemTag,
-  info: FieldInfo,
-  value: FormValue,
-  index: number,
-  context: ItemContext,
-): Record<string, unknown> {
+export function itemProps(tag: ItemTag, info: FieldInfo, value: FormValue, index: number, context: ItemContext): Record<string, unknown> {
   const props: Record<string, unknown> = {
     title: info.title,
     required: info.required,

@@ -7,17 +7,7 @@ import { reactive, ref, shallowReactive, shallowRef, watch, type Ref, type Shall
 import { isRecord, showToast } from '@/kit'
 import type { RequestOptions, RequestResult } from '@/common/request'
 import { AnswerOrder } from './answerOrder'
-import {
-  allowedOptions,
-  cascadeRequests,
-  dependentValue,
-  findColumn,
-  findSource,
-  planSources,
-  readAllowedValues,
-  readRelationMap,
-  type CascadeSource,
-} from './cascade'
+import { allowedOptions, cascadeRequests, dependentValue, findColumn, findSource, planSources, readAllowedValues, readRelationMap, type CascadeSource } from './cascade'
 import {
   buildChangeSet,
   childRowCondition,
@@ -32,18 +22,7 @@ import {
 } from './changeSet'
 import { itemTag } from './fieldItems'
 import { formulaRequests } from './formulaCounter'
-import type {
-  CascadeChange,
-  DataRow,
-  FieldInfo,
-  FormChangeSet,
-  FormValue,
-  FormValues,
-  FormulaItem,
-  MasterSlaveRule,
-  RelationCondition,
-  RelationMap,
-} from './formTypes'
+import type { CascadeChange, DataRow, FieldInfo, FormChangeSet, FormValue, FormValues, FormulaItem, MasterSlaveRule, RelationCondition, RelationMap } from './formTypes'
 
 export type FormRequest = (options: RequestOptions) => RequestResult<unknown>
 

@@ -154,9 +154,18 @@ describe('values shown', () => {
   })
 
   it('a child table shows the row of each link value it is given, or the defaults where there is none', async () => {
-    const { wrapper } = mountForm({ formData: structuredClone(FUND_TABLE.fieldsInfo) as FieldInfo[], metaId: '102', tableType: '2', curTableForeignFactor: 'pro_id', proId: 'p1001' })
+    const { wrapper } = mountForm({
+      formData: structuredClone(FUND_TABLE.fieldsInfo) as FieldInfo[],
+      metaId: '102',
+      tableType: '2',
+      curTableForeignFactor: 'pro_id',
+      proId: 'p1001',
+    })
     const shown = () => (row(wrapper, 'zjly').find('input').element as HTMLInputElement).value
-    for (const [link, value] of [['p1001', '省级专项'], ['p1004', '企业自筹']]) {
+    for (const [link, value] of [
+      ['p1001', '省级专项'],
+      ['p1004', '企业自筹'],
+    ]) {
       await wrapper.setProps({ formsmalltxt: link })
       await settle()
       expect(shown()).toBe(value)
@@ -256,9 +265,7 @@ describe('formulas', () => {
   })
 
   it('a format check that empties an operand runs the formula again on the emptied value', async () => {
-    const formData = projectFields().map((info) =>
-      info.field === 'price' ? { ...info, validate: { raw: '^\\d+\\.\\d{2}$' } } : info,
-    )
+    const formData = projectFields().map((info) => (info.field === 'price' ? { ...info, validate: { raw: '^\\d+\\.\\d{2}$' } } : info))
     const { wrapper, api } = mountForm({ formData, sourcedata: { quantity: 2 } })
     await settle()
     app.reset()

@@ -59,7 +59,7 @@ describe('coded tree rows', () => {
     expect(childCode(all, byCode(all, code))).toBe(expected)
   })
 
-  it('a blank child empties every member of its parent and takes the parent\'s category and id', () => {
+  it("a blank child empties every member of its parent and takes the parent's category and id", () => {
     const parent = { id_: 'z1', fd_code: '001001', template_id: 'b', super_id: 'a', top_code: '001', kpi_name: '数量', zbz: '3', is_leaf: '1' }
     expect(blankChild(parent, '001001001')).toEqual({
       fd_code: '001001001',

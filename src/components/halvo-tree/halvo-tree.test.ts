@@ -62,7 +62,13 @@ describe('coded tree rows list', () => {
 
   it('shows the add mark by is_insert and the delete mark by is_delete, and none while read-only', async () => {
     const tree = mountTree()
-    const marks = () => tree.lines().map((line) => line.findAll('.halvo-tree__icon').map((icon) => icon.attributes('aria-label')).join('+'))
+    const marks = () =>
+      tree.lines().map((line) =>
+        line
+          .findAll('.halvo-tree__icon')
+          .map((icon) => icon.attributes('aria-label'))
+          .join('+'),
+      )
     expect(marks()).toEqual(['添加下级', '添加下级+删除', '删除', '添加下级+删除', '删除'])
     await tree.tree.setProps({ readOnly: true })
     expect(marks().join('')).toBe('')

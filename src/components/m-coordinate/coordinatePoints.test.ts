@@ -23,7 +23,14 @@ const KINDS: PointKind[] = [
   { id: 'k9', code: '9', title: '其他' },
 ]
 const TABLE = { metaId: '88', tableType: '2', curTableForeignFactor: 'main_id', refTableForeignFactor: 'id_', formsmalltxt: 'p-1' }
-const row = (id_: number, point_type: string, order_id: number, latitude_ = '30.1', longitude_ = '120.1') => ({ id_, point_type, order_id, latitude_, longitude_, main_id: 'p-1' })
+const row = (id_: number, point_type: string, order_id: number, latitude_ = '30.1', longitude_ = '120.1') => ({
+  id_,
+  point_type,
+  order_id,
+  latitude_,
+  longitude_,
+  main_id: 'p-1',
+})
 const centre = { latitude: 30.2, longitude: 120.2 }
 const next = { markerId: 1, orderId: 1 }
 
@@ -69,7 +76,7 @@ describe('loading rows', () => {
 })
 
 describe('the picture of a point of no known kind', () => {
-  it('is a picture of its own, not the centre pin nor any kind\'s, and exists', () => {
+  it("is a picture of its own, not the centre pin nor any kind's, and exists", () => {
     const known = ['static/img/centerDot.png', 'static/img/circle_c.png', 'static/img/jianshe.png', 'static/img/yanghu.png', 'static/img/richangyanghu.png']
     expect(known).not.toContain(NEUTRAL_MARKER.iconPath)
     expect(existsSync(resolve('public', NEUTRAL_MARKER.iconPath))).toBe(true)

@@ -198,9 +198,7 @@ export function coordinateChangeSet(
     const known = ['0', '1', '2', '3'].includes(point.pointType)
     return known ? kinds.find((kind) => sameValue(kind.code, point.pointType))?.id : point.kindId
   }
-  const deleteValues = confirmed.length
-    ? removed.flatMap((id) => loadedRows.filter((row) => sameValue(row.id_, id)))
-    : [...loadedRows]
+  const deleteValues = confirmed.length ? removed.flatMap((id) => loadedRows.filter((row) => sameValue(row.id_, id))) : [...loadedRows]
   return {
     tableType: Number(table.tableType),
     metaId: table.metaId,

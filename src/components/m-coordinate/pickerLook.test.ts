@@ -32,7 +32,11 @@ describe('picker look', () => {
   })
 
   it('no two buttons overlap, on any screen', () => {
-    for (const [width, height] of [[320, 568], [390, 844], [412, 915]]) {
+    for (const [width, height] of [
+      [320, 568],
+      [390, 844],
+      [412, 915],
+    ]) {
       const boxes = pickerControls(width, height).map(({ position }) => position)
       for (let at = 1; at < boxes.length; at++) expect(boxes[at].top).toBeGreaterThanOrEqual(boxes[at - 1].top + boxes[at - 1].height)
     }

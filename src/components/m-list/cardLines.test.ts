@@ -41,7 +41,7 @@ describe('row card lines', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['titled fields always show, untitled ones only with a value', { name: '甲', kind: '2', n: 0 }, ['# 甲', '类别：B', '数量：0']],
     ['an untitled field with a value shows the value alone', { note: '备注', kind: '' }, ['备注', '类别：', '数量：']],
-    ['without the first field\'s line no line takes the title style', { name: '', kind: '1' }, ['类别：A', '数量：']],
+    ["without the first field's line no line takes the title style", { name: '', kind: '1' }, ['类别：A', '数量：']],
   ])('%s', (_case, row, expected) => {
     const lines = cardLines(columns, row as never, optionLookup(columns))
     expect(lines.map((line) => (line.title ? `# ${line.text}` : line.text))).toEqual(expected)

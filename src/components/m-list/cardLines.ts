@@ -18,8 +18,7 @@ export function optionLookup(fields: readonly FieldInfo[]): OptionLookup {
   return lookup
 }
 
-const titleOf = (options: readonly FlatOption[], value: unknown): string | undefined =>
-  options.find((option) => looseEqual(option.value, value))?.title
+const titleOf = (options: readonly FlatOption[], value: unknown): string | undefined => options.find((option) => looseEqual(option.value, value))?.title
 
 /** The text a card shows for `value` of `field`. */
 export function displayValue(lookup: OptionLookup, field: string, value: FormValue): string {

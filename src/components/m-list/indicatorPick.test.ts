@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DataRow } from '@/components/form/formTypes'
 import { indicatorCatalogue } from '../../../server/data/subTables'
-import {
-  CHOOSE_ONE,
-  ONE_CATEGORY,
-  applyIndicatorValues,
-  checkPick,
-  creatNode,
-  lockCoreNodes,
-  tableCategory,
-  takeIndicators,
-  type CatalogueNode,
-} from './indicatorPick'
+import { CHOOSE_ONE, ONE_CATEGORY, applyIndicatorValues, checkPick, creatNode, lockCoreNodes, tableCategory, takeIndicators, type CatalogueNode } from './indicatorPick'
 
 const catalogue = () => indicatorCatalogue() as unknown as CatalogueNode[]
 function nodes(roots: CatalogueNode[]): Map<string, CatalogueNode> {
@@ -42,7 +32,7 @@ describe('picker rules', () => {
     ['nothing ticked', [], '', 'refused', ONE_CATEGORY],
     ['leaves of one category', ['001001001', '001001002', '001002002'], '', 'kept 001001002,001002002', '001'],
     ['leaves of two categories empty the category', ['001001002', '002001001'], '', 'refused', ONE_CATEGORY],
-    ['a leaf outside the table\'s category', ['002001001'], '001', 'refused', ONE_CATEGORY],
+    ["a leaf outside the table's category", ['002001001'], '001', 'refused', ONE_CATEGORY],
     ['only the core leaves', ['001001001', '001002001'], '', 'refused', CHOOSE_ONE],
   ])('%s', (_case, ticked, firstCode, outcome, detail) => {
     const check = checkPick(pick(...ticked), firstCode)
@@ -55,7 +45,7 @@ describe('picker rules', () => {
   })
 })
 
-describe('the table\'s category', () => {
+describe("the table's category", () => {
   it.each<[string, DataRow[], string]>([
     ['no rows', [], ''],
     ['rows of one category', [{ top_code: '001' }, { top_code: '001' }], '001'],
@@ -88,12 +78,7 @@ describe('taking indicators', () => {
       { id_: 'z3', template_id: 'k001001003', super_id: 'k001001', fd_code: '001001003', top_code: '001' },
     ]
     const outcome = takeIndicators(loaded, root(), [leaf('001001002'), leaf('001002002')])
-    expect(outcome.kind === 'added' && codes(outcome.rows.slice(3))).toEqual([
-      '001001004:新建桥梁',
-      '001002:质量指标',
-      '001002001:验收合格率',
-      '001002002:优良率',
-    ])
+    expect(outcome.kind === 'added' && codes(outcome.rows.slice(3))).toEqual(['001001004:新建桥梁', '001002:质量指标', '001002001:验收合格率', '001002002:优良率'])
   })
 
   it('picking the same leaves again adds nothing', () => {
@@ -103,17 +88,37 @@ describe('taking indicators', () => {
   })
 
   it.each<[string, DataRow[], CatalogueNode, string | undefined]>([
-    ['siblings ending 001 and 003 give 004', [{ template_id: 'p', fd_code: '009' }, { super_id: 'p', fd_code: '009001' }, { super_id: 'p', fd_code: '009003' }], { fd_code: '001005', top_code: '001', super_id: 'p' }, '009004'],
+    [
+      'siblings ending 001 and 003 give 004',
+      [
+        { template_id: 'p', fd_code: '009' },
+        { super_id: 'p', fd_code: '009001' },
+        { super_id: 'p', fd_code: '009003' },
+      ],
+      { fd_code: '001005', top_code: '001', super_id: 'p' },
+      '009004',
+    ],
     ['a category keeps its code', [{ fd_code: '005' }], { fd_code: '001', top_code: '001', super_id: '' }, '001'],
     ['no sibling: the parent code and 001', [{ template_id: 'p', fd_code: '007' }], { fd_code: '001002', top_code: '001', super_id: 'p' }, '007001'],
     ['a parent that is no row lends the node code less its last level', [{ fd_code: '005' }], { fd_code: '001002', top_code: '001', super_id: 'k001' }, '001001'],
-    ['a parent with 999 children takes no more', [{ template_id: 'p', fd_code: '009' }, { super_id: 'p', fd_code: '009999' }], { fd_code: '001002', top_code: '001', super_id: 'p' }, undefined],
+    [
+      'a parent with 999 children takes no more',
+      [
+        { template_id: 'p', fd_code: '009' },
+        { super_id: 'p', fd_code: '009999' },
+      ],
+      { fd_code: '001002', top_code: '001', super_id: 'p' },
+      undefined,
+    ],
   ])('%s', (_case, rows, node, expected) => {
     expect(creatNode(rows, node)).toBe(expected)
   })
 
   it('a category whose parent already holds 999 children refuses the whole pick', () => {
-    const full: DataRow[] = [{ template_id: 'k001001', super_id: 'k001', fd_code: '001001' }, { super_id: 'k001001', fd_code: '001001999' }]
+    const full: DataRow[] = [
+      { template_id: 'k001001', super_id: 'k001', fd_code: '001001' },
+      { super_id: 'k001001', fd_code: '001001999' },
+    ]
     expect(takeIndicators(full, root(), [leaf('001001002')])).toEqual({ kind: 'full' })
   })
 })

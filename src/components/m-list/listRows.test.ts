@@ -67,8 +67,20 @@ describe('rowLines', () => {
 
 describe('deleteShow', () => {
   it.each([
-    [[{ buttonType: 'add', defaultShow: '0' }, { buttonType: 'delete', defaultShow: '1' }], '1'],
-    [[{ buttonType: 'delete', defaultShow: '0' }, { buttonType: 'delete', defaultShow: '1' }], '0'],
+    [
+      [
+        { buttonType: 'add', defaultShow: '0' },
+        { buttonType: 'delete', defaultShow: '1' },
+      ],
+      '1',
+    ],
+    [
+      [
+        { buttonType: 'delete', defaultShow: '0' },
+        { buttonType: 'delete', defaultShow: '1' },
+      ],
+      '0',
+    ],
     [[{ buttonType: 'add', defaultShow: '1' }], ''],
     [[], ''],
     [undefined, ''],

@@ -93,7 +93,12 @@ describe('loading and cards', () => {
     const list = await mountList()
     expect(bodiesTo(app, ROWS)).toEqual([{ condition: "pro_id='p1001'", metaDbName: '', metaId: '103', tabWhere: '', pageInfo: {} }])
     expect(list.titles()).toEqual(['明细名称：路基土方', '明细名称：设计咨询', '明细名称：结算审计'])
-    expect(list.cards()[0].findAll('.m-list-action__line').map((line) => line.text())).toEqual(['费用类型：路基工程', '金额(万元)：12.50'])
+    expect(
+      list
+        .cards()[0]
+        .findAll('.m-list-action__line')
+        .map((line) => line.text()),
+    ).toEqual(['费用类型：路基工程', '金额(万元)：12.50'])
     expect(list.cards()[1].find('.m-list-action__card').classes()).toContain('stick')
     expect(list.list.find('img').attributes('src')).toBe('static/form/biao3.png')
   })
@@ -153,7 +158,17 @@ describe('buttons by the table and the tab', () => {
     ['add and delete shown', {}, true, true],
     ['read-only table', { readOnly: true }, false, false],
     ['read-only tab', { tabReadOnly: true }, false, false],
-    ['delete hidden', { buttonList: [{ buttonType: 'add', defaultShow: '1' }, { buttonType: 'delete', defaultShow: '0' }] }, true, false],
+    [
+      'delete hidden',
+      {
+        buttonList: [
+          { buttonType: 'add', defaultShow: '1' },
+          { buttonType: 'delete', defaultShow: '0' },
+        ],
+      },
+      true,
+      false,
+    ],
     ['no buttons at all', { buttonList: [] }, false, false],
   ])('%s', async (_case, props, adds, swipes) => {
     const list = await mountList(props)
@@ -230,10 +245,13 @@ describe('row editor', () => {
 
   it.each([
     ['"取消"', (list: Awaited<ReturnType<typeof mountList>>) => list.tap('取消')],
-    ['Esc', async () => {
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
-      await settle()
-    }],
+    [
+      'Esc',
+      async () => {
+        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+        await settle()
+      },
+    ],
   ])('the editor holds the focus in its first field; %s closes it without the edits and the focus is back on the card', async (_case, leave) => {
     const list = await mountList()
     const card = list.cards()[0].find('.m-list-action__card').element as HTMLElement
@@ -264,7 +282,16 @@ describe('row editor', () => {
     const list = await mountList()
     await list.cards()[0].find('.m-list-action__card').trigger('click')
     await settle()
-    app.forceNext({ path: ROWS, result: { total: 2, records: [{ id_: 'd3002', mxmc: '设计咨询' }, { id_: 'd3001', mxmc: '路基土方' }] } })
+    app.forceNext({
+      path: ROWS,
+      result: {
+        total: 2,
+        records: [
+          { id_: 'd3002', mxmc: '设计咨询' },
+          { id_: 'd3001', mxmc: '路基土方' },
+        ],
+      },
+    })
     await list.list.setProps({ numberData: 2 })
     await settle()
     await list.type('明细名称', '改名')

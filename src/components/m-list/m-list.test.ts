@@ -95,7 +95,15 @@ describe('m-list', () => {
   })
 
   it.each([
-    ['a delete button shown', [{ buttonType: 'add', defaultShow: '1' }, { buttonType: 'delete', defaultShow: '1' }], {}, 3],
+    [
+      'a delete button shown',
+      [
+        { buttonType: 'add', defaultShow: '1' },
+        { buttonType: 'delete', defaultShow: '1' },
+      ],
+      {},
+      3,
+    ],
     ['a delete button not shown', [{ buttonType: 'delete', defaultShow: '0' }], {}, 0],
     ['no delete button', [{ buttonType: 'add', defaultShow: '1' }], {}, 0],
     ['a read-only table', [{ buttonType: 'delete', defaultShow: '1' }], { readOnly: true }, 0],

@@ -80,7 +80,16 @@ describe('indicator tree sub-table', () => {
 
   it.each<[string, Record<string, unknown>, string[]]>([
     ['both buttons', {}, ['选取', '清空']],
-    ['select hidden', { buttonList: [{ buttonType: 'select', defaultShow: '0' }, { buttonType: 'clear', defaultShow: '1' }] }, ['清空']],
+    [
+      'select hidden',
+      {
+        buttonList: [
+          { buttonType: 'select', defaultShow: '0' },
+          { buttonType: 'clear', defaultShow: '1' },
+        ],
+      },
+      ['清空'],
+    ],
     ['read-only table', { readOnly: true }, []],
     ['read-only tab', { tabReadOnly: true }, []],
   ])('buttons: %s', async (_case, props, expected) => {
@@ -88,10 +97,15 @@ describe('indicator tree sub-table', () => {
     expect(['选取', '清空'].filter((text) => tree.button(text))).toEqual(expected)
   })
 
-  it('picks from the table\'s category: core nodes ticked and locked, codes continuing the table\'s own', async () => {
+  it("picks from the table's category: core nodes ticked and locked, codes continuing the table's own", async () => {
     const tree = await mountTree()
     await tree.tap('选取')
-    expect(app.requests().filter((request) => request.path === CATALOGUE).map((request) => request.query)).toEqual([{ code: '001' }])
+    expect(
+      app
+        .requests()
+        .filter((request) => request.path === CATALOGUE)
+        .map((request) => request.query),
+    ).toEqual([{ code: '001' }])
     // One root: the whole tree is open.
     const core = tree.pickerRow('完成里程').querySelector('[role="checkbox"]')
     expect([core?.getAttribute('aria-checked'), core?.getAttribute('aria-disabled')]).toEqual(['true', 'true'])
@@ -140,7 +154,12 @@ describe('indicator tree sub-table', () => {
     expect(tree.layer()).not.toBeNull()
     await tree.tap('取消')
     await tree.tap('选取')
-    expect(app.requests().filter((request) => request.path === CATALOGUE).map((request) => request.query.code)).toEqual(['', ''])
+    expect(
+      app
+        .requests()
+        .filter((request) => request.path === CATALOGUE)
+        .map((request) => request.query.code),
+    ).toEqual(['', ''])
   })
 
   it('holding one category, refuses another one also after a conflicting pick', async () => {
@@ -160,7 +179,12 @@ describe('indicator tree sub-table', () => {
     expect(tree.rowsShown()).toEqual(['-数量指标', '＊完成里程', '＊改造涵洞'])
     await tree.tap('取消')
     await tree.tap('选取')
-    expect(app.requests().filter((request) => request.path === CATALOGUE).map((request) => request.query.code)).toEqual(['001', '001'])
+    expect(
+      app
+        .requests()
+        .filter((request) => request.path === CATALOGUE)
+        .map((request) => request.query.code),
+    ).toEqual(['001', '001'])
   })
 
   it('"清空" asks first; the save then deletes every loaded row whole', async () => {

@@ -44,7 +44,12 @@ describe('sub-table change set', () => {
     ]
     const added = { name: '丁' }
     const rows = [loaded[0], { ...loaded[1], name: '乙改' }, added]
-    expect(changeSetOf(rows, loaded.map((row) => ({ ...row })))).toEqual({
+    expect(
+      changeSetOf(
+        rows,
+        loaded.map((row) => ({ ...row })),
+      ),
+    ).toEqual({
       addValues: [added],
       metaId: '103',
       metaName: '',
@@ -87,9 +92,23 @@ describe('merging the editor answer', () => {
   const local = { name: '新行' }
 
   it.each<[string, DataRow[], Parameters<typeof mergeEditorValues>[1], DataRow, DataRow[], boolean]>([
-    ['a saved row keeps its id and unshown columns', [saved, other], { status: '0', row: saved, index: 0 }, { name: '甲改' }, [{ id_: 'r1', name: '甲改', hidden: 'keep' }, other], false],
+    [
+      'a saved row keeps its id and unshown columns',
+      [saved, other],
+      { status: '0', row: saved, index: 0 },
+      { name: '甲改' },
+      [{ id_: 'r1', name: '甲改', hidden: 'keep' }, other],
+      false,
+    ],
     ['an answer without change leaves the row itself', [saved, other], { status: '0', row: saved, index: 0 }, { name: '甲' }, [saved, other], false],
-    ['a reload moved the row: found again by its id', [other, saved], { status: '0', row: saved, index: 0 }, { name: '甲改' }, [other, { id_: 'r1', name: '甲改', hidden: 'keep' }], false],
+    [
+      'a reload moved the row: found again by its id',
+      [other, saved],
+      { status: '0', row: saved, index: 0 },
+      { name: '甲改' },
+      [other, { id_: 'r1', name: '甲改', hidden: 'keep' }],
+      false,
+    ],
     ['the row is gone after a reload: nothing is overwritten', [other], { status: '0', row: saved, index: 0 }, { name: '甲改' }, [other], false],
     ['an unsaved row is replaced where it stands', [saved, local], { status: '0', row: local, index: 1 }, { name: '新行改' }, [saved, { name: '新行改' }], false],
     ['an unsaved row dropped by a reload takes no answer', [other], { status: '0', row: local, index: 0 }, { name: '新行改' }, [other], false],

@@ -23,12 +23,7 @@ describe('swipe decision', () => {
     ['60 px left, 20 down: open when the finger lifts', [['start', 200, 100], ['move', 140, 120, 0], ['end']], 0, -WIDTH],
     ['60 px left, 110 down: vertical', [['start', 200, 100], ['move', 140, 210, 0], ['end']], -1, 0],
     ['60 px left, 70 down before any horizontal move: vertical', [['start', 200, 100], ['move', 140, 170, 0], ['end']], -1, 0],
-    [
-      'once horizontal, 60 px left and 80 down still counts',
-      [['start', 200, 100], ['move', 140, 110, 1], ['move', 140, 180, 1], ['end']],
-      1,
-      -WIDTH,
-    ],
+    ['once horizontal, 60 px left and 80 down still counts', [['start', 200, 100], ['move', 140, 110, 1], ['move', 140, 180, 1], ['end']], 1, -WIDTH],
     ['60 px right: nothing opens', [['start', 100, 100], ['move', 160, 100, 0], ['end']], -1, 0],
     [
       'after a vertical move the next move only clears it; the one after is looked at again',
@@ -44,7 +39,13 @@ describe('swipe decision', () => {
   it('with one card open, a left swipe on another shows it open as soon as it is horizontal', () => {
     const state = createSwipe()
     run([['start', 200, 100], ['move', 130, 100, 0], ['end']], state)
-    const outcome = run([['start', 200, 300], ['move', 130, 300, 3]], state)
+    const outcome = run(
+      [
+        ['start', 200, 300],
+        ['move', 130, 300, 3],
+      ],
+      state,
+    )
     expect([outcome.open, outcome.shift]).toEqual([3, -WIDTH])
     expect(run([['end']], state)).toMatchObject({ open: 3, shift: -WIDTH })
   })
@@ -52,7 +53,13 @@ describe('swipe decision', () => {
   it('a right swipe closes the open card at once and puts it back when the finger lifts', () => {
     const state = createSwipe()
     run([['start', 200, 100], ['move', 130, 100, 0], ['end']], state)
-    const during = run([['start', 100, 100], ['move', 170, 100, 0]], state)
+    const during = run(
+      [
+        ['start', 100, 100],
+        ['move', 170, 100, 0],
+      ],
+      state,
+    )
     expect(during.open).toBe(-1)
     expect(run([['end']], state)).toMatchObject({ open: -1, shift: 0, seen: '--1' })
   })

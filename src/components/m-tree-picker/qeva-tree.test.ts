@@ -277,8 +277,7 @@ describe('the tree-choice sheet and the keyboard', () => {
     expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true'])
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('所属地区')
     expect(document.activeElement?.textContent).toBe('取消')
-    const tab = (shiftKey = false) =>
-      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+    const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
     // 取消, 确定, the search box, then the rows; from the last stop round again, and back.
     for (const expected of ['确定', '', '华东']) {
       tab()
@@ -298,7 +297,7 @@ describe('the tree-choice sheet and the keyboard', () => {
     opener.remove()
   })
 
-  it('without a title of its own the sheet is named by its label, the field\'s title', async () => {
+  it("without a title of its own the sheet is named by its label, the field's title", async () => {
     await open({ label: '所属路段' })
     const dialog = document.querySelector<HTMLElement>('[data-testid=tree-sheet]')!
     expect([dialog.getAttribute('aria-label'), dialog.getAttribute('aria-labelledby')]).toEqual(['所属路段', null])

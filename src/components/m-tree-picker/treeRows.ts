@@ -65,13 +65,7 @@ const optionText = (option: TreeOption, rangeKey: string): string => textOf(memb
 export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked: number[] = [], shown: number[] = []): TreeRow[] {
   const rows: TreeRow[] = []
   const { idKey, rangeKey } = keys
-  const append = (
-    level: readonly TreeOption[],
-    rank: number,
-    parentId: readonly unknown[],
-    parents: readonly Record<string, unknown>[],
-    parentIndex: number,
-  ) => {
+  const append = (level: readonly TreeOption[], rank: number, parentId: readonly unknown[], parents: readonly Record<string, unknown>[], parentIndex: number) => {
     const show = rank === 0
     for (let at = 0; at < level.length; at++) {
       const option = level[at] as Record<string, unknown>

@@ -51,7 +51,15 @@ describe('opening with a choice, closing and confirming', () => {
     const chosen = chosenNodes(rows)
     expect(chosen).toEqual([
       { id: 1, title: '华东', parents: [] },
-      { id: 4, title: '苏州', code: 'sz', parents: [{ id: 1, title: '华东' }, { id: 2, title: '江苏' }] },
+      {
+        id: 4,
+        title: '苏州',
+        code: 'sz',
+        parents: [
+          { id: 1, title: '华东' },
+          { id: 2, title: '江苏' },
+        ],
+      },
       { id: 7, title: '广州', checked: true, parents: [{ id: 6, title: '华南' }] },
     ])
     chosen[1].parents.push({ id: 0 })

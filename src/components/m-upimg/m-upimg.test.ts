@@ -97,7 +97,13 @@ describe('photo upload control', () => {
     })
 
     it('takes in two pictures with their ids; changeItems names the first', async () => {
-      mountControl({ upimg_preview: [{ path: '/f/g1', guid: 'g1' }, { path: '/f/g2', guid: 'g2' }], item: 'x' })
+      mountControl({
+        upimg_preview: [
+          { path: '/f/g1', guid: 'g1' },
+          { path: '/f/g2', guid: 'g2' },
+        ],
+        item: 'x',
+      })
       await after(300)
       expect(tilePaths()).toEqual(['/f/g1', '/f/g2'])
       expect(progress()).toEqual([null, null])
@@ -225,7 +231,12 @@ describe('photo upload control', () => {
     })
 
     it('removes exactly its own tiles, also when an earlier tile was removed meanwhile', async () => {
-      mountControl({ upimg_preview: [{ path: '/f/g1', guid: 'g1' }, { path: '/f/g2', guid: 'g2' }] })
+      mountControl({
+        upimg_preview: [
+          { path: '/f/g1', guid: 'g1' },
+          { path: '/f/g2', guid: 'g2' },
+        ],
+      })
       await after(300)
       server.forceNext({ path: '/api/file/uploadFile', code: 500, message: 'X' })
       await pickAndUpload('a.png')
@@ -265,7 +276,12 @@ describe('photo upload control', () => {
     })
 
     it('removes the tile also when the deletion fails', async () => {
-      mountControl({ upimg_preview: [{ path: '/f/g1', guid: 'g1' }, { path: '/f/g2', guid: 'g2' }] })
+      mountControl({
+        upimg_preview: [
+          { path: '/f/g1', guid: 'g1' },
+          { path: '/f/g2', guid: 'g2' },
+        ],
+      })
       await after(300)
       server.forceNext({ path: '/api/file/deleteFile', drop: true })
       await wrapper.findAll('[data-testid="upimg-remove"]')[0].trigger('click')

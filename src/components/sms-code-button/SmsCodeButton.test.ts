@@ -67,9 +67,7 @@ describe('text-message code button', () => {
   it('posts the region and the number form-encoded to the page path', async () => {
     mountButton({ region: 'mobPassword', path: '/auth/sendCode', phoneNum: '15012345678' })
     await button().trigger('click')
-    expect(sent).toEqual([
-      { url: '/auth/sendCode', data: { region: 'mobPassword', phoneNum: '15012345678' }, contentType: 'application/x-www-form-urlencoded' },
-    ])
+    expect(sent).toEqual([{ url: '/auth/sendCode', data: { region: 'mobPassword', phoneNum: '15012345678' }, contentType: 'application/x-www-form-urlencoded' }])
     expect(Object.keys(sent[0].data as object)).toEqual(['region', 'phoneNum'])
   })
 

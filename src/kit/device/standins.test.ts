@@ -46,7 +46,11 @@ describe('sharing in a browser', () => {
 
   it('copies nothing when the user closes the sheet', async () => {
     const writeText = vi.fn(async () => undefined)
-    provide(navigator, 'share', vi.fn(async () => Promise.reject(abort())))
+    provide(
+      navigator,
+      'share',
+      vi.fn(async () => Promise.reject(abort())),
+    )
     provide(navigator, 'clipboard', { writeText })
     await expect(share(request)).rejects.toThrow('share:fail cancelled')
     expect(writeText).not.toHaveBeenCalled()

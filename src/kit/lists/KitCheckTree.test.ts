@@ -4,7 +4,14 @@ import KitCheckTree from './KitCheckTree.vue'
 import KitLayer from '../overlays/KitLayer.vue'
 
 const catalogue = () => [
-  { id: 'a', name: '类一', children: [{ id: 'a1', name: '核心', disabled: true }, { id: 'a2', name: '普通' }] },
+  {
+    id: 'a',
+    name: '类一',
+    children: [
+      { id: 'a1', name: '核心', disabled: true },
+      { id: 'a2', name: '普通' },
+    ],
+  },
   { id: 'b', name: '类二', children: [{ id: 'b1', name: '其他', children: null }] },
 ]
 

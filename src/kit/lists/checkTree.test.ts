@@ -10,7 +10,14 @@ function sample() {
       k: 'A',
       t: '类一',
       sub: [
-        { k: 'B', t: '分支', sub: [{ k: 'C', t: '叶1' }, { k: 'D', t: '叶2', disabled: true }] },
+        {
+          k: 'B',
+          t: '分支',
+          sub: [
+            { k: 'C', t: '叶1' },
+            { k: 'D', t: '叶2', disabled: true },
+          ],
+        },
         { k: 'E', t: '叶3', sub: null },
       ],
     },
@@ -67,7 +74,10 @@ describe('checkbox tree model', () => {
 
   it('shows the top level, and below a row only while it is expanded', () => {
     const rows = build()
-    const shown = () => visibleRows(rows).map((index) => rows[index].key).join('')
+    const shown = () =>
+      visibleRows(rows)
+        .map((index) => rows[index].key)
+        .join('')
     expect(shown()).toBe('AF')
     rows[at(rows, 'A')].expanded = true
     expect(shown()).toBe('ABEF')

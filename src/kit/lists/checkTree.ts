@@ -31,8 +31,7 @@ export interface CheckTreeRow {
   tick: TickState
 }
 
-const record = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {})
 
 /** The rows of `roots` and all their descendants. */
 export function buildCheckRows(roots: readonly unknown[], keys: CheckTreeKeys): CheckTreeRow[] {

@@ -11,7 +11,10 @@ describe('drawing plain elements', () => {
         attrs: { 'data-index': '3', role: 'checkbox' },
         style: { 'padding-left': '15px' },
         name: 'row',
-        children: [{ tag: 'span', text: 'one' }, { tag: 'input', value: 'typed', name: 'box' }],
+        children: [
+          { tag: 'span', text: 'one' },
+          { tag: 'input', value: 'typed', name: 'box' },
+        ],
       },
     ])
     expect(host.innerHTML).toBe('<div class="row ticked" data-index="3" role="checkbox" style="padding-left: 15px;"><span>one</span><input></div>')

@@ -124,10 +124,15 @@ const SPARE_ROWS = 4
 export function plainWindow(rows: PlainRows, viewportHeight: () => number): PlainWindow {
   let shown: { list: HTMLElement; track: HTMLElement } | undefined
 
-  const follower = followRows(rows.count, SPARE_ROWS, () => draw(), () => ({
-    viewportHeight: viewportHeight(),
-    rowHeight: rpxInPx(PLAIN_ROW_RPX),
-  }))
+  const follower = followRows(
+    rows.count,
+    SPARE_ROWS,
+    () => draw(),
+    () => ({
+      viewportHeight: viewportHeight(),
+      rowHeight: rpxInPx(PLAIN_ROW_RPX),
+    }),
+  )
 
   function draw() {
     if (!shown) return

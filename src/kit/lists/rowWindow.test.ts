@@ -99,7 +99,12 @@ describe('following a list by plain calls', () => {
   it('tells a scroll only when it changes the rows to draw, and stops following when asked', () => {
     let count = 10_000
     let changes = 0
-    const rows = followRows(() => count, 2, () => changes++, () => ({ viewportHeight: 500, rowHeight: 40 }))
+    const rows = followRows(
+      () => count,
+      2,
+      () => changes++,
+      () => ({ viewportHeight: 500, rowHeight: 40 }),
+    )
     const { scroller, probe } = laidOut(500, 40)
     expect(rows.span()).toEqual({ start: 0, end: 14 })
     // The estimate covers the measured view: nothing to draw again.
@@ -119,7 +124,11 @@ describe('following a list by plain calls', () => {
 
   it('following another list leaves the first one', () => {
     let changes = 0
-    const rows = followRows(() => 10_000, 0, () => changes++)
+    const rows = followRows(
+      () => 10_000,
+      0,
+      () => changes++,
+    )
     const first = laidOut(400, 40)
     const second = laidOut(400, 40)
     rows.follow(first.scroller, first.probe)

@@ -37,7 +37,7 @@ describe('KitMap', () => {
     expect(after.every((icon) => getComputedStyle(icon).backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
   })
 
-  it('gives a removed marker\'s picture to an added one, with the new id, name, picture and place', async () => {
+  it("gives a removed marker's picture to an added one, with the new id, name, picture and place", async () => {
     const view = mountMap({ markers: [marker(1), marker(2)] })
     const [, second] = icons(view)
     const placeOf = (icon: HTMLElement) => [icon.style.left, icon.style.top]
@@ -131,7 +131,16 @@ describe('KitMap', () => {
   })
 
   it('draws a line with its border beneath it, and nothing for a line without points', async () => {
-    const line = { points: [{ latitude: 30.25, longitude: 120.15 }, { latitude: 30.26, longitude: 120.16 }], color: '#5555ff', width: 10, borderColor: '#000000', borderWidth: 4 }
+    const line = {
+      points: [
+        { latitude: 30.25, longitude: 120.15 },
+        { latitude: 30.26, longitude: 120.16 },
+      ],
+      color: '#5555ff',
+      width: 10,
+      borderColor: '#000000',
+      borderWidth: 4,
+    }
     const view = mountMap({ polyline: [line] })
     const strokes = () => [...view.element.querySelectorAll('path')].map((path) => [path.getAttribute('stroke'), path.getAttribute('stroke-width')])
     expect(strokes()).toEqual([

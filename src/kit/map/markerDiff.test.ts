@@ -21,12 +21,7 @@ function drawnFrom(markers: MapMarker[]): Map<MarkerKey, MapMarker> {
 
 describe('marker keys', () => {
   it('keeps markers that share an id apart, and a number id apart from the same text', () => {
-    expect(markerKeys([marker(5), marker(5), marker('5'), marker('5r')])).toEqual([
-      'number:5#0',
-      'number:5#1',
-      'string:5#0',
-      'string:5r#0',
-    ])
+    expect(markerKeys([marker(5), marker(5), marker('5'), marker('5r')])).toEqual(['number:5#0', 'number:5#1', 'string:5#0', 'string:5r#0'])
   })
 })
 

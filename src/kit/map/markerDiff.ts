@@ -26,12 +26,7 @@ function sameCallout(a: MapCallout | undefined, b: MapCallout | undefined): bool
   if (a === b) return true
   if (!a || !b) return false
   return (
-    a.content === b.content &&
-    a.color === b.color &&
-    a.fontSize === b.fontSize &&
-    a.bgColor === b.bgColor &&
-    a.borderRadius === b.borderRadius &&
-    a.padding === b.padding
+    a.content === b.content && a.color === b.color && a.fontSize === b.fontSize && a.bgColor === b.bgColor && a.borderRadius === b.borderRadius && a.padding === b.padding
   )
 }
 

@@ -63,7 +63,7 @@ describe('openDocument', () => {
     expect(layer()?.querySelectorAll('iframe')).toHaveLength(shownBy === 'document-viewer-frame' ? 1 : 0)
   })
 
-  it('offers a download under the document\'s title', async () => {
+  it("offers a download under the document's title", async () => {
     await show('<html></html>', '整改方案.pdf')
     expect(part('document-viewer-download')?.getAttribute('download')).toBe('整改方案.pdf')
   })

@@ -16,7 +16,13 @@ const SIGNATURES: ReadonlyArray<{ shown: ShownType; parts: Signature[] }> = [
   { shown: { mime: 'image/png', kind: 'image' }, parts: [{ at: 0, bytes: [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a] }] },
   { shown: { mime: 'image/jpeg', kind: 'image' }, parts: [{ at: 0, bytes: [0xff, 0xd8, 0xff] }] },
   { shown: { mime: 'image/gif', kind: 'image' }, parts: [{ at: 0, bytes: [...ascii('GIF8'), undefined, ...ascii('a')] }] },
-  { shown: { mime: 'image/webp', kind: 'image' }, parts: [{ at: 0, bytes: ascii('RIFF') }, { at: 8, bytes: ascii('WEBP') }] },
+  {
+    shown: { mime: 'image/webp', kind: 'image' },
+    parts: [
+      { at: 0, bytes: ascii('RIFF') },
+      { at: 8, bytes: ascii('WEBP') },
+    ],
+  },
   { shown: { mime: 'video/mp4', kind: 'video' }, parts: [{ at: 4, bytes: ascii('ftyp') }] },
   { shown: { mime: 'video/webm', kind: 'video' }, parts: [{ at: 0, bytes: [0x1a, 0x45, 0xdf, 0xa3] }] },
 ]

@@ -128,11 +128,7 @@ export function holdFocus(container: HTMLElement, options: FocusHoldOptions = {}
  * Holds the focus in the element `target` gives while `open` is true; the element is read after the
  * overlay has been drawn. Released when the overlay closes and when the component goes.
  */
-export function useFocusHold(
-  target: MaybeRefOrGetter<HTMLElement | null | undefined>,
-  open: MaybeRefOrGetter<boolean>,
-  options: FocusHoldOptions = {},
-): void {
+export function useFocusHold(target: MaybeRefOrGetter<HTMLElement | null | undefined>, open: MaybeRefOrGetter<boolean>, options: FocusHoldOptions = {}): void {
   let release: (() => void) | undefined
   watch(
     () => [toValue(open), toValue(target)] as const,

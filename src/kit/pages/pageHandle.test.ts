@@ -27,7 +27,7 @@ describe('page handles', () => {
     mountKit({ ...standInLoaders(), [LIST]: async () => ({ default: exposing }), [DETAIL]: async () => ({ default: reading }) })
   })
 
-  it('reach the page right below when it is the key\'s page', async () => {
+  it("reach the page right below when it is the key's page", async () => {
     await reLaunch('/' + LIST)
     await navigateTo('/' + DETAIL)
     expect(readBelow()).toEqual({ name: 'list' })

@@ -28,9 +28,7 @@ export function installKit(config: KitConfig, pages: PageLoaders): void {
 export async function launchKit(config: KitConfig): Promise<void> {
   runAll(appHooks.launch)
   runAll(appHooks.show)
-  document.addEventListener('visibilitychange', () =>
-    runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide),
-  )
+  document.addEventListener('visibilitychange', () => runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide))
   // After a reload the stack holds one page while the browser still has older entries: going back
   // to one of those opens the page its address names.
   historyAdapter.enable(async () => {

@@ -41,7 +41,13 @@ describe('ruleHolds', () => {
 })
 
 describe('componentShow', () => {
-  const rule = (isShow: unknown, nameSlaveTable = 'child', operator = 'in') => ({ nameMasterColumn: 'kind', masterColumnValue: '01,02', operator, isShow, nameSlaveTable })
+  const rule = (isShow: unknown, nameSlaveTable = 'child', operator = 'in') => ({
+    nameMasterColumn: 'kind',
+    masterColumnValue: '01,02',
+    operator,
+    isShow,
+    nameSlaveTable,
+  })
 
   it.each([
     ['isShow "1" shows when the test holds', [rule('1')], '02', true],

@@ -59,10 +59,7 @@ export function collectChangeSets(components: readonly Saveable[]): unknown[] | 
   return sets
 }
 
-export type SaveReply =
-  | { kind: 'saved'; newId?: string }
-  | { kind: 'duplicate'; result: DuplicateKeyResult }
-  | { kind: 'failed'; message: string }
+export type SaveReply = { kind: 'saved'; newId?: string } | { kind: 'duplicate'; result: DuplicateKeyResult } | { kind: 'failed'; message: string }
 
 const SAVE_FAILED = '保存失败'
 

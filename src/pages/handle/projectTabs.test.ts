@@ -32,10 +32,47 @@ describe('barButtons', () => {
     ['flags of tab 0', '1001', 0, tab(false, false, []), { report: true, confirm: false, add: false, remove: false }],
     ['flags of tab 1', '1001', 1, tab(false, false, []), { report: false, confirm: true, add: false, remove: false }],
     ['a short flowbtn', '1', 1, tab(false, false, []), { report: false, confirm: false, add: false, remove: false }],
-    ['first add and delete buttons', '', 0, tab(false, false, [['add', '1'], ['add', '0'], ['delete', '1']]), { report: false, confirm: false, add: true, remove: true }],
-    ['a hidden add', '', 0, tab(false, false, [['add', '0'], ['delete', '1']]), { report: false, confirm: false, add: false, remove: true }],
-    ['a read-only tab keeps report', '10', 0, tab(true, false, [['add', '1'], ['delete', '1']]), { report: true, confirm: false, add: false, remove: false }],
-    ['a read-only table', '', 0, tab(false, true, [['add', '1'], ['delete', '1']]), { report: false, confirm: false, add: false, remove: false }],
+    [
+      'first add and delete buttons',
+      '',
+      0,
+      tab(false, false, [
+        ['add', '1'],
+        ['add', '0'],
+        ['delete', '1'],
+      ]),
+      { report: false, confirm: false, add: true, remove: true },
+    ],
+    [
+      'a hidden add',
+      '',
+      0,
+      tab(false, false, [
+        ['add', '0'],
+        ['delete', '1'],
+      ]),
+      { report: false, confirm: false, add: false, remove: true },
+    ],
+    [
+      'a read-only tab keeps report',
+      '10',
+      0,
+      tab(true, false, [
+        ['add', '1'],
+        ['delete', '1'],
+      ]),
+      { report: true, confirm: false, add: false, remove: false },
+    ],
+    [
+      'a read-only table',
+      '',
+      0,
+      tab(false, true, [
+        ['add', '1'],
+        ['delete', '1'],
+      ]),
+      { report: false, confirm: false, add: false, remove: false },
+    ],
   ])('%s', (_name, flowbtn, current, definition, expected) => {
     const [setting] = tabSettings([definition])
     expect(barButtons([...flowbtn], current, setting)).toEqual(expected)
@@ -46,8 +83,18 @@ describe('detailAddress', () => {
   const [setting] = tabSettings([tab(false, true, [])])
   it('carries every parameter encoded, joined by "&&"', () => {
     const address = detailAddress({ row: { id_: 'p&1' }, setting: setting!, flags: ['1', ''], menuname: '项目 申报' })
-    expect(address).toBe('/pages/handle/test?proId=p%261&&tabID=7&&showBtn=1%2C&&menuname=%E9%A1%B9%E7%9B%AE%20%E7%94%B3%E6%8A%A5&&readOnly=true&&tabReadOnly=false&&flowTableName=busi_x')
-    expect(parseAddress(address).params).toEqual({ proId: 'p&1', tabID: '7', showBtn: '1,', menuname: '项目 申报', readOnly: 'true', tabReadOnly: 'false', flowTableName: 'busi_x' })
+    expect(address).toBe(
+      '/pages/handle/test?proId=p%261&&tabID=7&&showBtn=1%2C&&menuname=%E9%A1%B9%E7%9B%AE%20%E7%94%B3%E6%8A%A5&&readOnly=true&&tabReadOnly=false&&flowTableName=busi_x',
+    )
+    expect(parseAddress(address).params).toEqual({
+      proId: 'p&1',
+      tabID: '7',
+      showBtn: '1,',
+      menuname: '项目 申报',
+      readOnly: 'true',
+      tabReadOnly: 'false',
+      flowTableName: 'busi_x',
+    })
   })
 
   it('starts with tabID for a new record', () => {
@@ -68,7 +115,11 @@ describe('TabLists', () => {
     const { asked, fetch } = heldPages()
     const lists = new TabLists(1, fetch)
     lists.resetAll()
-    for (const [page, count] of [[1, 10], [2, 10], [3, 5]] as const) {
+    for (const [page, count] of [
+      [1, 10],
+      [2, 10],
+      [3, 5],
+    ] as const) {
       asked.at(-1)!.answer({ total: 25, records: rows((page - 1) * 10, count) })
       await settle()
       if (page < 3) lists.lower(0)
@@ -80,13 +131,16 @@ describe('TabLists', () => {
     expect(lists.tabs[0]!.datas).toHaveLength(25)
   })
 
-  it('sends nothing for a bottom event while that tab\'s page is on its way', async () => {
+  it("sends nothing for a bottom event while that tab's page is on its way", async () => {
     const { asked, fetch } = heldPages()
     const lists = new TabLists(2, fetch)
     lists.resetAll()
     lists.lower(0)
     lists.lower(0)
-    expect(asked.map((request) => [request.tab, request.page])).toEqual([[0, 1], [1, 1]])
+    expect(asked.map((request) => [request.tab, request.page])).toEqual([
+      [0, 1],
+      [1, 1],
+    ])
   })
 
   it('drops a reply to a request made before a reset, so old rows never mix in', async () => {

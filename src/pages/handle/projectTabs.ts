@@ -88,12 +88,7 @@ export function getKeywords(fields: readonly FieldInfo[] | undefined, keyword: s
 }
 
 /** The declaration page's address; without a row it is the address of a new record. */
-export function detailAddress(options: {
-  row?: DataRow
-  setting: TabSetting
-  flags: [string, string]
-  menuname: string
-}): string {
+export function detailAddress(options: { row?: DataRow; setting: TabSetting; flags: [string, string]; menuname: string }): string {
   const { row, setting, flags, menuname } = options
   const pairs: Array<[string, unknown]> = [
     ...(row ? ([['proId', row.id_]] as Array<[string, unknown]>) : []),
@@ -148,9 +143,7 @@ export class TabLists {
     private readonly fetchPage: FetchPage,
     private readonly pageAdded?: (tab: number) => void,
   ) {
-    this.tabs = reactive(
-      Array.from({ length: count }, () => ({ datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, generation: 0 })),
-    ) as TabList[]
+    this.tabs = reactive(Array.from({ length: count }, () => ({ datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, generation: 0 }))) as TabList[]
   }
 
   private async load(tab: number, page: number): Promise<void> {

@@ -9,7 +9,10 @@ const SAVE = '/busi/minput/mform/noauth/savedata'
 const app = pagesPerTest({ [FEEDBACK]: () => import('./publicissue.vue') })
 
 const page = () => app.pageOf(FEEDBACK)
-const submit = () => page().findAll('button').find((button) => button.text() === '提交')!
+const submit = () =>
+  page()
+    .findAll('button')
+    .find((button) => button.text() === '提交')!
 const saves = () => app.server.requests().filter((request) => request.path === SAVE)
 
 async function tapSubmit(): Promise<void> {
@@ -21,7 +24,10 @@ describe('public feedback page', () => {
   it('after a dropped connection sends the same values again on the next tap', async () => {
     await reLaunch(`/${FEEDBACK}?id=377&menuname=%E7%9B%91%E7%9D%A3%E5%8F%8D%E9%A6%88`)
     await settle()
-    const subject = page().findAll('.field-row').find((row) => row.text().startsWith('反馈主题'))!.get('input')
+    const subject = page()
+      .findAll('.field-row')
+      .find((row) => row.text().startsWith('反馈主题'))!
+      .get('input')
     await subject.setValue('路面坑洼')
     await subject.trigger('blur')
     app.server.forceNext({ path: SAVE, drop: true })

@@ -13,14 +13,18 @@ const DETAIL = 'pages/handle/test'
 const app = pagesPerTest({ [LIST]: () => import('./project.vue'), [DETAIL]: () => import('./test.vue') })
 
 const detail = () => app.pageOf(DETAIL)
-const button = (text: string) => detail().findAll('[data-testid="declaration-bar"] button').find((candidate) => candidate.text() === text)!
+const button = (text: string) =>
+  detail()
+    .findAll('[data-testid="declaration-bar"] button')
+    .find((candidate) => candidate.text() === text)!
 const saves = () => app.server.requests().filter((request) => request.path === '/busi/minput/save')
 // The list page's own row requests; a sub-table list asks the same address for its rows by link value.
-const listPages = () =>
-  app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101')
+const listPages = () => app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101')
 
 async function typeInto(title: string, text: string): Promise<void> {
-  const row = detail().findAll('.field-row').find((candidate) => candidate.text().startsWith(title))!
+  const row = detail()
+    .findAll('.field-row')
+    .find((candidate) => candidate.text().startsWith(title))!
   await row.get('input').setValue(text)
   await row.get('input').trigger('blur')
 }
@@ -50,7 +54,10 @@ function fundLinkedBy(server: DemoApp, column: string): void {
   server.forceNext({ path: 'busi/minput/subdefine', result: [main, { ...fund, refTableForeignFactor: column }] as unknown as JsonValue })
 }
 
-const mainRow = (id: string) => sampleFormRows().get('101')!.find((row) => row.id_ === id)!
+const mainRow = (id: string) =>
+  sampleFormRows()
+    .get('101')!
+    .find((row) => row.id_ === id)!
 
 describe('a save attempt that finds a row missing', () => {
   const fundDefaults = { zjly: '企业自筹', dwje: '', dwrq: '' }
@@ -166,7 +173,7 @@ describe('the formula wait of a declaration without forms', () => {
 })
 
 describe('declaration page', () => {
-  it('creates a component for every table by its show type, keeping every table\'s place in the names and icons', async () => {
+  it("creates a component for every table by its show type, keeping every table's place in the names and icons", async () => {
     await openRecord('p1001')
     const cards = detail().findAll('section.card')
     expect(cards.map((card) => card.attributes('data-testid'))).toEqual([
@@ -175,9 +182,17 @@ describe('declaration page', () => {
       'table-busi_project_list',
       'table-busi_project_treelist',
     ])
-    expect(detail().findAll('[data-ref]').map((node) => node.attributes('data-ref'))).toEqual(['list0', 'list1', 'list2', 'list3'])
+    expect(
+      detail()
+        .findAll('[data-ref]')
+        .map((node) => node.attributes('data-ref')),
+    ).toEqual(['list0', 'list1', 'list2', 'list3'])
     expect(button('上报')).toBeDefined()
-    expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(['保存', '上报'])
+    expect(
+      detail()
+        .findAll('[data-testid="declaration-bar"] button')
+        .map((node) => node.text()),
+    ).toEqual(['保存', '上报'])
   })
 
   it('a child form shows its own row, or its defaults when its table holds none, adds one with the link, then updates it', async () => {
@@ -204,7 +219,11 @@ describe('declaration page', () => {
     [',', 'true', []],
   ])('showBtn %j with tabReadOnly %s offers %j', async (showBtn, tabReadOnly, offered) => {
     await openRecord('p1001', { showBtn, tabReadOnly })
-    expect(detail().findAll('[data-testid="declaration-bar"] button').map((node) => node.text())).toEqual(offered)
+    expect(
+      detail()
+        .findAll('[data-testid="declaration-bar"] button')
+        .map((node) => node.text()),
+    ).toEqual(offered)
   })
 
   it('saves the shown tables in page order, and the list page below starts every tab again', async () => {
@@ -222,7 +241,11 @@ describe('declaration page', () => {
       ['104', 2],
     ])
     expect(body.flowMap).toEqual({})
-    expect(listPages().slice(before).map((request) => (request.body as { pageInfo: { currentPage: number } }).pageInfo.currentPage)).toEqual([1, 1, 1])
+    expect(
+      listPages()
+        .slice(before)
+        .map((request) => (request.body as { pageInfo: { currentPage: number } }).pageInfo.currentPage),
+    ).toEqual([1, 1, 1])
     expect(toastState.title).toBe('保存成功')
     expect(routes()).toEqual([LIST, DETAIL])
   })

@@ -20,7 +20,15 @@ describe('enterprisesOf', () => {
 
 describe('serverEnterprises', () => {
   it('marks the ones with a licence on file and addresses that picture', () => {
-    expect(serverEnterprises([{ id: 'E-1', dwmc: 'A', qyzzfj: '' }, { id: 'E-2', dwmc: 'B', qyzzfj: '179' }], 'http://s/app/')).toEqual([
+    expect(
+      serverEnterprises(
+        [
+          { id: 'E-1', dwmc: 'A', qyzzfj: '' },
+          { id: 'E-2', dwmc: 'B', qyzzfj: '179' },
+        ],
+        'http://s/app/',
+      ),
+    ).toEqual([
       { id: 'E-1', dwmc: 'A', isHas: false, fileId: 'http://s/app/api/file/getFileStream/' },
       { id: 'E-2', dwmc: 'B', isHas: true, fileId: 'http://s/app/api/file/getFileStream/179' },
     ])
@@ -35,7 +43,14 @@ describe('licence reports', () => {
     ['only the enterprise with an upload is sent', (p: LicenceReport[]) => report(report(p, 'A', 'f1'), 'B'), [{ id: 'A', annex: 'f1' }]],
     ['an upload then its removal sends nothing', (p: LicenceReport[]) => report(report(p, 'A', 'f1'), 'A'), []],
     ['a removal and a new upload send the newer file once', (p: LicenceReport[]) => report(report(report(p, 'A', 'f1'), 'A'), 'A', 'f2'), [{ id: 'A', annex: 'f2' }]],
-    ['ordered by each latest upload', (p: LicenceReport[]) => report(report(report(p, 'A', 'f1'), 'B', 'f2'), 'A', 'f3'), [{ id: 'B', annex: 'f2' }, { id: 'A', annex: 'f3' }]],
+    [
+      'ordered by each latest upload',
+      (p: LicenceReport[]) => report(report(report(p, 'A', 'f1'), 'B', 'f2'), 'A', 'f3'),
+      [
+        { id: 'B', annex: 'f2' },
+        { id: 'A', annex: 'f3' },
+      ],
+    ],
     ['an id as number and as text is one enterprise', (p: LicenceReport[]) => report(report(p, 7, 'f1'), '7', 'f2'), [{ id: '7', annex: 'f2' }]],
   ])('%s', (_case, steps, sent) => {
     expect(licencesToSend(steps([]))).toEqual(sent)

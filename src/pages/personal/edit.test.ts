@@ -45,7 +45,11 @@ describe('profile page', () => {
   it('shows the cached avatar, the phone, the e-mail and the binding read from storage', async () => {
     await open('zhangwei', { userPicUrl: 'blob:cached', unionid: 'wx-1' })
     expect(page().get('[data-testid="profile-avatar"]').attributes('src')).toBe('blob:cached')
-    expect(page().findAll('.row').map((row) => row.text())).toEqual(['头像', '绑定新手机号13800000001', '修改密码', '修改邮箱zhangwei@example.com', '解绑微信已绑定'])
+    expect(
+      page()
+        .findAll('.row')
+        .map((row) => row.text()),
+    ).toEqual(['头像', '绑定新手机号13800000001', '修改密码', '修改邮箱zhangwei@example.com', '解绑微信已绑定'])
   })
 
   it('without a cached avatar shows the default picture, even for a user who has one', async () => {

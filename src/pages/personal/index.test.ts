@@ -38,7 +38,11 @@ describe('personal centre', () => {
   it('shows the user, downloads the avatar once into userPicUrl, and lists the entries with the stored count', async () => {
     await openAs('zhangwei', { messageaccount: '3' })
     expect(text('[data-testid="centre-user"]')).toBe('张伟\u00a013800000001')
-    expect(centre().findAll('.entry-text').map((entry) => entry.text())).toEqual(['我的通知', '分享到微信', '帮助文档', '关于我们', '检查更新', '清除缓存', '设置'])
+    expect(
+      centre()
+        .findAll('.entry-text')
+        .map((entry) => entry.text()),
+    ).toEqual(['我的通知', '分享到微信', '帮助文档', '关于我们', '检查更新', '清除缓存', '设置'])
     expect(text('[data-testid="centre-count"]')).toBe('3')
     const cached = getStorageSync<string>('userPicUrl')
     expect(cached).toMatch(/^blob:/)
@@ -84,7 +88,10 @@ describe('personal centre', () => {
 
   it('signing out clears the whole storage and opens the sign-in page alone', async () => {
     await openAs('zhangwei', { apkmessage: { apkVersion: 'V 1.0.3' }, shareData: { shareLink: 'x' } })
-    await centre().findAll('button').find((button) => button.text() === '退出登录')!.trigger('click')
+    await centre()
+      .findAll('button')
+      .find((button) => button.text() === '退出登录')!
+      .trigger('click')
     await settle()
     expect(storageKeys()).toEqual([])
     expect(routes()).toEqual(['pages/entry/login/login'])

@@ -33,7 +33,9 @@ beforeEach(() => {
 describe('help pages', () => {
   it('list the five topics, each opening the same detail, and going back returns to the list', async () => {
     await open(HELP)
-    const names = top().findAll('[data-testid="help-topic"]').map((row) => row.text())
+    const names = top()
+      .findAll('[data-testid="help-topic"]')
+      .map((row) => row.text())
     expect(names).toEqual(['项目申报流程', '项目预算', '项目立项', '项目验收', '合同管理'])
     for (let index = 0; index < names.length; index++) {
       await top().findAll('[data-testid="help-topic"]')[index]!.trigger('click')
@@ -58,7 +60,10 @@ describe('about page', () => {
     ['《隐私声明》', 'privacy'],
   ])('%s opens the agreement viewer with item "%s"', async (link, item) => {
     await open(ABOUT)
-    await top().findAll('a').find((anchor) => anchor.text() === link)!.trigger('click')
+    await top()
+      .findAll('a')
+      .find((anchor) => anchor.text() === link)!
+      .trigger('click')
     await settle()
     expect(getCurrentPages().at(-1)).toMatchObject({ route: 'pages/webview/webviewitem', params: { item } })
   })
@@ -75,7 +80,11 @@ describe('identity switch page', () => {
     setStorageSync('identityList', LIST)
     setStorageSync('identity', LIST[1])
     await open(IDENTITY)
-    expect(top().findAll('.van-radio').map((radio) => radio.attributes('aria-checked'))).toEqual(['false', 'true'])
+    expect(
+      top()
+        .findAll('.van-radio')
+        .map((radio) => radio.attributes('aria-checked')),
+    ).toEqual(['false', 'true'])
     await top().get('button').trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/countryroad/index'])

@@ -24,7 +24,10 @@ async function openList(count: unknown): Promise<void> {
 }
 
 async function openRow(title: string): Promise<void> {
-  await pageOf(LIST).findAll('[data-testid="notice-row"]').find((row) => row.text().includes(title))!.trigger('click')
+  await pageOf(LIST)
+    .findAll('[data-testid="notice-row"]')
+    .find((row) => row.text().includes(title))!
+    .trigger('click')
   await settle()
 }
 

@@ -45,7 +45,10 @@ async function uploadFirst(): Promise<void> {
 }
 
 async function tap(name: string): Promise<void> {
-  await page().findAll('button').find((button) => button.text() === name)!.trigger('click')
+  await page()
+    .findAll('button')
+    .find((button) => button.text() === name)!
+    .trigger('click')
   await settle()
 }
 
@@ -65,13 +68,24 @@ afterEach(() => {
 describe('certification from the personal centre', () => {
   it('shows one control for the enterprise without a licence and the picture of the other; sends the upload with the token and goes back', async () => {
     await openSignedIn('wangqiang')
-    expect(page().findAll('[data-testid="enterprise-name"]').map((name) => name.text())).toEqual(['广元公路养护中心 & 机械队', '青川县交通建设有限公司'])
+    expect(
+      page()
+        .findAll('[data-testid="enterprise-name"]')
+        .map((name) => name.text()),
+    ).toEqual(['广元公路养护中心 & 机械队', '青川县交通建设有限公司'])
     expect(page().findAll('[data-testid="upimg-add"]')).toHaveLength(1)
     expect(page().get('[data-testid="licence-on-file"]').attributes('src')).toMatch(/roadfund\/api\/file\/getFileStream\/1790000000000000003$/)
-    expect(page().findAll('button').map((button) => button.text())).toEqual(['提交'])
+    expect(
+      page()
+        .findAll('button')
+        .map((button) => button.text()),
+    ).toEqual(['提交'])
     await uploadFirst()
     vi.useFakeTimers()
-    await page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((button) => button.text() === '提交')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     const [sent] = certifications()
     expect(sent?.body).toEqual({ cardId: 'CID-7f3a9c1003', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] })
@@ -85,7 +99,10 @@ describe('certification from the personal centre', () => {
     await openSignedIn('wangqiang')
     await uploadFirst()
     vi.useFakeTimers()
-    await page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((button) => button.text() === '提交')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(toastState).toMatchObject({ visible: true, title: '认证成功' })
     await navigateBack()
@@ -119,10 +136,17 @@ describe('certification after registration', () => {
     server.state.awaitingCertification.add(user.id)
     await openAfterRegistration(user.cardIdCiphertext)
     expect(page().findAll('[data-testid="upimg-add"]')).toHaveLength(2)
-    expect(page().findAll('button').map((button) => button.text())).toEqual(['提交', '跳过'])
+    expect(
+      page()
+        .findAll('button')
+        .map((button) => button.text()),
+    ).toEqual(['提交', '跳过'])
     await uploadFirst()
     vi.useFakeTimers()
-    await page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((button) => button.text() === '提交')!
+      .trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     const [sent] = certifications()
     expect(sent?.body).toMatchObject({ cardId: user.cardIdCiphertext, enterpriseList: [{ id: 'E-201' }] })
@@ -135,7 +159,10 @@ describe('certification after registration', () => {
   it('"跳过" says so and opens the sign-in page 2 seconds later', async () => {
     await openAfterRegistration('CID-x')
     vi.useFakeTimers()
-    await page().findAll('button').find((button) => button.text() === '跳过')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((button) => button.text() === '跳过')!
+      .trigger('click')
     expect(toastState).toMatchObject({ visible: true, title: '即将跳过认证，您可登录后在个人中心-我的认证中继续认证' })
     await vi.advanceTimersByTimeAsync(1999)
     expect(routes()).toEqual([CERTIFY])

@@ -116,7 +116,12 @@ export function siteCallout(site: SiteItem): string {
 export function routeCallout(info: RouteInfo | undefined | null): string {
   if (!info) return NO_INFORMATION
   return [
-    lines(['路段名称：' + textOf(info.sectionName), '起点名称：' + textOf(info.startPointName), '止点名称：' + textOf(info.endPointName), '管养站点：' + textOf(info.nameSite)]),
+    lines([
+      '路段名称：' + textOf(info.sectionName),
+      '起点名称：' + textOf(info.startPointName),
+      '止点名称：' + textOf(info.endPointName),
+      '管养站点：' + textOf(info.nameSite),
+    ]),
     wrapText('养护里程：' + textOf(info.distance)) + '公里',
   ].join('\n')
 }

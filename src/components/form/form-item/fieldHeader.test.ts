@@ -60,7 +60,11 @@ describe('field header', () => {
     const second = mountItem(MSwitch, { title: 'b', xuhao: 1, subprops: { tips: '二' } }, '1')
     await first.wrapper.find('[data-testid="field-help"]').trigger('click')
     await second.wrapper.find('[data-testid="field-help"]').trigger('click')
-    expect(bubbles().map((tip) => tip.textContent).sort()).toEqual(['一', '二'])
+    expect(
+      bubbles()
+        .map((tip) => tip.textContent)
+        .sort(),
+    ).toEqual(['一', '二'])
   })
 
   it('shows tips holding markup as text', async () => {

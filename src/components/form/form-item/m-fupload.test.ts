@@ -55,7 +55,13 @@ afterEach(() => {
 
 describe('m-fupload', () => {
   it('looks up the names of a stored value once and lists them in the order of the reply', async () => {
-    app.forceNext({ path: 'api/file/getFileInfo', result: [{ id: 'd2', fileName: '合同.pdf' }, { id: 'd1', fileName: '报表.xlsx' }] })
+    app.forceNext({
+      path: 'api/file/getFileInfo',
+      result: [
+        { id: 'd2', fileName: '合同.pdf' },
+        { id: 'd1', fileName: '报表.xlsx' },
+      ],
+    })
     wrapper = mountItem({ imgID: 'd1,,d2' })
     await settle()
     expect(lookups()).toHaveLength(1)
@@ -194,25 +200,45 @@ describe('m-fupload', () => {
     }
 
     it.each<[string, (item: Item) => Promise<void>, string, string[]]>([
-      ['the value emptied', async (item) => {
-        await item.setProps({ imgID: '' })
-        await release(0)
-      }, '', []],
-      ['the value replaced by another id, answers in turn', async (item) => {
-        await item.setProps({ imgID: 'd2' })
-        await release(0, 1)
-      }, 'd2', ['新.pdf']],
-      ['the value replaced by another id, the older answer last', async (item) => {
-        await item.setProps({ imgID: 'd2' })
-        await release(1, 0)
-      }, 'd2', ['新.pdf']],
-      ['an upload, then the form reset to empty', async (item) => {
-        await release(0)
-        await pickDocument(item, '补充.pdf')
-        await item.setProps({ imgID: inputs(item).at(-1) as string })
-        await item.setProps({ imgID: '' })
-        await release(1)
-      }, '', []],
+      [
+        'the value emptied',
+        async (item) => {
+          await item.setProps({ imgID: '' })
+          await release(0)
+        },
+        '',
+        [],
+      ],
+      [
+        'the value replaced by another id, answers in turn',
+        async (item) => {
+          await item.setProps({ imgID: 'd2' })
+          await release(0, 1)
+        },
+        'd2',
+        ['新.pdf'],
+      ],
+      [
+        'the value replaced by another id, the older answer last',
+        async (item) => {
+          await item.setProps({ imgID: 'd2' })
+          await release(1, 0)
+        },
+        'd2',
+        ['新.pdf'],
+      ],
+      [
+        'an upload, then the form reset to empty',
+        async (item) => {
+          await release(0)
+          await pickDocument(item, '补充.pdf')
+          await item.setProps({ imgID: inputs(item).at(-1) as string })
+          await item.setProps({ imgID: '' })
+          await release(1)
+        },
+        '',
+        [],
+      ],
     ])('after %s lists only what the value holds', async (_case, steps, value, listed) => {
       wrapper = mountItem({ imgID: 'd1' })
       await settle()

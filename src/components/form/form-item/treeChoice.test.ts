@@ -28,7 +28,15 @@ describe('the value of a confirmed choice', () => {
   it.each([
     ['one node keeps its id as the option holds it', [{ id: 4, title: '苏州' }], '苏州', 4],
     ['one node with a text id', [{ id: '8', title: 'Xibei' }], 'Xibei', '8'],
-    ['several nodes join ids and titles', [{ id: 3, title: '南京' }, { id: 4, title: '苏州' }], '南京,苏州', '3,4'],
+    [
+      'several nodes join ids and titles',
+      [
+        { id: 3, title: '南京' },
+        { id: 4, title: '苏州' },
+      ],
+      '南京,苏州',
+      '3,4',
+    ],
   ])('%s', (_case, nodes, treeTitle, selectId) => {
     expect(confirmedValue(nodes)).toEqual({ treeTitle, selectId })
   })

@@ -84,7 +84,8 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   })
   const handlers: FieldRowHandlers = { toggleTip: showToptip, open: openSheet, clear }
   /** The item's row, drawn while the item renders, with its sheet once it was opened. */
-  const row = (): VNode => fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '', sheetId) : undefined)
+  const row = (): VNode =>
+    fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '', sheetId) : undefined)
 
   return { row, opened }
 }

@@ -66,7 +66,11 @@ describe('identity choice page', () => {
     })
 
     const names = () => app.pageOf(IDENTITY).findAll('.choice-name')
-    const enter = () => app.pageOf(IDENTITY).findAll('button').find((button) => button.text() === '进入')!
+    const enter = () =>
+      app
+        .pageOf(IDENTITY)
+        .findAll('button')
+        .find((button) => button.text() === '进入')!
 
     it('lists both names; "进入" before a choice asks for one', async () => {
       expect(names().map((name) => name.text())).toEqual(zhangwei.identities.map((identity) => identity.name))

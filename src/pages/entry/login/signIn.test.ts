@@ -21,7 +21,10 @@ describe('sign-in pages', () => {
 
   const page = () => app.shell.find('.kit-page:not([style*="display: none"])')
   const input = (placeholder: string) => page().get(`input[placeholder="${placeholder}"]`)
-  const button = (text: string) => page().findAll('button').find((candidate) => candidate.text() === text)!
+  const button = (text: string) =>
+    page()
+      .findAll('button')
+      .find((candidate) => candidate.text() === text)!
   const logins = () => app.server.requests().filter((request) => request.path === '/auth/login')
 
   async function open(route: string): Promise<void> {

@@ -33,7 +33,11 @@ async function fillWithCode(): Promise<void> {
   await input('请输入短信验证码').setValue(DEMO_SMS_CODE)
 }
 
-const submit = () => page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+const submit = () =>
+  page()
+    .findAll('button')
+    .find((button) => button.text() === '提交')!
+    .trigger('click')
 
 afterEach(() => vi.useRealTimers())
 

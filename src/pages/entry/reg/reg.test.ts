@@ -28,7 +28,10 @@ describe('registration page', () => {
     await page().get('input[placeholder="请再次确认密码"]').setValue('secret1')
     await page().get('input[placeholder="请输入邮箱"]').setValue('new@example.com')
     await after(300)
-    for (const [slot, wanted] of [['idcard-up', withPhotos.up], ['idcard-rivers', withPhotos.rivers]] as const) {
+    for (const [slot, wanted] of [
+      ['idcard-up', withPhotos.up],
+      ['idcard-rivers', withPhotos.rivers],
+    ] as const) {
       if (!wanted) continue
       await page().get(`[data-testid="${slot}"] [data-testid="upimg-add"]`).trigger('click')
       await after(0)
@@ -36,7 +39,10 @@ describe('registration page', () => {
   }
 
   async function submit(): Promise<void> {
-    await page().findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+    await page()
+      .findAll('button')
+      .find((button) => button.text() === '提交')!
+      .trigger('click')
     await after(0)
   }
 

@@ -11,7 +11,11 @@ const pages = { [USER]: () => import('./user.vue') }
 const app = pagesPerTest(pages)
 
 describe('user page', () => {
-  const buttons = () => app.pageOf(USER).findAll('button').map((button) => button.text())
+  const buttons = () =>
+    app
+      .pageOf(USER)
+      .findAll('button')
+      .map((button) => button.text())
 
   it('offers sign-in, registration and the home map while nobody is signed in', async () => {
     await reLaunch('/' + USER)
