@@ -3,6 +3,7 @@
 // from a request becomes a key lookup on an object prototype or part of a query.
 import type { Cell, SampleTable } from './data/formTables'
 import type { FormRow } from './formRows'
+import { isRecord } from './json'
 
 export interface ChangeSet {
   metaId: string
@@ -25,8 +26,6 @@ export interface Tables {
 
 export type SaveOutcome =
   { kind: 'saved'; addedMainId?: string; touchedMainIds: string[] } | { kind: 'duplicate'; metaDbName: string; errMsg: string } | { kind: 'refused'; message: string }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
 
 const isCell = (value: unknown): value is Cell => value === null || ['string', 'number', 'boolean'].includes(typeof value)
 

@@ -4,6 +4,7 @@ import { FEEDBACK_TABLE, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_
 import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { SUB_TABLES, savedTable } from '../data/subTables'
 import { formRows } from '../formRows'
+import { isRecord } from '../json'
 import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { NO_BUSINESS_RIGHTS, changeSetProblem, flowChangeProblem, handlesBusiness } from '../recordRights'
 import { fail, ok } from '../replies'
@@ -31,10 +32,6 @@ const TABLES: ReadonlyMap<string, SampleTable> = new Map(
 const FLOW_TABLES: ReadonlyMap<string, SampleTable> = new Map([PROJECT_TABLE].map((table) => [table.metaDbName, table]))
 
 const json = (value: unknown): JsonValue => structuredClone(value) as JsonValue
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 const idCounters = new WeakMap<DemoState, number>()
 

@@ -2,6 +2,7 @@
 // list page's rows request hands a sub-table's query on to `subTableRows`.
 // Conditions are read strictly (one known column, one quoted value) and only compared.
 import { formRows } from '../formRows'
+import { isRecord } from '../json'
 import { fail, ok } from '../replies'
 import { parseRowCondition } from '../rowCondition'
 import { SUB_TABLES, indicatorCatalogue, type SubTable } from '../data/subTables'
@@ -11,10 +12,6 @@ export const subTableRoutes: Route[] = [
   { method: 'POST', path: '/busi/minput/mtreelist/getdata', signedIn: true, handle: (req, ctx) => subTableRows(req, ctx, 'treelist') },
   { method: 'GET', path: '/setting/kpiinfo/prolist', signedIn: true, handle: catalogue },
 ]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A member that must be a text; undefined for a list, a record, a number or a missing member. */
 function textMember(body: Record<string, unknown>, name: string): string | undefined {
