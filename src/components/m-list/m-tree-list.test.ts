@@ -21,6 +21,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** The queries of the catalogue requests sent so far. */
+const catalogueAsks = () =>
+  app
+    .requests()
+    .filter((request) => request.path === CATALOGUE)
+    .map((request) => request.query)
+
 async function mountTree(props: Record<string, unknown> = {}) {
   wrapper = mount(MTreeList, {
     props: {
@@ -100,12 +107,7 @@ describe('indicator tree sub-table', () => {
   it("picks from the table's category: core nodes ticked and locked, codes continuing the table's own", async () => {
     const tree = await mountTree()
     await tree.tap('选取')
-    expect(
-      app
-        .requests()
-        .filter((request) => request.path === CATALOGUE)
-        .map((request) => request.query),
-    ).toEqual([{ code: '001' }])
+    expect(catalogueAsks()).toEqual([{ code: '001' }])
     // One root: the whole tree is open.
     const core = tree.pickerRow('完成里程').querySelector('[role="checkbox"]')
     expect([core?.getAttribute('aria-checked'), core?.getAttribute('aria-disabled')]).toEqual(['true', 'true'])
@@ -154,12 +156,7 @@ describe('indicator tree sub-table', () => {
     expect(tree.layer()).not.toBeNull()
     await tree.tap('取消')
     await tree.tap('选取')
-    expect(
-      app
-        .requests()
-        .filter((request) => request.path === CATALOGUE)
-        .map((request) => request.query.code),
-    ).toEqual(['', ''])
+    expect(catalogueAsks().map((query) => query.code)).toEqual(['', ''])
   })
 
   it('holding one category, refuses another one also after a conflicting pick', async () => {
@@ -179,12 +176,7 @@ describe('indicator tree sub-table', () => {
     expect(tree.rowsShown()).toEqual(['-数量指标', '＊完成里程', '＊改造涵洞'])
     await tree.tap('取消')
     await tree.tap('选取')
-    expect(
-      app
-        .requests()
-        .filter((request) => request.path === CATALOGUE)
-        .map((request) => request.query.code),
-    ).toEqual(['001', '001'])
+    expect(catalogueAsks().map((query) => query.code)).toEqual(['001', '001'])
   })
 
   it('"清空" asks first; the save then deletes every loaded row whole', async () => {

@@ -35,11 +35,16 @@ async function type(placeholder: string, value: string): Promise<void> {
   await top().get(`input[placeholder="${placeholder}"]`).setValue(value)
 }
 
-async function tap(name: string): Promise<void> {
+/** Taps a button and waits for nothing: for tests on a fake clock. */
+async function press(name: string): Promise<void> {
   await top()
     .findAll('button')
     .find((button) => button.text() === name)!
     .trigger('click')
+}
+
+async function tap(name: string): Promise<void> {
+  await press(name)
   await settle()
 }
 
@@ -62,10 +67,7 @@ describe('password change page', () => {
     await type('请输入新密码', 'newpass1')
     await type('确认密码', 'newpass1')
     vi.useFakeTimers()
-    await top()
-      .findAll('button')
-      .find((button) => button.text() === '提交')!
-      .trigger('click')
+    await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     expect(requestsTo('/auth/changePassword').map((request) => request.body)).toEqual([
       { userId: '1001', oldPassword: 'zhang123', newPassword: 'newpass1', confirmPassword: 'newpass1' },
@@ -114,10 +116,7 @@ describe('phone number change page', () => {
     expect([codeRequest?.body, codeRequest?.headers.authorization]).toEqual([{ region: 'mobchangephone', phoneNum: '13900000099' }, expect.stringMatching(/^token /)])
     await type('请输入短信验证码', DEMO_SMS_CODE)
     vi.useFakeTimers()
-    await top()
-      .findAll('button')
-      .find((button) => button.text() === '提交')!
-      .trigger('click')
+    await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     expect(requestsTo('/auth/updateMobPhoneNumber')[0]?.body).toMatchObject({ phoneNum: '13900000099', region: 'mobchangephone', verifyCode: DEMO_SMS_CODE })
     expect(getStorageSync('userInfo')).toMatchObject({ cellPhoneNumber: '13900000099', code: 'zhangwei' })
@@ -217,10 +216,7 @@ describe('a change page the user left during its success message', () => {
     await open(route)
     await fill()
     vi.useFakeTimers()
-    await top()
-      .findAll('button')
-      .find((button) => button.text() === '提交')!
-      .trigger('click')
+    await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     expect(toastState).toMatchObject({ visible: true, title })
     await navigateBack()

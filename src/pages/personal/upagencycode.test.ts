@@ -44,11 +44,16 @@ async function uploadFirst(): Promise<void> {
   await settle()
 }
 
-async function tap(name: string): Promise<void> {
+/** Taps a button and waits for nothing: for tests on a fake clock. */
+async function press(name: string): Promise<void> {
   await page()
     .findAll('button')
     .find((button) => button.text() === name)!
     .trigger('click')
+}
+
+async function tap(name: string): Promise<void> {
+  await press(name)
   await settle()
 }
 
@@ -82,10 +87,7 @@ describe('certification from the personal centre', () => {
     ).toEqual(['提交'])
     await uploadFirst()
     vi.useFakeTimers()
-    await page()
-      .findAll('button')
-      .find((button) => button.text() === '提交')!
-      .trigger('click')
+    await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     const [sent] = certifications()
     expect(sent?.body).toEqual({ cardId: 'CID-7f3a9c1003', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] })
@@ -99,10 +101,7 @@ describe('certification from the personal centre', () => {
     await openSignedIn('wangqiang')
     await uploadFirst()
     vi.useFakeTimers()
-    await page()
-      .findAll('button')
-      .find((button) => button.text() === '提交')!
-      .trigger('click')
+    await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     expect(toastState).toMatchObject({ visible: true, title: '认证成功' })
     await navigateBack()
@@ -143,10 +142,7 @@ describe('certification after registration', () => {
     ).toEqual(['提交', '跳过'])
     await uploadFirst()
     vi.useFakeTimers()
-    await page()
-      .findAll('button')
-      .find((button) => button.text() === '提交')!
-      .trigger('click')
+    await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     const [sent] = certifications()
     expect(sent?.body).toMatchObject({ cardId: user.cardIdCiphertext, enterpriseList: [{ id: 'E-201' }] })
