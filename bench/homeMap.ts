@@ -7,6 +7,10 @@
 // Ours and the floor take turns within the run, so a busy machine weighs on both alike. The region
 // change is then measured with 6,000 + 6,000 and 20,000 + 20,000 markers as well, to show how it
 // grows with the markers, ours beside the floor's.
+// Ours opens at the street zoom and is zoomed out to the floor's before its markers come: zooming out
+// over thousands of drawn markers, Chromium spends seconds a step at the middle zooms putting the
+// scattered pictures into layers (half a minute a step with 6,000 sections, minutes with 20,000), a
+// cost of the zoom that a drag after it does not pay, and that Leaflet's own markers share.
 import { fileURLToPath, URL } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
 import { build } from 'vite'
@@ -25,14 +29,16 @@ const FIRST_LOADS = 15
 const REGION_RATIO_TARGET = 1.3
 const REGION_MS_TARGET = 300
 const FIRST_RATIO_TARGET = 1.2
-// The larger maps: fewer loads and drags, each drag there costing up to ten times as much. Ours is
-// made ready there (loaded, its project requests answered, zoomed out) at full speed, and only the
-// drags on the phone's slowdown; a map not ready within the limit is reported as such.
+// The larger maps: fewer loads and drags, each drag there costing up to ten times as much. Both maps
+// are made ready there (loaded, ours zoomed out and its project requests answered) at full speed, and
+// only the drags on the phone's slowdown; a map not ready within the limit is reported as such.
 const GROWTH = [
   { count: 3 * BENCH_COUNT, loads: 1, drags: 2 },
   { count: 10 * BENCH_COUNT, loads: 1, drags: 2 },
 ]
 const READY_LIMIT_MS = 90000
+// How long the demo server holds the section list: long enough for the zoom-out to finish first.
+const LIST_HELD_MS = 3000
 // Past the usual wait, until the markers have been still this long: a large map may take longer.
 const STILL_MS = 1000
 const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
@@ -44,15 +50,29 @@ interface MapBench {
   firstMarkers: number
 }
 
-/** Notes the lifted finger and the frame after each change of the marker pane's pictures. */
+/** The page's clock at the last lift and at the frame after the last change of markers, as reported. */
+interface DragMarks {
+  up: number
+  drawn: number
+  /** This process's clock when the page last reported. */
+  reportedAt: number
+}
+type DragReport = (what: 'up' | 'drawn', time: number) => void
+
+/**
+ * Notes the lifted finger and the frame after each change of the marker pane's pictures, and reports
+ * both as they happen: a page busy drawing tens of thousands of pictures after that frame would hold
+ * back any question asked of it for a minute.
+ */
 function watchMarkers(standIn: string | undefined): void {
   if (standIn) window.localStorage.setItem('velmora-standin', standIn)
   const bench: MapBench = { up: 0, drawn: 0, firstMarkers: 0 }
   ;(window as unknown as { mapBench: MapBench }).mapBench = bench
+  const reports = window as unknown as { mapBenchReport?: DragReport }
   // No function literal is named here: the runner's transform would wrap it in a helper the page lacks.
   let firstDrawn: ((time: number) => void) | undefined
   ;(window as unknown as { mapBenchFirstMarkers: Promise<number> }).mapBenchFirstMarkers = new Promise((resolve) => (firstDrawn = resolve))
-  document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0)), true)
+  document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0), reports.mapBenchReport?.('up', bench.up)), true)
   // Pictures are added and removed, or (ours) handed to other markers and hidden: both count.
   new MutationObserver((records) => {
     if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane'))) return
@@ -62,33 +82,55 @@ function watchMarkers(standIn: string | undefined): void {
       const now = performance.now()
       if (first && !bench.firstMarkers) firstDrawn?.((bench.firstMarkers = now))
       bench.drawn = now
+      reports.mapBenchReport?.('drawn', now)
     })
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
 }
 
-async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+interface Phone {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+  marks: DragMarks
+}
+
+async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN): Promise<Phone> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
   const page = await context.newPage()
+  const marks: DragMarks = { up: 0, drawn: 0, reportedAt: 0 }
+  await page.exposeBinding('mapBenchReport', (_source, what: 'up' | 'drawn', time: number) => {
+    if (what === 'up') Object.assign(marks, { up: time, drawn: 0 })
+    else marks.drawn = time
+    marks.reportedAt = Date.now()
+  })
   await page.addInitScript(watchMarkers, standIn)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
-  return { context, page, cdp }
+  return { context, page, cdp, marks }
 }
 
-/** A drag held still before the finger lifts: Leaflet then adds no glide, and reports the move at once. */
-async function dragAcross(page: Page, leftward: boolean): Promise<number> {
+/**
+ * A drag held still before the finger lifts: Leaflet then adds no glide, and reports the move at once.
+ * The finger moves at full speed and the phone's slowdown comes back for the hold and the lift: what
+ * is measured, from the lift to the markers changed, runs at the phone's speed, and the frames of the
+ * move, which no figure holds, don't take minutes with 20,000 Leaflet markers (each its own layer).
+ * Answers once the markers have been still for a while, without waiting for the page to finish drawing.
+ */
+async function dragAcross({ page, cdp, marks }: Phone, leftward: boolean): Promise<number> {
   const [from, to] = leftward ? [370, 20] : [20, 370]
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await page.mouse.move(from, 500)
   await page.mouse.down()
-  await page.mouse.move(to, 500, { steps: 8 })
+  await page.mouse.move(to, 500, { steps: 2 })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.waitForTimeout(300)
+  const lifted = Date.now()
+  Object.assign(marks, { up: 0, drawn: 0 })
   await page.mouse.up()
-  await page.waitForTimeout(2500)
-  for (let waited = 0; ; waited += 250) {
-    const { up, drawn, now } = await page.evaluate(() => ({ ...(window as unknown as { mapBench: MapBench }).mapBench, now: performance.now() }))
-    if (drawn >= up && drawn > 0 && now - drawn >= STILL_MS) return drawn - up
-    if (waited > 120000) throw new Error('the drag changed no marker')
-    await page.waitForTimeout(250)
+  for (;;) {
+    if (marks.up > 0 && marks.drawn >= marks.up && Date.now() - marks.reportedAt >= STILL_MS) return marks.drawn - marks.up
+    if (Date.now() - lifted > 120000) throw new Error('the drag changed no marker')
+    await new Promise((resolve) => setTimeout(resolve, 100))
   }
 }
 
@@ -100,7 +142,8 @@ async function buildFloor(): Promise<string> {
 
 /** Drags across a map opened by `open`; with `readyLimit`, made ready at full speed within it, or undefined. */
 async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD, readyLimit?: number): Promise<number[] | undefined> {
-  const { context, page, cdp } = await phone(browser, STAND_IN, readyLimit === undefined ? CPU_SLOWDOWN : 1)
+  const opened = await phone(browser, STAND_IN, readyLimit === undefined ? CPU_SLOWDOWN : 1)
+  const { context, page } = opened
   if (readyLimit !== undefined) {
     const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), readyLimit).unref())
     // A page that fails to get ready counts as not ready: the same answer as one too slow to.
@@ -116,10 +159,10 @@ async function regionChanges(browser: Browser, open: (page: Page) => Promise<voi
       await context.close().catch(() => undefined)
       return undefined
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   } else await open(page)
   const times: number[] = []
-  for (let drag = 0; drag < drags; drag++) times.push(await dragAcross(page, drag % 2 === 0))
+  for (let drag = 0; drag < drags; drag++) times.push(await dragAcross(opened, drag % 2 === 0))
+  // At once: the page may still be drawing what the last drag changed.
   await context.close()
   return times
 }
@@ -155,14 +198,14 @@ export async function runHomeMapBench(): Promise<void> {
   try {
     const openOurs = (count: number) => async (page: Page) => {
       appServer.app.reset()
-      appServer.app.forceNext({ path: '/maplocation/section/list', result: benchSections(count) })
+      appServer.app.forceNext({ path: '/maplocation/section/list', result: benchSections(count), delayMs: LIST_HELD_MS })
       appServer.app.forceNext({ path: '/maplocation/site/list', result: benchSites(count) })
       appServer.app.forceNext({ path: '/maplocation/section/proInfo', result: BENCH_PROJECT, times: count })
       await page.goto(appServer.origin + '/')
+      // Out to the level the floor draws at while the section list is held, then the markers, and
+      // the project answers: with many sections the page is busy sending a request for each.
+      for (let step = 16; step > 9; step--) await page.getByRole('button', { name: '缩小' }).click()
       await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, { timeout: 120000 })
-      // Zoom out to the level the floor draws at, and let the project answers come in. With many
-      // sections the page is busy sending a request for each, and a tap waits its turn.
-      for (let step = 16; step > 9; step--) await page.getByRole('button', { name: '缩小' }).click({ timeout: 300000 })
       await page.waitForLoadState('networkidle', { timeout: 300000 })
     }
     const openFloor = (count: number) => async (page: Page) => {
@@ -184,16 +227,17 @@ export async function runHomeMapBench(): Promise<void> {
       ratio: REGION_RATIO_TARGET,
     })
     const grown = { ours: [median(ours)], floor: [median(floor)] }
-    let notReady: number | undefined
+    let notReady: { map: string; count: number } | undefined
     for (const { count, loads, drags } of GROWTH) {
       const oursThere: number[] = []
       const floorThere: number[] = []
       for (let load = 0; load < loads && notReady === undefined; load++) {
         const measured = await regionChanges(browser, openOurs(count), drags, READY_LIMIT_MS)
-        if (measured === undefined) notReady = count
+        const floorMeasured = measured && (await regionChanges(browser, openFloor(count), drags, READY_LIMIT_MS))
+        if (!measured || !floorMeasured) notReady = { map: measured ? 'the floor' : 'the home map', count }
         else {
           oursThere.push(...measured)
-          floorThere.push(...((await regionChanges(browser, openFloor(count), drags)) ?? []))
+          floorThere.push(...floorMeasured)
         }
       }
       if (notReady !== undefined) break
@@ -210,7 +254,7 @@ export async function runHomeMapBench(): Promise<void> {
           ? growthLine({ ...what, ...grown }, { against: 'floor' })
           : growthUnmeasured(
               what,
-              `the home map with ${notReady.toLocaleString('en-US')} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s of loading` +
+              `${notReady.map} with ${notReady.count.toLocaleString('en-US')} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s of loading` +
                 ` (measured: ours ${grown.ours.map((time) => time.toFixed(0)).join(' / ')} ms, floor ${grown.floor.map((time) => time.toFixed(0)).join(' / ')} ms)`,
             )
       }`,

@@ -27,7 +27,8 @@ const GROWTH = { shape: 'nested' as Shape, slowdown: 4, sizes: [OPTION_COUNT, 30
 // Page loads at the larger sizes: each costs more, and the spread of one load is smaller beside it.
 const GROWTH_LOADS = 5
 // One section found at every size (the cost of looking through them all), and one section in nine
-// of every district (a share of the tree that stays the same at every size).
+// of every district (a share of the tree that stays the same at every size). Timed until the rows
+// are laid out: the frame after them, a step of up to 17 ms, would hide how the work grows.
 const GROWTH_SEARCHES = ['路段42-17', '-1']
 
 interface Timing {
@@ -37,12 +38,14 @@ interface Timing {
 interface TreeBenchHooks {
   open(): Promise<Timing>
   search(text: string): Promise<Timing>
+  searchWork(text: string): Promise<Timing>
   toggleFirst(): Promise<number>
   cancel(): Promise<void>
 }
 const hooks = (page: Page) => ({
   open: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.open()),
   search: (text: string) => page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.search(term), text),
+  searchWork: (text: string) => page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.searchWork(term), text),
   toggleFirst: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.toggleFirst()),
   cancel: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.cancel()),
 })
@@ -94,7 +97,7 @@ async function measureFloor(page: Page, load: Load, figures: Figures) {
       pushTo(
         figures.floorSearches,
         text,
-        (await page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'search'> }).treeFloor.search(term), text)).ms,
+        (await page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'searchWork'> }).treeFloor.searchWork(term), text)).ms,
       )
     }
   }
@@ -126,7 +129,7 @@ async function measure(page: Page, load: Load, figures: Figures) {
     figures.searchRows.set(text, rows)
   }
   figures.heapMb.searched.push(await heapMb())
-  if (load.growth) for (const text of GROWTH_SEARCHES) pushTo(figures.growthSearches, text, (await tree.search(text)).ms)
+  if (load.growth) for (const text of GROWTH_SEARCHES) pushTo(figures.growthSearches, text, (await tree.searchWork(text)).ms)
   await cdp.detach()
 }
 
@@ -199,7 +202,7 @@ function printGrowth(bySize: Figures[]) {
   )
   for (const text of GROWTH_SEARCHES) {
     line(
-      `search "${text}"`,
+      `search "${text}" until its rows are laid out`,
       medians((figures) => figures.growthSearches.get(text) ?? []),
       medians((figures) => figures.floorSearches.get(text) ?? []),
     )

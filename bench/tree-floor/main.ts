@@ -109,25 +109,36 @@ document.getElementById('app')?.append(field)
 /** Resolves once the work started so far has been drawn: after the next frame's paint. */
 const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
+const rowsDrawn = () => document.querySelectorAll('[data-testid=tree-row]').length
+
+/** Types the text into the search bar; answers the confirmation (Enter), not yet sent. */
+async function typeSearch(text: string): Promise<() => void> {
+  const input = document.querySelector<HTMLInputElement>('.search')
+  if (!input) throw new Error('the sheet is not open')
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await drawn()
+  return () => input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
+}
+
 const treeFloor = {
   /** Taps the field and waits until the sheet's rows are drawn; answers ms and rows drawn. */
   async open(): Promise<{ ms: number; rows: number }> {
     const start = performance.now()
     choice.click()
     await drawn()
-    return { ms: performance.now() - start, rows: document.querySelectorAll('[data-testid=tree-row]').length }
+    return { ms: performance.now() - start, rows: rowsDrawn() }
   },
-  /** Types the text into the search bar, then times its confirmation until the rows are drawn. */
-  async search(text: string): Promise<{ ms: number; rows: number }> {
-    const input = document.querySelector<HTMLInputElement>('.search')
-    if (!input) throw new Error('the sheet is not open')
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await drawn()
+  /**
+   * Types the text into the search bar, then times its confirmation until the rows are laid out,
+   * without the wait for the next frame (a step of up to a frame that hides how the work grows).
+   */
+  async searchWork(text: string): Promise<{ ms: number; rows: number }> {
+    const confirm = await typeSearch(text)
     const start = performance.now()
-    input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
-    await drawn()
-    return { ms: performance.now() - start, rows: document.querySelectorAll('[data-testid=tree-row]').length }
+    confirm()
+    void document.body.offsetHeight
+    return { ms: performance.now() - start, rows: rowsDrawn() }
   },
 }
 

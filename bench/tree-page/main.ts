@@ -1,5 +1,5 @@
 // The tree-choice item on 10,000 options (or the number the address asks for), with hooks the bench calls to time opening and searching
-// from the user's tap to the next frame drawn.
+// from the user's tap to the next frame drawn (a search also to its rows laid out).
 import { createApp, h, reactive, ref } from 'vue'
 import MTreePicker from '@/components/form/form-item/m-tree-picker.vue'
 import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
@@ -37,6 +37,15 @@ async function timed(action: () => void): Promise<number> {
   return performance.now() - start
 }
 
+/** Types the text into the search bar; answers the confirmation (Enter), not yet sent. */
+async function typeSearch(text: string): Promise<() => void> {
+  const input = element<HTMLInputElement>('.tree-search input')
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await drawn()
+  return () => input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
+}
+
 const rowsDrawn = () => document.querySelectorAll('[data-testid=tree-row]').length
 
 const treeBench = {
@@ -47,12 +56,20 @@ const treeBench = {
   },
   /** Types the text into the search bar, then times its confirmation until the rows are drawn. */
   async search(text: string): Promise<{ ms: number; rows: number }> {
-    const input = element<HTMLInputElement>('.tree-search input')
-    input.value = text
-    input.dispatchEvent(new Event('input'))
-    await drawn()
-    const ms = await timed(() => input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true })))
+    const confirm = await typeSearch(text)
+    const ms = await timed(confirm)
     return { ms, rows: rowsDrawn() }
+  },
+  /**
+   * The same, timed until the rows are laid out, without the wait for the next frame: that wait is a
+   * step of up to a frame that hides how the search's own work grows with the tree.
+   */
+  async searchWork(text: string): Promise<{ ms: number; rows: number }> {
+    const confirm = await typeSearch(text)
+    const start = performance.now()
+    confirm()
+    void document.body.offsetHeight
+    return { ms: performance.now() - start, rows: rowsDrawn() }
   },
   /** Taps the first drawn node's text (fold or unfold). */
   async toggleFirst(): Promise<number> {
