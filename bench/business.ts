@@ -4,7 +4,7 @@
 // leaving, the server answering at once. Then the growth of the append with the list: the last ten
 // pages appended to lists of 1,000, 3,000 and 10,000 rows, each side starting with the rest already
 // held (paging a list of 10,000 rows through from the start would cost minutes).
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { growthLine } from './growth'
@@ -12,6 +12,7 @@ import { median } from './stats'
 import { againstFloor, atMost } from './targets'
 import { LIST_PAGES, PAGE_SIZE } from './business-page/benchData'
 
+const CPU_SLOWDOWN = 4
 const ROUNDS = 3
 const SCROLL_FRAMES = 60
 const SCROLL_STEP = 240
@@ -46,12 +47,17 @@ async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ append
   return { appends, frames }
 }
 
-/** The last `GROWTH_APPENDS` pages appended to a list of `rows` rows, the pages before them held from the start. */
-async function lastAppends(page: Page, side: 'list' | 'floor', rows: number): Promise<number[]> {
+/**
+ * The last `GROWTH_APPENDS` pages appended to a list of `rows` rows, the pages before them held from
+ * the start. The list is opened with them at full speed: no figure holds the opening.
+ */
+async function lastAppends(page: Page, cdp: CDPSession, side: 'list' | 'floor', rows: number): Promise<number[]> {
   const pages = rows / PAGE_SIZE
   const held = pages - GROWTH_APPENDS
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   if (side === 'list') await page.evaluate(([count, first]) => window.businessBench.openList(count, first), [pages, held] as const)
   else await page.evaluate((first) => window.businessBench.openFloor(first), held)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const appends: number[] = []
   while (appends.length < GROWTH_APPENDS) {
     appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
@@ -75,7 +81,7 @@ export async function runBusinessBench(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(server.origin)
     await page.waitForFunction(() => window.businessBench !== undefined)
     for (let round = 0; round < ROUNDS; round++) {
@@ -89,7 +95,7 @@ export async function runBusinessBench(): Promise<void> {
     for (const rows of GROWTH_ROWS) {
       const appends = { list: [] as number[], floor: [] as number[] }
       for (let round = 0; round < GROWTH_ROUNDS; round++) {
-        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) appends[side].push(...(await lastAppends(page, side, rows)))
+        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) appends[side].push(...(await lastAppends(page, cdp, side, rows)))
       }
       grown.list.push(median(appends.list))
       grown.floor.push(median(appends.floor))

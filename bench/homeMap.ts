@@ -29,9 +29,8 @@ const FIRST_LOADS = 15
 const REGION_RATIO_TARGET = 1.3
 const REGION_MS_TARGET = 300
 const FIRST_RATIO_TARGET = 1.2
-// The larger maps: fewer loads and drags, each drag there costing up to ten times as much. Both maps
-// are made ready there (loaded, ours zoomed out and its project requests answered) at full speed, and
-// only the drags on the phone's slowdown; a map not ready within the limit is reported as such.
+// The larger maps: fewer loads and drags, each drag there costing up to ten times as much. A map not
+// ready to drag within the limit is reported as such there.
 const GROWTH = [
   { count: 3 * BENCH_COUNT, loads: 1, drags: 2 },
   { count: 10 * BENCH_COUNT, loads: 1, drags: 2 },
@@ -140,30 +139,38 @@ async function buildFloor(): Promise<string> {
   return standalonePageDir('bench-map-floor')
 }
 
-/** Drags across a map opened by `open`; with `readyLimit`, made ready at full speed within it, or undefined. */
-async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD, readyLimit?: number): Promise<number[] | undefined> {
-  const opened = await phone(browser, STAND_IN, readyLimit === undefined ? CPU_SLOWDOWN : 1)
+/**
+ * Drags across a map opened by `open`, made ready (loaded, ours zoomed out and its project requests
+ * answered) at full speed within the limit; undefined when it was not. Only the drags run at the
+ * phone's slowdown: nothing measured happens before them.
+ */
+async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD): Promise<number[] | undefined> {
+  const opened = await phone(browser, STAND_IN, 1)
   const { context, page } = opened
-  if (readyLimit !== undefined) {
-    const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), readyLimit).unref())
-    // A page that fails to get ready counts as not ready: the same answer as one too slow to.
-    if (
-      !(await Promise.race([
-        open(page).then(
-          () => true,
-          () => false,
-        ),
-        limit,
-      ]))
-    ) {
-      await context.close().catch(() => undefined)
-      return undefined
-    }
-  } else await open(page)
+  const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), READY_LIMIT_MS).unref())
+  // A page that fails to get ready counts as not ready: the same answer as one too slow to.
+  if (
+    !(await Promise.race([
+      open(page).then(
+        () => true,
+        () => false,
+      ),
+      limit,
+    ]))
+  ) {
+    await context.close().catch(() => undefined)
+    return undefined
+  }
   const times: number[] = []
   for (let drag = 0; drag < drags; drag++) times.push(await dragAcross(opened, drag % 2 === 0))
   // At once: the page may still be drawing what the last drag changed.
   await context.close()
+  return times
+}
+
+/** The present size's drags, which every figure of (a) needs. */
+function presentSize(map: string, times: number[] | undefined): number[] {
+  if (times === undefined) throw new Error(`${map} with ${BENCH_COUNT} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s`)
   return times
 }
 
@@ -216,8 +223,8 @@ export async function runHomeMapBench(): Promise<void> {
     const floor: number[] = []
     const regionRatios: number[] = []
     for (let load = 0; load < REGION_LOADS; load++) {
-      const oursNow = (await regionChanges(browser, openOurs(BENCH_COUNT))) ?? []
-      const floorNow = (await regionChanges(browser, openFloor(BENCH_COUNT))) ?? []
+      const oursNow = presentSize('the home map', await regionChanges(browser, openOurs(BENCH_COUNT)))
+      const floorNow = presentSize('the floor', await regionChanges(browser, openFloor(BENCH_COUNT)))
       ours.push(...oursNow)
       floor.push(...floorNow)
       regionRatios.push(median(oursNow) / median(floorNow))
@@ -232,8 +239,8 @@ export async function runHomeMapBench(): Promise<void> {
       const oursThere: number[] = []
       const floorThere: number[] = []
       for (let load = 0; load < loads && notReady === undefined; load++) {
-        const measured = await regionChanges(browser, openOurs(count), drags, READY_LIMIT_MS)
-        const floorMeasured = measured && (await regionChanges(browser, openFloor(count), drags, READY_LIMIT_MS))
+        const measured = await regionChanges(browser, openOurs(count), drags)
+        const floorMeasured = measured && (await regionChanges(browser, openFloor(count), drags))
         if (!measured || !floorMeasured) notReady = { map: measured ? 'the floor' : 'the home map', count }
         else {
           oursThere.push(...measured)
