@@ -38,16 +38,10 @@ const GROWTH = [
 const READY_LIMIT_MS = 90000
 // How long the demo server holds the section list: long enough for the zoom-out to finish first.
 const LIST_HELD_MS = 3000
-// Past the usual wait, until the markers have been still this long: a large map may take longer.
+// A drag's markers have all changed once they have been still this long.
 const STILL_MS = 1000
 const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
 const STAND_IN = JSON.stringify({ location: { latitude: BENCH_CENTRE.latitude, longitude: BENCH_CENTRE.longitude } })
-
-interface MapBench {
-  up: number
-  drawn: number
-  firstMarkers: number
-}
 
 /** The page's clock at the last lift and at the frame after the last change of markers, as reported. */
 interface DragMarks {
@@ -65,22 +59,20 @@ type DragReport = (what: 'up' | 'drawn', time: number) => void
  */
 function watchMarkers(standIn: string | undefined): void {
   if (standIn) window.localStorage.setItem('velmora-standin', standIn)
-  const bench: MapBench = { up: 0, drawn: 0, firstMarkers: 0 }
-  ;(window as unknown as { mapBench: MapBench }).mapBench = bench
+  let firstMarkers = 0
   const reports = window as unknown as { mapBenchReport?: DragReport }
   // No function literal is named here: the runner's transform would wrap it in a helper the page lacks.
   let firstDrawn: ((time: number) => void) | undefined
   ;(window as unknown as { mapBenchFirstMarkers: Promise<number> }).mapBenchFirstMarkers = new Promise((resolve) => (firstDrawn = resolve))
-  document.addEventListener('pointerup', () => ((bench.up = performance.now()), (bench.drawn = 0), reports.mapBenchReport?.('up', bench.up)), true)
+  document.addEventListener('pointerup', () => reports.mapBenchReport?.('up', performance.now()), true)
   // Pictures are added and removed, or (ours) handed to other markers and hidden: both count.
   new MutationObserver((records) => {
     if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane'))) return
     // The first drawn map is the frame after the first marker picture; the map's own panes don't count.
-    const first = !bench.firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
+    const first = !firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
     requestAnimationFrame(() => {
       const now = performance.now()
-      if (first && !bench.firstMarkers) firstDrawn?.((bench.firstMarkers = now))
-      bench.drawn = now
+      if (first && !firstMarkers) firstDrawn?.((firstMarkers = now))
       reports.mapBenchReport?.('drawn', now)
     })
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
