@@ -5,7 +5,7 @@
 // of the two taking turns; the ratio is the median over the pairs of neighbouring loads. Then the
 // nested tree on the phone at 30,000 and 100,000 options as well: how the first opening and a search
 // grow with the tree, ours beside the floor's.
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test'
 import { chromiumPath } from '../e2e/chromium'
 import { servePage } from './benchPage'
 import { growthLine } from './growth'
@@ -85,6 +85,14 @@ interface Load {
 const address = ({ origin, shape, options }: Load) => `${origin}?shape=${shape}&options=${options}`
 const pushTo = (times: Map<string, number[]>, text: string, ms: number) => times.set(text, [...(times.get(text) ?? []), ms])
 
+/** The growth's searches, each on a freshly collected heap: a collection falling inside one by chance would swamp it. */
+async function growthSearches(cdp: CDPSession, search: (text: string) => Promise<Timing>, into: Map<string, number[]>) {
+  for (const text of GROWTH_SEARCHES) {
+    await cdp.send('HeapProfiler.collectGarbage')
+    pushTo(into, text, (await search(text)).ms)
+  }
+}
+
 async function measureFloor(page: Page, load: Load, figures: Figures) {
   const cdp = await throttled(page, load.slowdown)
   await page.goto(address(load))
@@ -93,13 +101,8 @@ async function measureFloor(page: Page, load: Load, figures: Figures) {
   figures.floorOpen.push(ms)
   figures.floorRows = rows
   if (load.growth) {
-    for (const text of GROWTH_SEARCHES) {
-      pushTo(
-        figures.floorSearches,
-        text,
-        (await page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'searchWork'> }).treeFloor.searchWork(term), text)).ms,
-      )
-    }
+    const search = (text: string) => page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'searchWork'> }).treeFloor.searchWork(term), text)
+    await growthSearches(cdp, search, figures.floorSearches)
   }
   await cdp.detach()
 }
@@ -129,7 +132,7 @@ async function measure(page: Page, load: Load, figures: Figures) {
     figures.searchRows.set(text, rows)
   }
   figures.heapMb.searched.push(await heapMb())
-  if (load.growth) for (const text of GROWTH_SEARCHES) pushTo(figures.growthSearches, text, (await tree.searchWork(text)).ms)
+  if (load.growth) await growthSearches(cdp, tree.searchWork, figures.growthSearches)
   await cdp.detach()
 }
 
