@@ -4,6 +4,7 @@
 import { FOLDED_ICON } from '@/components/m-tree-picker/treeIcons'
 import type { FieldOption } from '@/components/form/form-item/fieldItemTypes'
 import { pageTree } from '../tree-page/benchTrees'
+import { drawn, rowsDrawn, untilLaidOut } from '../tree-page/sheetTiming'
 import '../tree-page/page.css'
 import './floor.css'
 
@@ -106,11 +107,6 @@ choice.addEventListener('click', openSheet)
 field.append(element('span', 'field-title', '路段'), choice)
 document.getElementById('app')?.append(field)
 
-/** Resolves once the work started so far has been drawn: after the next frame's paint. */
-const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-
-const rowsDrawn = () => document.querySelectorAll('[data-testid=tree-row]').length
-
 /** Types the text into the search bar; answers the confirmation (Enter), not yet sent. */
 async function typeSearch(text: string): Promise<() => void> {
   const input = document.querySelector<HTMLInputElement>('.search')
@@ -129,16 +125,9 @@ const treeFloor = {
     await drawn()
     return { ms: performance.now() - start, rows: rowsDrawn() }
   },
-  /**
-   * Types the text into the search bar, then times its confirmation until the rows are laid out,
-   * without the wait for the next frame (a step of up to a frame that hides how the work grows).
-   */
+  /** Types the text into the search bar, then times its confirmation until the rows are laid out. */
   async searchWork(text: string): Promise<{ ms: number; rows: number }> {
-    const confirm = await typeSearch(text)
-    const start = performance.now()
-    confirm()
-    void document.body.offsetHeight
-    return { ms: performance.now() - start, rows: rowsDrawn() }
+    return untilLaidOut(await typeSearch(text))
   },
 }
 

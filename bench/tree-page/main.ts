@@ -4,6 +4,7 @@ import { createApp, h, reactive, ref } from 'vue'
 import MTreePicker from '@/components/form/form-item/m-tree-picker.vue'
 import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
 import { pageTree } from './benchTrees'
+import { drawn, rowsDrawn, untilLaidOut } from './sheetTiming'
 import './page.css'
 
 // The form engine holds its field descriptors, options included, in reactive state.
@@ -20,9 +21,6 @@ createApp({
       onInput: (next: FieldValue) => (value.value = next),
     }),
 }).mount('#app')
-
-/** Resolves once the work started so far has been drawn: after the next frame's paint. */
-const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 
 function element<T extends HTMLElement>(selector: string): T {
   const found = document.querySelector<T>(selector)
@@ -46,8 +44,6 @@ async function typeSearch(text: string): Promise<() => void> {
   return () => input.dispatchEvent(new KeyboardEvent('keypress', { keyCode: 13, bubbles: true }))
 }
 
-const rowsDrawn = () => document.querySelectorAll('[data-testid=tree-row]').length
-
 const treeBench = {
   /** Taps the field and waits until the sheet's rows are drawn; answers ms and rows drawn. */
   async open(): Promise<{ ms: number; rows: number }> {
@@ -60,16 +56,9 @@ const treeBench = {
     const ms = await timed(confirm)
     return { ms, rows: rowsDrawn() }
   },
-  /**
-   * The same, timed until the rows are laid out, without the wait for the next frame: that wait is a
-   * step of up to a frame that hides how the search's own work grows with the tree.
-   */
+  /** The same, timed until the rows are laid out. */
   async searchWork(text: string): Promise<{ ms: number; rows: number }> {
-    const confirm = await typeSearch(text)
-    const start = performance.now()
-    confirm()
-    void document.body.offsetHeight
-    return { ms: performance.now() - start, rows: rowsDrawn() }
+    return untilLaidOut(await typeSearch(text))
   },
   /** Taps the first drawn node's text (fold or unfold). */
   async toggleFirst(): Promise<number> {
