@@ -67,9 +67,12 @@ interface Figures {
 
 const phone = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
 
-async function throttled(page: Page, slowdown: number) {
+/** Loads the page at full speed, as no figure holds the load, then slows the CPU to the load's slowdown. */
+async function loaded(page: Page, load: Load, hooksName: 'treeBench' | 'treeFloor'): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await page.goto(address(load))
+  await page.waitForFunction((name) => name in window, hooksName)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: load.slowdown })
   return cdp
 }
 
@@ -94,9 +97,7 @@ async function growthSearches(cdp: CDPSession, search: (text: string) => Promise
 }
 
 async function measureFloor(page: Page, load: Load, figures: Figures) {
-  const cdp = await throttled(page, load.slowdown)
-  await page.goto(address(load))
-  await page.waitForFunction(() => 'treeFloor' in window)
+  const cdp = await loaded(page, load, 'treeFloor')
   const { ms, rows } = await page.evaluate(() => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open())
   figures.floorOpen.push(ms)
   figures.floorRows = rows
@@ -108,15 +109,13 @@ async function measureFloor(page: Page, load: Load, figures: Figures) {
 }
 
 async function measure(page: Page, load: Load, figures: Figures) {
-  const { shape, slowdown } = load
-  const cdp = await throttled(page, slowdown)
+  const { shape } = load
+  const cdp = await loaded(page, load, 'treeBench')
   const heapMb = async () => {
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize / 2 ** 20
   }
-  await page.goto(address(load))
-  await page.waitForFunction(() => 'treeBench' in window)
   const tree = hooks(page)
   figures.heapMb.loaded.push(await heapMb())
   const first = await tree.open()
