@@ -90,8 +90,8 @@ async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN
   const page = await context.newPage()
   const marks: DragMarks = { up: 0, drawn: 0, reportedAt: 0 }
   await page.exposeBinding('mapBenchReport', (_source, what: 'up' | 'drawn', time: number) => {
-    if (what === 'up') Object.assign(marks, { up: time, drawn: 0 })
-    else marks.drawn = time
+    // The drag clears both marks before the lift, so a report only sets its own.
+    marks[what] = time
     marks.reportedAt = Date.now()
   })
   await page.addInitScript(watchMarkers, standIn)
