@@ -43,7 +43,6 @@ type Outcome = keyof typeof replies
 /** Stands for the message of the reply at hand. */
 const MESSAGE = "(the reply's message)"
 const body: Expect = { completes: 'body' }
-const empty: Expect = { completes: 'empty' }
 const never: Expect = { completes: 'never' }
 const messageEmpty: Expect = { completes: 'empty', toast: MESSAGE }
 const messageNever: Expect = { completes: 'never', toast: MESSAGE }
@@ -52,6 +51,7 @@ const addressProblemPage: Expect = { completes: 'never', opens: E404, errMsg: ME
 const clearedAddressProblemPage: Expect = { ...addressProblemPage, cleared: true }
 const serverErrorPage: Expect = { completes: 'never', opens: E500, errMsg: MESSAGE }
 const reportWithAddress: Expect = { completes: 'never', toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败` }
+const connectionMessageEmpty: Expect = { completes: 'empty', toast: '网络连接失败，请检查网络后重试' }
 const networkMessage: Expect = { completes: 'never', toast: '查询服务器数据失败，请检查网络是否连接' }
 
 /** Without a token or indicator rule: those have tests of their own below. */
@@ -76,7 +76,7 @@ const byFunction: Record<Fn, Record<Outcome, Expect>> = {
     'code 500 with nogoerro': messageNever,
     'any other code': messageEmpty,
     'the text "200"': messageEmpty,
-    'no reply': empty,
+    'no reply': connectionMessageEmpty,
   },
   tokenRequestLenient: {
     'code 200': body,
@@ -86,7 +86,7 @@ const byFunction: Record<Fn, Record<Outcome, Expect>> = {
     'code 500 with nogoerro': body,
     'any other code': messageEmpty,
     'the text "200"': messageEmpty,
-    'no reply': empty,
+    'no reply': connectionMessageEmpty,
   },
   regist: openFailures(messageEmpty, reportWithAddress),
   openRequest: openFailures(messageNever, networkMessage),
@@ -246,6 +246,27 @@ describe('request functions', () => {
     await outcomeOf($request({ url: 'fast', noloading: true }))
     expect(loadingState.visible).toBe(false)
     release?.()
+  })
+
+  it('failed connections at once say so in one message of 3 s, which a later failure does not lengthen', async () => {
+    vi.useFakeTimers()
+    setStorageSync('token', 'tok-1')
+    answer({ drop: true })
+    const ends: unknown[] = []
+    for (const fn of ['$request', 'tokenRequestLenient', '$request'] as const) void call[fn]({ url: 'api/menu' }).then((body) => ends.push(body))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(ends).toEqual([undefined, undefined, undefined])
+    expect(toastState).toMatchObject({ visible: true, title: '网络连接失败，请检查网络后重试', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(2000)
+    void $request({ url: 'api/menu' })
+    await vi.advanceTimersByTimeAsync(999)
+    expect(toastState.visible).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(toastState.visible).toBe(false)
+    // Once it has gone, the next failure says so again.
+    void $request({ url: 'api/menu' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(toastState.visible).toBe(true)
   })
 
   it('openRequest never touches the loading indicator', async () => {

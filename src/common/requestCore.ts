@@ -1,4 +1,17 @@
-import { clearStorageSync, getStorageSync, hideLoading, isRecord, reLaunch, request, showLoading, showMessage, showToast, buildAddress, type RequestReply } from '@/kit'
+import {
+  clearStorageSync,
+  showConnectionFailed,
+  getStorageSync,
+  hideLoading,
+  isRecord,
+  reLaunch,
+  request,
+  showLoading,
+  showMessage,
+  showToast,
+  buildAddress,
+  type RequestReply,
+} from '@/kit'
 import { $const_ } from './constants'
 
 /** Every server reply body. `code` is compared exactly: the text "200" is a failure. */
@@ -72,8 +85,8 @@ export type CodeOutcome =
   | 'server error page'
 
 export type NoReplyOutcome =
-  /** The call completes empty, without a message. */
-  | 'empty'
+  /** The failed connection is told (once while its message shows); the call completes empty. */
+  | 'connection message, empty'
   /** The transport's report and the address show; the call never completes. */
   | 'report with address, never'
   /** The network message shows; the call never completes. */
@@ -102,7 +115,7 @@ export const requestRules: Readonly<Record<RequestFunction, RequestRule>> = {
     code404: 'address problem page',
     code500: 'server error page',
     otherCode: 'message, empty',
-    noReply: 'empty',
+    noReply: 'connection message, empty',
   },
   tokenRequestLenient: {
     token: true,
@@ -111,7 +124,7 @@ export const requestRules: Readonly<Record<RequestFunction, RequestRule>> = {
     code404: 'storage cleared, address problem page',
     code500: 'body',
     otherCode: 'message, empty',
-    noReply: 'empty',
+    noReply: 'connection message, empty',
   },
   regist: {
     token: false,
@@ -182,7 +195,8 @@ function onCode<T>(rule: RequestRule, options: RequestOptions, data: unknown): R
 
 function onNoReply<T>(rule: RequestRule, address: string, error: unknown): RequestResult<T> {
   switch (rule.noReply) {
-    case 'empty':
+    case 'connection message, empty':
+      showConnectionFailed()
       return Promise.resolve(undefined)
     case 'report with address, never':
       showMessage(`${error instanceof Error ? error.message : String(error)}${address}请求失败`, MESSAGE_MS)

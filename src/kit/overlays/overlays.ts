@@ -36,6 +36,19 @@ export function showMessage(title: string, duration?: number): void {
   showToast({ title, icon: 'none', duration })
 }
 
+/** What the app says whenever it could not reach the network (a request, a page's code). */
+export const CONNECTION_FAILED_TEXT = '网络连接失败，请检查网络后重试'
+export const CONNECTION_FAILED_MS = 3000
+
+/**
+ * Says that the connection failed. Many requests fail together when the network is gone: while the
+ * message is on screen another failure neither repeats it nor lengthens it.
+ */
+export function showConnectionFailed(): void {
+  if (toastState.visible && toastState.title === CONNECTION_FAILED_TEXT) return
+  showMessage(CONNECTION_FAILED_TEXT, CONNECTION_FAILED_MS)
+}
+
 export function hideToast(): void {
   clearTimeout(toastTimer)
   toastState.visible = false
