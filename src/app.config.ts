@@ -19,16 +19,20 @@ const noticeGlyph: TitleButtonConfig = {
   label: '消息',
 }
 
-function page(path: string, title: string, buttons: TitleButtonConfig[], places: string[] = []): PageConfig {
-  return { path, title, buttons, places }
+/** The tab pages that pages opened from them belong to (where 返回 leads with no page below). */
+const BUSINESS = 'pages/countryroad/index'
+const PERSONAL = 'pages/personal/index'
+
+function page(path: string, title: string, buttons: TitleButtonConfig[], places: string[] = [], tab?: string): PageConfig {
+  return { path, title, buttons, places, ...(tab ? { tab } : {}) }
 }
 
 const textInputs = ['text inputs']
 
 /** Registered in this order; a button's position is its index. */
 export const pages: PageConfig[] = [
-  page('pages/handle/project', '业务菜单', [shareWide, back], ['a search bar', 'm-list', 'a tab strip']),
-  page('pages/handle/test', '项目申报', [back], ['m-coordinate', 'm-list-action', 'm-tree-list', 'm-form']),
+  page('pages/handle/project', '业务菜单', [shareWide, back], ['a search bar', 'm-list', 'a tab strip'], BUSINESS),
+  page('pages/handle/test', '项目申报', [back], ['m-coordinate', 'm-list-action', 'm-tree-list', 'm-form'], BUSINESS),
   page('pages/entry/login/login', '登录', [homeWide, shareWide], ['text inputs', 'verify-slider']),
   page('pages/entry/login/phonelogin', '手机登录', [back], textInputs),
   page('pages/entry/reg/reg', '注册', [back], ['m-upimg', 'text inputs']),
@@ -40,19 +44,19 @@ export const pages: PageConfig[] = [
   page('pages/webview/index', '查询', [noticeGlyph, shareNarrow]),
   page('pages/webview/webviewitem', '协议·声明', [back]),
   page('pages/personal/index', '个人中心', [], ['a popup']),
-  page('pages/personal/edit', '个人信息', [back]),
-  page('pages/personal/changepwd', '修改密码', [back], textInputs),
-  page('pages/personal/help_center', '帮助中心', [back]),
-  page('pages/personal/about_us', '关于我们', [back]),
-  page('pages/personal/identity', '切换身份', [backNotBold]),
+  page('pages/personal/edit', '个人信息', [back], [], PERSONAL),
+  page('pages/personal/changepwd', '修改密码', [back], textInputs, PERSONAL),
+  page('pages/personal/help_center', '帮助中心', [back], [], PERSONAL),
+  page('pages/personal/about_us', '关于我们', [back], [], PERSONAL),
+  page('pages/personal/identity', '切换身份', [backNotBold], [], PERSONAL),
   page('pages/handle/publicissue', '公众监督', [back], ['m-form']),
   page('pages/entry/login/loginidentity', '身份选择', []),
-  page('pages/personal/helpdetail', '帮助中心', [back]),
-  page('pages/personal/message', '通知', [back]),
-  page('pages/personal/upagencycode', '认证企业代码', [back], ['m-upimg']),
-  page('pages/personal/message_detail', '通知详情', [back]),
-  page('pages/personal/changephone', '绑定手机号', [back], textInputs),
-  page('pages/personal/changemail', '更改邮箱', [back], textInputs),
+  page('pages/personal/helpdetail', '帮助中心', [back], [], PERSONAL),
+  page('pages/personal/message', '通知', [back], [], PERSONAL),
+  page('pages/personal/upagencycode', '认证企业代码', [back], ['m-upimg'], PERSONAL),
+  page('pages/personal/message_detail', '通知详情', [back], [], PERSONAL),
+  page('pages/personal/changephone', '绑定手机号', [back], textInputs, PERSONAL),
+  page('pages/personal/changemail', '更改邮箱', [back], textInputs, PERSONAL),
   page('pages/portal/index', 'Velmora', [noticeGlyph, shareNarrow], ['a map view']),
 ]
 

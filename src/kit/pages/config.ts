@@ -25,6 +25,8 @@ export interface PageConfig {
   buttons: TitleButtonConfig[]
   /** Components the page places; documentation for readers of the table. */
   places: string[]
+  /** The tab page the page belongs to, opened by 返回 when no page lies below; the entry page when absent. */
+  tab?: string
 }
 
 export interface TabConfig {

@@ -5,6 +5,7 @@ import { mountKit, standInLoaders } from '@/testing/mountKit'
 import { onHide, onLoad, onShow, onUnload } from './hooks'
 import { alivePages, getCurrentPages, navigateBack, navigateTo, reLaunch, switchTab, topPage } from './pageStack'
 import { buildAddress } from './address'
+import { toastState } from '../overlays/overlays'
 
 let log: string[]
 
@@ -73,9 +74,37 @@ describe('page stack', () => {
     expect(log).toEqual(expect.arrayContaining(['unload pages/portal/index', 'unload pages/webview/index']))
   })
 
-  it('going back from the bottom page does nothing', async () => {
-    await reLaunch('/pages/entry/login/login')
+  it.each([
+    ['a declaration opened by a link', '/pages/handle/test?proId=p1003', ['pages/countryroad/index']],
+    ['a notice opened by a reload', '/pages/personal/message', ['pages/personal/index']],
+    ['the public feedback form', '/pages/handle/publicissue', ['pages/portal/index']],
+    ['the sign-in page', '/pages/entry/login/login', ['pages/portal/index']],
+    ['a tab page', '/pages/personal/index', ['pages/portal/index']],
+    ['the entry page', '/pages/portal/index', ['pages/portal/index']],
+  ])('back from %s with no page below opens the page it belongs to', async (_case, address, after) => {
+    await reLaunch(address)
+    log = []
     await navigateBack()
-    expect(routes()).toEqual(['pages/entry/login/login'])
+    expect(routes()).toEqual(after)
+    const route = address.slice(1).split('?')[0]
+    const closed = route === after[0] || appConfig.tabBar.list.some((tab) => tab.pagePath === route) ? [] : [`unload ${route}`]
+    expect(log.filter((line) => line.startsWith('unload'))).toEqual(closed)
+  })
+
+  it('a page whose code cannot be fetched says so and leaves the pages as they were; the next tap tries again', async () => {
+    const loaders = standInLoaders()
+    let offline = true
+    loaders['pages/personal/message'] = async () => {
+      if (offline) throw new TypeError('Failed to fetch dynamically imported module')
+      return { default: recordingPage('pages/personal/message') }
+    }
+    mountKit(loaders)
+    await reLaunch('/pages/portal/index')
+    await navigateTo('/pages/personal/message')
+    expect(routes()).toEqual(['pages/portal/index'])
+    expect(toastState).toMatchObject({ visible: true, title: '网络连接失败，请检查网络后重试', icon: 'none' })
+    offline = false
+    await navigateTo('/pages/personal/message')
+    expect(routes()).toEqual(['pages/portal/index', 'pages/personal/message'])
   })
 })

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { KitConfig, TitleButtonConfig } from './config'
 import { parseAddress, type PageParams } from './address'
 import { historyAdapter } from './history'
+import { showConnectionFailed } from '../overlays/overlays'
 
 export interface TitleButtonState extends TitleButtonConfig {
   badge: string
@@ -91,11 +92,17 @@ function run(hooks: Array<(arg?: unknown) => void>, arg?: unknown): void {
   }
 }
 
+/** A page's code could not be fetched (offline, most often): the pages stay as they are. */
+class PageCodeUnavailable extends Error {}
+
 async function createInstance(route: string, params: PageParams): Promise<PageInstance> {
   const pageConfig = kitConfig().pages.find((page) => page.path === route)
   const loader = loaders[route]
   if (!pageConfig || !loader) throw new Error(`no page at ${route}`)
-  const module = await loader()
+  const module = await loader().catch((error: unknown) => {
+    console.error(error)
+    throw new PageCodeUnavailable(route)
+  })
   let markReady = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
   return {
@@ -143,13 +150,23 @@ function serial(task: () => Promise<void>): Promise<void> {
   return next
 }
 
+/** A page change whose page could not be fetched says so, and leaves the user where they are. */
+function opening(task: () => Promise<void>): Promise<void> {
+  return serial(() =>
+    task().catch((error: unknown) => {
+      if (!(error instanceof PageCodeUnavailable)) throw error
+      showConnectionFailed()
+    }),
+  )
+}
+
 function resolve(url: string): { route: string; params: PageParams } {
   return parseAddress(url, topPage()?.route)
 }
 
 /** Opens a page on top of the stack. */
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  return opening(async () => {
     const { route, params } = resolve(url)
     if (isTabRoute(route)) throw new Error(`tab page ${route} is opened by switchTab`)
     const page = await createInstance(route, params)
@@ -160,40 +177,87 @@ export function navigateTo(url: string): Promise<void> {
   })
 }
 
+async function reLaunchNow(route: string, params: PageParams): Promise<void> {
+  const page = await createInstance(route, params)
+  for (const old of alivePages().reverse()) close(old)
+  pageState.stack = [page]
+  if (page.isTab) pageState.aliveTabs = [page]
+  await show(page, true)
+}
+
 /** Closes every page, tab pages included, and opens this one alone. */
 export function reLaunch(url: string): Promise<void> {
-  return serial(async () => {
+  return opening(async () => {
     const { route, params } = resolve(url)
-    const page = await createInstance(route, params)
-    for (const old of alivePages().reverse()) close(old)
-    pageState.stack = [page]
-    if (page.isTab) pageState.aliveTabs = [page]
-    await show(page, true)
+    await reLaunchNow(route, params)
   })
+}
+
+async function switchTabNow(route: string): Promise<void> {
+  const alive = pageState.aliveTabs.find((page) => page.route === route)
+  const top = topPage()
+  if (top === alive && pageState.stack.length === 1) return
+  const page = alive ?? (await createInstance(route, {}))
+  hideTop()
+  for (const old of [...pageState.stack].reverse()) if (!old.isTab) close(old)
+  pageState.stack = [page]
+  if (!alive) pageState.aliveTabs = [...pageState.aliveTabs, page]
+  await show(page, !alive)
 }
 
 /** Shows a tab page; the non-tab pages on the stack close, tab pages stay alive. */
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
+  return opening(async () => {
     const { route } = resolve(url)
     if (!isTabRoute(route)) throw new Error(`${route} is not a tab page`)
-    const alive = pageState.aliveTabs.find((page) => page.route === route)
-    const top = topPage()
-    if (top === alive && pageState.stack.length === 1) return
-    const page = alive ?? (await createInstance(route, {}))
-    hideTop()
-    for (const old of [...pageState.stack].reverse()) if (!old.isTab) close(old)
-    pageState.stack = [page]
-    if (!alive) pageState.aliveTabs = [...pageState.aliveTabs, page]
-    await show(page, !alive)
+    await switchTabNow(route)
   })
 }
 
-/** Goes back `delta` pages; the bottom page stays. */
+/** The page that the bottom page `route` belongs to: its tab page, else the entry page. */
+export function homeOf(route: string): string {
+  const config = kitConfig()
+  const own = isTabRoute(route) ? undefined : config.pages.find((page) => page.path === route)?.tab
+  return own ?? config.entryPagePath
+}
+
+/**
+ * With no page below, going back opens the page the bottom page belongs to in its place. False
+ * when the bottom page is that page itself: there is nothing in the app to go back to.
+ */
+async function leaveBottomNow(): Promise<boolean> {
+  const bottom = topPage()
+  if (!bottom || pageState.stack.length > 1) return false
+  const home = homeOf(bottom.route)
+  if (home === bottom.route) return false
+  if (isTabRoute(home)) await switchTabNow(home)
+  else await reLaunchNow(home, {})
+  return true
+}
+
+/** The browser's back below the first page: the bottom page gives way to the page it belongs to. */
+export async function leaveBottomPage(): Promise<boolean> {
+  let left = false
+  await opening(async () => void (left = await leaveBottomNow()))
+  return left
+}
+
+/** The browser's forward: the page its entry names opens over the pages shown. */
+export function openOnTop(url: string): Promise<void> {
+  return isTabRoute(resolve(url).route) ? switchTab(url) : navigateTo(url)
+}
+
+/**
+ * Goes back `delta` pages, to the bottom page at most. A bottom page with no page below (opened by a
+ * reload or a link) gives way to the tab page it belongs to, or the entry page.
+ */
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
+  return opening(async () => {
     const count = Math.min(Math.max(delta, 1), pageState.stack.length - 1)
-    if (count <= 0) return
+    if (count <= 0) {
+      await leaveBottomNow()
+      return
+    }
     const closing = pageState.stack.slice(-count).reverse()
     for (const page of closing) {
       run(page.hooks.hide)

@@ -1,8 +1,8 @@
 import type { KitConfig } from './config'
 import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
-import { historyAdapter } from './history'
-import { configurePages, getCurrentPages, navigateBack, reLaunch, topPage, type PageLoaders } from './pageStack'
+import { historyAdapter, type BrowserMove } from './history'
+import { configurePages, getCurrentPages, leaveBottomPage, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -19,6 +19,24 @@ function isKnown(config: KitConfig, address: string): boolean {
   return config.pages.some((page) => page.path === route)
 }
 
+/**
+ * Shows what a move of the browser's back or forward reached. Back within the stack closes pages;
+ * an entry below the stack (after a reload) opens the page it names; the floor below the first page
+ * opens the page the bottom page belongs to, and leaves the app from the entry page.
+ */
+async function followBrowser(config: KitConfig, move: BrowserMove): Promise<void> {
+  const known = move.address !== undefined && isKnown(config, move.address) ? move.address : undefined
+  const pages = getCurrentPages().length
+  if (move.delta < 0 && pages > -move.delta) await navigateBack(-move.delta)
+  else if (move.floor) {
+    if (pages > 1) await navigateBack(pages - 1)
+    if (!(await leaveBottomPage())) historyAdapter.leave()
+  } else if (known && move.delta === 1) await openOnTop(known)
+  else if (known) await reLaunch(known)
+  const now = topPage()
+  if (now) historyAdapter.showing(now)
+}
+
 export function installKit(config: KitConfig, pages: PageLoaders): void {
   configurePages(config, pages)
   configureTimeouts(config.timeouts)
@@ -29,22 +47,13 @@ export async function launchKit(config: KitConfig): Promise<void> {
   runAll(appHooks.launch)
   runAll(appHooks.show)
   document.addEventListener('visibilitychange', () => runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide))
-  // After a reload the stack holds one page while the browser still has older entries: going back
-  // to one of those opens the page its address names.
-  historyAdapter.enable(async () => {
-    if (getCurrentPages().length > 1) await navigateBack(1)
-    else {
-      const previous = historyAdapter.currentAddress()
-      if (previous && isKnown(config, previous)) await reLaunch(previous)
-    }
-    const now = topPage()
-    if (now) historyAdapter.showing(now)
-  })
+  historyAdapter.enable((move) => followBrowser(config, move))
   const address = historyAdapter.currentAddress()
   try {
     await reLaunch(address && isKnown(config, address) ? address : '/' + config.entryPagePath)
   } catch (error) {
     console.error(error)
-    await reLaunch('/' + config.entryPagePath)
   }
+  // A page that failed to open (its code could not be fetched) leaves the entry page in its place.
+  if (!topPage()) await reLaunch('/' + config.entryPagePath)
 }
