@@ -198,6 +198,45 @@ describe('TabLists', () => {
     expect(lists.tabs[0]!.flag).toBe(false)
   })
 
+  it.each([
+    ['the first page', 0],
+    ['a later page', 1],
+  ])('after %s failed, the fill asks for nothing more; a retry asks for it once, also when tapped twice', async (_case, goodPages) => {
+    const { asked, fetch } = heldPages()
+    const lists = new TabLists(1, fetch)
+    lists.resetAll()
+    for (let page = 1; page <= goodPages; page++) {
+      asked.at(-1)!.answer({ total: 30, records: rows((page - 1) * 10, 10) })
+      await settle()
+      lists.more(0)
+    }
+    asked.at(-1)!.answer(undefined)
+    await settle()
+    expect(lists.tabs[0]).toMatchObject({ failed: true, loading: false })
+    lists.more(0)
+    expect(asked).toHaveLength(goodPages + 1)
+
+    lists.retry(0)
+    lists.retry(0)
+    expect(asked.map((request) => request.page)).toEqual([...Array.from({ length: goodPages + 1 }, (_, at) => at + 1), goodPages + 1])
+    expect(lists.tabs[0]!.failed).toBe(false)
+    asked.at(-1)!.answer({ total: 30, records: rows(goodPages * 10, 10) })
+    await settle()
+    expect(lists.tabs[0]!.datas).toHaveLength((goodPages + 1) * 10)
+    lists.retry(0)
+    expect(asked).toHaveLength(goodPages + 2)
+  })
+
+  it('a reset clears the failure of the tab', async () => {
+    const { asked, fetch } = heldPages()
+    const lists = new TabLists(1, fetch)
+    lists.resetAll()
+    asked[0]!.answer(undefined)
+    await settle()
+    lists.reset(0)
+    expect(lists.tabs[0]!.failed).toBe(false)
+  })
+
   it('tells the page only of pages that brought rows, so an empty or failed page does not repeat', async () => {
     const { asked, fetch } = heldPages()
     const added: number[] = []

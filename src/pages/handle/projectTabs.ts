@@ -120,6 +120,8 @@ export interface TabList {
   flag: boolean
   total: number
   loading: boolean
+  /** The last page asked for did not arrive: the tab offers to ask again, and fills no further by itself. */
+  failed: boolean
   /** Raised by every reset, so that a reply to an older request is dropped. */
   generation: number
 }
@@ -132,7 +134,8 @@ export function readListResult(result: unknown): ListResult | undefined {
 
 /**
  * One paged list per tab. A reset drops the replies of requests made before it; a bottom event
- * while a page is on its way sends nothing; a failed page is asked for again at the next bottom.
+ * while a page is on its way sends nothing; a failed page is asked for again at the next bottom or
+ * by `retry`, the user's tap, and never by itself.
  * `pageAdded` runs after a page brought rows, so the page can ask for more while its view cannot scroll.
  */
 export class TabLists {
@@ -143,7 +146,9 @@ export class TabLists {
     private readonly fetchPage: FetchPage,
     private readonly pageAdded?: (tab: number) => void,
   ) {
-    this.tabs = reactive(Array.from({ length: count }, () => ({ datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, generation: 0 }))) as TabList[]
+    this.tabs = reactive(
+      Array.from({ length: count }, () => ({ datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, failed: false, generation: 0 })),
+    ) as TabList[]
   }
 
   private async load(tab: number, page: number): Promise<void> {
@@ -151,10 +156,14 @@ export class TabLists {
     if (list === undefined) return
     const generation = list.generation
     list.loading = true
+    list.failed = false
     const result = await this.fetchPage(tab, page)
     if (generation !== list.generation) return
     list.loading = false
-    if (result === undefined) return
+    if (result === undefined) {
+      list.failed = true
+      return
+    }
     list.pageNum = page
     list.total = result.total
     list.datas.push(...result.records)
@@ -164,7 +173,7 @@ export class TabLists {
   reset(tab: number): void {
     const list = this.tabs[tab]
     if (list === undefined) return
-    Object.assign(list, { datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, generation: list.generation + 1 })
+    Object.assign(list, { datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, failed: false, generation: list.generation + 1 })
     void this.load(tab, 1)
   }
 
@@ -182,13 +191,20 @@ export class TabLists {
     void this.load(tab, list.pageNum + 1)
   }
 
+  /** Asks again for the page that failed. */
+  retry(tab: number): void {
+    const list = this.tabs[tab]
+    if (list === undefined || list.loading || !list.failed) return
+    void this.load(tab, list.pageNum + 1)
+  }
+
   /**
    * The next page while rows are missing, for a view too short to scroll. Only the user's own bottom
-   * event sets the end marker.
+   * event sets the end marker; after a failed page only the user asks again.
    */
   more(tab: number): void {
     const list = this.tabs[tab]
-    if (list === undefined || list.loading || list.pageNum === 0 || list.datas.length >= list.total) return
+    if (list === undefined || list.loading || list.failed || list.pageNum === 0 || list.datas.length >= list.total) return
     void this.load(tab, list.pageNum + 1)
   }
 }
