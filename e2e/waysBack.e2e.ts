@@ -64,6 +64,8 @@ test.describe('a way back from every page', () => {
     await expectOnly(app, PERSONAL)
     await expect(app.tab(3)).toHaveAttribute('aria-current', 'page')
 
+    // Followed from elsewhere: a fresh start of the app on that page.
+    await app.page.goto('about:blank')
     await app.page.goto(`/#/${NOTICES}`)
     await expectOnly(app, NOTICES)
     await app.page.goBack()
