@@ -428,6 +428,22 @@ describe('required check and change set', () => {
     })
   })
 
+  // A confirmed project without a 乡镇: its 片区 and 项目类别 allow one 乡镇 together, so the
+  // creation pass sets it.
+  const unsetCounty = { id_: 'p1003', xmmc: '养护工程03标段', region: '1', kind: 'B', county: '', road: '' }
+  it.each<[string, FormSettings, FormValues[]]>([
+    ['writable: the value the cascade set goes out', {}, [expect.objectContaining({ county: '12', id_: 'p1003' })]],
+    ['read-only: it shows the value and sends nothing', { readOnly: true }, []],
+    ['in a read-only tab: likewise', { tabReadOnly: true }, []],
+  ])('a cascade that sets a loaded row, %s', async (_case, given, updates) => {
+    const { engine } = createEngine({ sourcedata: {}, proId: 'p1003', ...given })
+    await settle()
+    engine.sourcedataChanged(unsetCounty)
+    await settle()
+    expect(engine.formattr.county).toBe('12')
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: updates })
+  })
+
   it('an existing record given at creation saves an update of its row', () => {
     const sourcedata = { id_: 'p1', name: '桥', amount: 2, done: '0', day: '' }
     const { engine } = createEngine({ formData: smallFields(), sourcedata, proId: 'p1', metaId: '1' })

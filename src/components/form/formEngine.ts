@@ -43,13 +43,14 @@ export interface FormSettings {
   masterSlaveSet?: MasterSlaveRule[]
   /** Any non-empty text: public feedback mode. */
   jdfk?: string
+  /** Either one shows the table read-only: the user edits nothing, so a save sends nothing of it. */
+  readOnly?: boolean
+  tabReadOnly?: boolean
 }
 
 /** `m-form`'s properties: the engine's settings, and what only the view reads. */
 export interface FormProps extends FormSettings {
   showTitle?: boolean
-  tabReadOnly?: boolean
-  readOnly?: boolean
   tubiao?: number
   metaName?: string
   expand?: boolean
@@ -385,6 +386,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
       formsmalltxt: settings.formsmalltxt,
       proId: settings.proId,
       newChildRow: newChildRow(),
+      readOnly: Boolean(settings.readOnly || settings.tabReadOnly),
     })
   }
 

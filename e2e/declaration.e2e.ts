@@ -1,0 +1,71 @@
+import type { Locator } from '@playwright/test'
+import { expect, test, type AppDriver } from './fixtures'
+
+const MENU = 'pages/countryroad/index'
+const LIST = 'pages/handle/project'
+const DETAIL = 'pages/handle/test'
+const PROJECT = '养护工程03标段'
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+
+type ChangeSet = { metaId: string; addValues: unknown[]; updateValues?: unknown[]; deleteValues?: unknown[] }
+
+const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
+const tabRows = (app: AppDriver, tab: number) => onPage(app, LIST).getByTestId(`tab-scroll-${tab}`).getByTestId('list-row')
+const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab).filter({ hasText: name })
+const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
+const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
+const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
+const field = (scope: Locator, title: string) =>
+  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
+const picker = (app: AppDriver) => app.page.getByTestId('coordinate-picker')
+const saveBodies = async (app: AppDriver) => (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: ChangeSet[] })
+
+async function openMenu(app: AppDriver, tile: string): Promise<void> {
+  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: tile }).click()
+  await app.expectRoute(LIST)
+  await expect(app.title()).toHaveText(tile)
+}
+
+async function tick(app: AppDriver, tab: number, name: string): Promise<void> {
+  await rowNamed(app, tab, name).getByRole('checkbox').click()
+  await expect(rowNamed(app, tab, name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+}
+
+test.describe('declaration: what a save sends', () => {
+  test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({ app }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
+    await openMenu(app, '项目申报')
+    await tick(app, 0, PROJECT)
+    await listButton(app, '上报').click()
+    await expect(app.toast()).toHaveText('上报成功')
+    await onPage(app, LIST).getByTestId('tab-strip').getByText('已上报').click()
+    await tick(app, 1, PROJECT)
+    await listButton(app, '确认').click()
+    await expect(app.toast()).toHaveText('确认成功')
+    await expect(rowNamed(app, 2, PROJECT)).toHaveCount(1)
+    // The list page's title bar: 分享, then 返回.
+    await app.titleButton(1).click()
+    await app.expectRoute(MENU)
+
+    await openMenu(app, '养护巡查')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    // The cascade still shows the one 乡镇 that its 片区 and 项目类别 allow.
+    await expect(field(tableCard(app, 'busi_project'), '乡镇').getByTestId('choice-text')).toHaveText('河口镇')
+    await tableCard(app, 'busi_project_coordinate').getByTestId('coordinate-small-map').click()
+    await expect(picker(app)).toBeVisible()
+    await picker(app).getByRole('button', { name: '标注', exact: true }).click()
+    await app.page.locator('.van-action-sheet__item', { hasText: '巡查路线' }).click()
+    await expect(app.toast()).toHaveText('添加成功')
+    await expect(app.page.locator('.van-overlay')).toBeHidden()
+    await picker(app).getByRole('button', { name: '确定', exact: true }).click()
+    await expect(picker(app)).toBeHidden()
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+
+    const [save] = await saveBodies(app)
+    const project = save?.saveDatas.find((set) => set.metaId === '101')
+    expect(project).toMatchObject({ addValues: [], updateValues: [] })
+    expect(save?.saveDatas.find((set) => set.metaId === '105')?.addValues).toHaveLength(1)
+  })
+})
