@@ -68,4 +68,44 @@ test.describe('declaration: what a save sends', () => {
     expect(project).toMatchObject({ addValues: [], updateValues: [] })
     expect(save?.saveDatas.find((set) => set.metaId === '105')?.addValues).toHaveLength(1)
   })
+
+  test('while a save is out the form takes no tap and no key, so nothing typed meanwhile is lost', async ({ app, control }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const main = tableCard(app, 'busi_project')
+    const name = field(main, '项目名称').locator('.field-input')
+    const note = field(main, '备注').locator('.field-input')
+    await expect(name).toHaveValue(PROJECT)
+    await note.fill('第一次')
+    await note.blur()
+
+    await control.next({ path: 'busi/minput/save', delayMs: 3000 })
+    await detailButton(app, '保存').click()
+    await expect(app.page.getByTestId('loading')).toHaveText('保存中')
+    // A tap on the text item, then typing; a tap on the choice item.
+    const box = (await name.boundingBox())!
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.keyboard.type('改')
+    // Read at once: a retried look would pass once the reload had overwritten what was typed.
+    expect(await name.inputValue()).toBe(PROJECT)
+    const choice = (await field(main, '项目类别').getByTestId('choice-row').boundingBox())!
+    await app.page.mouse.click(choice.x + choice.width / 2, choice.y + choice.height / 2)
+    await expect(app.page.locator('.van-popup:visible')).toHaveCount(0)
+    // Nor by the keyboard.
+    await note.focus()
+    await app.page.keyboard.type('又')
+    expect(await note.inputValue()).toBe('第一次')
+    await expect(app.page.getByTestId('loading')).toHaveText('保存中')
+
+    await expect(app.toast()).toHaveText('保存成功')
+    const [save] = await saveBodies(app)
+    expect(save?.saveDatas[0]?.updateValues).toEqual([expect.objectContaining({ bz: '第一次', id_: 'p1003' })])
+    await expect(note).toHaveValue('第一次')
+    await expect(name).toHaveValue(PROJECT)
+    // The form is the user's again.
+    await note.fill('第二次')
+    await expect(note).toHaveValue('第二次')
+  })
 })
