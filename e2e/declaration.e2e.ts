@@ -109,3 +109,95 @@ test.describe('declaration: what a save sends', () => {
     await expect(note).toHaveValue('第二次')
   })
 })
+
+test.describe('declaration: leaving with unsaved edits', () => {
+  const LEAVE = '当前修改尚未保存，确定离开吗？'
+  const modal = (app: AppDriver) => app.page.getByTestId('modal')
+
+  async function openProject(app: AppDriver): Promise<Locator> {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const main = tableCard(app, 'busi_project')
+    await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    return main
+  }
+
+  async function choose(app: AppDriver, scope: Locator, title: string, option: string): Promise<void> {
+    await field(scope, title).getByTestId('choice-row').click()
+    const sheet = app.page.locator('.van-popup:visible')
+    await sheet.locator('.van-picker-column__item', { hasText: option }).click()
+    await app.page.waitForTimeout(400)
+    await sheet.locator('.van-picker__confirm').click()
+    await expect(field(scope, title).getByTestId('choice-text')).toHaveText(option)
+  }
+
+  test('返回 asks first: 取消 keeps the page and every value, 离开 goes back', async ({ app }) => {
+    const main = await openProject(app)
+    const note = field(main, '备注').locator('.field-input')
+    await note.fill('未保存的备注')
+    await note.blur()
+    await choose(app, main, '片区', '南片区')
+
+    await app.titleButton(0).click()
+    await expect(modal(app)).toContainText(LEAVE)
+    await expect(app.page.getByTestId('modal-confirm')).toHaveText('离开')
+    await app.page.getByTestId('modal-cancel').click()
+    await expect(modal(app)).toBeHidden()
+    await app.expectRoute(DETAIL)
+    await expect(note).toHaveValue('未保存的备注')
+    await expect(field(main, '片区').getByTestId('choice-text')).toHaveText('南片区')
+
+    await app.titleButton(0).click()
+    await app.page.getByTestId('modal-confirm').click()
+    await app.expectRoute(LIST)
+    await expect(modal(app)).toBeHidden()
+  })
+
+  test('with nothing unsaved 返回 leaves at once, also right after a save', async ({ app }) => {
+    const main = await openProject(app)
+    await app.titleButton(0).click()
+    await app.expectRoute(LIST)
+
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const note = field(main, '备注').locator('.field-input')
+    await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    // Typed and set back: nothing is changed.
+    await note.fill('一时')
+    await note.blur()
+    await note.fill('')
+    await note.blur()
+    await app.titleButton(0).click()
+    await app.expectRoute(LIST)
+
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    await note.fill('已保存')
+    await note.blur()
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+    await expect(app.page.getByTestId('loading')).toBeHidden()
+    await app.titleButton(0).click()
+    await app.expectRoute(LIST)
+    await expect(modal(app)).toBeHidden()
+  })
+
+  test('the browser back asks the same: 取消 keeps the page and its address, 离开 goes back', async ({ app }) => {
+    const main = await openProject(app)
+    await choose(app, main, '项目类别', '新建')
+    await app.page.goBack()
+    await expect(modal(app)).toContainText(LEAVE)
+    await app.page.getByTestId('modal-cancel').click()
+    await app.expectRoute(DETAIL)
+    await expect(field(main, '项目类别').getByTestId('choice-text')).toHaveText('新建')
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toContain(DETAIL)
+
+    await app.page.goBack()
+    await app.page.getByTestId('modal-confirm').click()
+    await app.expectRoute(LIST)
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toContain(LIST)
+  })
+})

@@ -2,7 +2,7 @@ import type { KitConfig } from './config'
 import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
 import { historyAdapter } from './history'
-import { configurePages, getCurrentPages, navigateBack, reLaunch, topPage, type PageLoaders } from './pageStack'
+import { configurePages, getCurrentPages, mayLeave, navigateBack, reLaunch, topPage, type PageLoaders } from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -32,6 +32,9 @@ export async function launchKit(config: KitConfig): Promise<void> {
   // After a reload the stack holds one page while the browser still has older entries: going back
   // to one of those opens the page its address names.
   historyAdapter.enable(async () => {
+    const leaving = topPage()
+    // The browser has already stepped back: a page that stays takes its entry again.
+    if (leaving && !(await mayLeave(leaving))) return historyAdapter.pushed(leaving)
     if (getCurrentPages().length > 1) await navigateBack(1)
     else {
       const previous = historyAdapter.currentAddress()
