@@ -49,3 +49,26 @@ describe('title-bar buttons', () => {
     expect(sharedRequests()).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://l/', title: 'T', summary: 'S', imageUrl: '' }])
   })
 })
+
+describe('返回 and the page leave hooks', () => {
+  beforeEach(() => mountKit())
+
+  const refuse = () => false
+  const allow = () => true
+  it.each<[string, Array<() => boolean | Promise<boolean>>, string[]]>([
+    ['no hook: back at once', [], ['pages/portal/index']],
+    ['a hook that allows: back', [allow], ['pages/portal/index']],
+    ['a hook that refuses: the page stays', [refuse], ['pages/portal/index', 'pages/personal/about_us']],
+    ['a later answer that refuses: the page stays', [async () => refuse()], ['pages/portal/index', 'pages/personal/about_us']],
+    ['a hook that fails lets the user go', [() => Promise.reject(new Error('broken'))], ['pages/portal/index']],
+    ['one refusal among several keeps it', [allow, refuse, allow], ['pages/portal/index', 'pages/personal/about_us']],
+  ])('%s', async (_case, hooks, expected) => {
+    await reLaunch('/pages/portal/index')
+    await navigateTo('/pages/personal/about_us')
+    const page = topPage()!
+    page.hooks.leave.push(...hooks)
+    tapTitleButton(page, 0)
+    await flush()
+    expect(routes()).toEqual(expected)
+  })
+})

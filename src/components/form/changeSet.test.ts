@@ -187,6 +187,19 @@ describe('buildChangeSet', () => {
   })
 })
 
+describe('buildChangeSet of a table shown read-only', () => {
+  const child = { tableType: '2', curTableForeignFactor: 'pro_id', formsmalltxt: '42', proId: '42' }
+  it.each<[string, Partial<ChangeSetInput>]>([
+    ['an existing row moved by a cascade', { values: { id_: 'p1003', name: '桥', county: '12' }, base: { id_: 'p1003', name: '桥', county: '' }, proId: 'p1003' }],
+    ['a new record', { values: { name: '桥', amount: 3 }, proId: '' }],
+    ['a child table whose row the server lacks', { ...child, values: { name: '默认' }, newChildRow: 'linked' }],
+    ['a child table without a link value', { ...child, formsmalltxt: null, values: { name: '默认' }, newChildRow: 'unlinked' }],
+  ])('%s: adds and updates nothing, the table still named', (_case, given) => {
+    const changeSet = buildChangeSet(input({ ...given, readOnly: true }))
+    expect(changeSet).toMatchObject({ metaId: '101', addValues: [], updateValues: [], extProperties: { colTitles: titles } })
+  })
+})
+
 describe('childRowCondition', () => {
   it.each([
     ['pro_id', '42', "pro_id='42'"],

@@ -87,6 +87,11 @@ export interface ChangeSetInput {
   proId?: FormValue
   /** What a child table of an existing record that holds no row by `id_` adds. */
   newChildRow: NewChildRow
+  /**
+   * The table is shown read-only. What it shows may still have moved (a cascade that allows one
+   * value sets it), but nobody edited it: it adds and updates nothing.
+   */
+  readOnly?: boolean
 }
 
 /**
@@ -116,6 +121,7 @@ export function buildChangeSet(input: ChangeSetInput): FormChangeSet {
   }
   if (child && input.curTableForeignFactor) changeSet.extProperties[input.curTableForeignFactor] = input.formsmalltxt
 
+  if (input.readOnly) return changeSet
   if (!hasValue(input.proId)) {
     changeSet.addValues.push({ ...input.values })
   } else if (hasValue(input.values.id_)) {

@@ -400,6 +400,58 @@ describe('structure given after creation', () => {
   })
 })
 
+describe('unsaved edits', () => {
+  const loaded = { id_: 'p1003', xmmc: '养护工程03标段', region: '1', kind: 'B', county: '', road: '', bz: '', quantity: '', price: '' }
+
+  async function loadedEngine(given: FormSettings = {}) {
+    const made = createEngine({ sourcedata: {}, proId: 'p1003', ...given })
+    await settle()
+    made.engine.sourcedataChanged(loaded)
+    await settle()
+    return made
+  }
+
+  it('a loaded row moved only by the cascade and a formula holds none', async () => {
+    const { engine } = await loadedEngine()
+    // The cascade set the one 乡镇 allowed, and a formula answered.
+    expect(engine.formattr.county).toBe('12')
+    engine.setEntry('total', '6.00')
+    expect(engine.unsaved()).toBe(false)
+  })
+
+  it.each<[string, Array<[string, string]>, boolean]>([
+    ['a typed text', [['bz', '改']], true],
+    ['a picked choice', [['region', '3']], true],
+    [
+      'typed and set back',
+      [
+        ['bz', '改'],
+        ['bz', ''],
+      ],
+      false,
+    ],
+    ['a number typed as it stood', [['quantity', '']], false],
+  ])('%s', async (_case, entries, unsaved) => {
+    const { engine } = await loadedEngine()
+    for (const [name, value] of entries) engine.userEntry(name, value)
+    await settle()
+    expect(engine.unsaved()).toBe(unsaved)
+  })
+
+  it('a record loaded again clears them', async () => {
+    const { engine } = await loadedEngine()
+    engine.userEntry('bz', '改')
+    engine.sourcedataChanged({ ...loaded, bz: '改' })
+    expect(engine.unsaved()).toBe(false)
+  })
+
+  it('a read-only table holds none', async () => {
+    const { engine } = await loadedEngine({ readOnly: true })
+    engine.userEntry('bz', '改')
+    expect(engine.unsaved()).toBe(false)
+  })
+})
+
 describe('required check and change set', () => {
   it('reports only the first empty required field', () => {
     const { engine } = createEngine({ formData: smallFields(), metaId: '1' })
@@ -426,6 +478,22 @@ describe('required check and change set', () => {
       tableType: 1,
       extProperties: { colTitles: Object.fromEntries(PROJECT_TABLE.fieldsInfo.map((info) => [info.field, info.title])) },
     })
+  })
+
+  // A confirmed project without a 乡镇: its 片区 and 项目类别 allow one 乡镇 together, so the
+  // creation pass sets it.
+  const unsetCounty = { id_: 'p1003', xmmc: '养护工程03标段', region: '1', kind: 'B', county: '', road: '' }
+  it.each<[string, FormSettings, FormValues[]]>([
+    ['writable: the value the cascade set goes out', {}, [expect.objectContaining({ county: '12', id_: 'p1003' })]],
+    ['read-only: it shows the value and sends nothing', { readOnly: true }, []],
+    ['in a read-only tab: likewise', { tabReadOnly: true }, []],
+  ])('a cascade that sets a loaded row, %s', async (_case, given, updates) => {
+    const { engine } = createEngine({ sourcedata: {}, proId: 'p1003', ...given })
+    await settle()
+    engine.sourcedataChanged(unsetCounty)
+    await settle()
+    expect(engine.formattr.county).toBe('12')
+    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: updates })
   })
 
   it('an existing record given at creation saves an update of its row', () => {

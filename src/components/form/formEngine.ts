@@ -21,6 +21,7 @@ import {
   type NewChildRow,
 } from './changeSet'
 import { itemTag } from './fieldItems'
+import { looseEqual } from './looseEqual'
 import { formulaRequests } from './formulaCounter'
 import type { CascadeChange, DataRow, FieldInfo, FormChangeSet, FormValue, FormValues, FormulaItem, MasterSlaveRule, RelationCondition, RelationMap } from './formTypes'
 
@@ -43,13 +44,14 @@ export interface FormSettings {
   masterSlaveSet?: MasterSlaveRule[]
   /** Any non-empty text: public feedback mode. */
   jdfk?: string
+  /** Either one shows the table read-only: the user edits nothing, so a save sends nothing of it. */
+  readOnly?: boolean
+  tabReadOnly?: boolean
 }
 
 /** `m-form`'s properties: the engine's settings, and what only the view reads. */
 export interface FormProps extends FormSettings {
   showTitle?: boolean
-  tabReadOnly?: boolean
-  readOnly?: boolean
   tubiao?: number
   metaName?: string
   expand?: boolean
@@ -73,8 +75,12 @@ export interface FormEngine {
   readonly formSturct: ShallowRef<FieldInfo[]>
   /** The record's `is_update` as it stood at creation. */
   readonly isUpdate: Ref<FormValue>
-  /** An item reported a new value. */
+  /** A new value of a field, set by the engine or its host. */
   setEntry(name: string, value: FormValue): void
+  /** An item reported a value the user gave it. */
+  userEntry(name: string, value: FormValue): void
+  /** Whether the user changed a value since the values were last replaced (a record loaded). */
+  unsaved(): boolean
   getFormulaExecData(): Promise<void>
   /** A switch or choice item reported a change of `field`. */
   tableControl(field: string): void
@@ -161,9 +167,16 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   /** Cascade sources whose value a record load just set: the choice item's echo of it is no user change. */
   const loadedSources = new Map<string, FormValue>()
 
+  /**
+   * The fields the user changed since the values were last replaced, each with its value before
+   * the first change: a field set back to it, or one a cascade or formula moved, is no edit.
+   */
+  const edited = new Map<string, FormValue>()
+
   /** Replaces the value map in place, so that hosts holding `formattr` see the new values. */
   function replaceValues(values: FormValues): void {
     loadedSources.clear()
+    edited.clear()
     for (const name of Object.keys(formattr)) delete formattr[name]
     Object.assign(formattr, values)
   }
@@ -171,6 +184,16 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   function setEntry(name: string, value: FormValue): void {
     loadedSources.delete(name)
     formattr[name] = value
+  }
+
+  function userEntry(name: string, value: FormValue): void {
+    if (!edited.has(name)) edited.set(name, formattr[name])
+    setEntry(name, value)
+  }
+
+  function unsaved(): boolean {
+    if (settings.readOnly || settings.tabReadOnly) return false
+    return [...edited].some(([name, before]) => !looseEqual(formattr[name], before))
   }
 
   // ---- master columns ----
@@ -385,6 +408,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
       formsmalltxt: settings.formsmalltxt,
       proId: settings.proId,
       newChildRow: newChildRow(),
+      readOnly: Boolean(settings.readOnly || settings.tabReadOnly),
     })
   }
 
@@ -422,6 +446,8 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     formSturct,
     isUpdate,
     setEntry,
+    userEntry,
+    unsaved,
     getFormulaExecData,
     tableControl,
     pickerChange,

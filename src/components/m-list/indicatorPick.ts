@@ -129,10 +129,10 @@ export function applyIndicatorValues(rows: readonly DataRow[], target: DataRow, 
   return rows.map((row) => (sameRow(row, target) ? answer : row))
 }
 
+/** What the tree adds to its rows for drawing them: no column of the table. */
+export const DISPLAY_MEMBERS = ['show', 'showChild'] as const
+
 /** The rows as a save sends them: without the list's display members. */
 export function withoutDisplayMembers(rows: readonly DataRow[]): void {
-  for (const row of rows) {
-    delete row.show
-    delete row.showChild
-  }
+  for (const row of rows) for (const name of DISPLAY_MEMBERS) delete row[name]
 }

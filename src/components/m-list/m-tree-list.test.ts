@@ -222,6 +222,38 @@ describe('indicator tree sub-table', () => {
     expect(set.updateValues).toEqual([{ is_leaf: '0', id_: 'z4003' }])
   })
 
+  it('holds unsaved edits once a row changed, never for rows only folded shut or open', async () => {
+    const tree = await mountTree()
+    const unsaved = () => (tree.table.vm as unknown as { unsaved: () => boolean }).unsaved()
+    expect(unsaved()).toBe(false)
+    await tree.line('数量指标').find('.halvo-tree__label').trigger('click')
+    await settle()
+    await tree.line('数量指标').find('.halvo-tree__label').trigger('click')
+    await settle()
+    expect(unsaved()).toBe(false)
+    await tree.line('改造涵洞').find('.halvo-tree__label').trigger('click')
+    await settle()
+    await tree.type('指标值', '6座')
+    await tree.tap('确定')
+    expect(unsaved()).toBe(true)
+  })
+
+  it('a child added and deleted again leaves nothing unsaved, though the tree handed back its drawn rows', async () => {
+    const tree = await mountTree()
+    const unsaved = () => (tree.table.vm as unknown as { unsaved: () => boolean }).unsaved()
+    await tree.line('数量指标').find('[aria-label="添加下级"]').trigger('click')
+    await settle()
+    await tree.type('指标名称', '箱涵')
+    await tree.tap('确定')
+    expect(unsaved()).toBe(true)
+    await tree.line('箱涵').find('[aria-label="删除"]').trigger('click')
+    await settle()
+    answerOpenModal(true)
+    await settle()
+    expect(tree.rowsShown()).not.toContain('＊箱涵')
+    expect(unsaved()).toBe(false)
+  })
+
   it('a save without changes sends empty lists with the link value and titles', async () => {
     const tree = await mountTree()
     expect(tree.save()).toEqual({

@@ -23,6 +23,8 @@ export interface SubTableRows {
    * the rows of the last save must come back first. `prepare` readies the rows before they are compared.
    */
   saveData: (prepare?: (rows: DataRow[]) => void) => RowChangeSet | false
+  /** Whether the rows changed since the last load; members named in `ignored` (display state) don't count. */
+  unsaved: (ignored?: readonly string[]) => boolean
 }
 
 const hasLink = (value: FormValue): boolean => value !== undefined && value !== null && value !== ''
@@ -58,9 +60,7 @@ export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo
     return false
   }
 
-  function saveData(prepare?: (rows: DataRow[]) => void): RowChangeSet | false {
-    if (!readyToSave()) return false
-    prepare?.(rows.value)
+  function changeSet(): RowChangeSet {
     return rowChangeSet({
       rows: rows.value,
       snapshot: snapshot.value,
@@ -72,6 +72,18 @@ export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo
       linkValue: props.formsmalltxt,
       formFieldsInfo: props.formFieldsInfo,
     })
+  }
+
+  function saveData(prepare?: (rows: DataRow[]) => void): RowChangeSet | false {
+    if (!readyToSave()) return false
+    prepare?.(rows.value)
+    return changeSet()
+  }
+
+  function unsaved(ignored: readonly string[] = []): boolean {
+    const set = changeSet()
+    const changes = (row: DataRow) => Object.keys(row).some((name) => name !== 'id_' && !ignored.includes(name))
+    return set.addValues.length > 0 || set.deleteValues.length > 0 || set.updateValues.some(changes)
   }
 
   watch(
@@ -87,5 +99,5 @@ export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo
     },
   )
   void load()
-  return { rows, saveData }
+  return { rows, saveData, unsaved }
 }

@@ -80,6 +80,13 @@ export interface TableHandle {
   reloadRow?: () => void
   /** A form that can't save yet for want of its row; a child form asks for it again. */
   awaitRow?: () => boolean
+  /** Whether the table holds edits that no save has sent. */
+  unsaved?: () => boolean
+}
+
+/** Whether a table's change set carries a row to add, change or remove. */
+export function carriesRows(set: { addValues: readonly unknown[]; updateValues?: readonly unknown[]; deleteValues?: readonly unknown[] }): boolean {
+  return set.addValues.length > 0 || (set.updateValues?.length ?? 0) > 0 || (set.deleteValues?.length ?? 0) > 0
 }
 
 /** Whether a template ref holds a table's handle: a component that exposes `saveData`. */

@@ -89,6 +89,12 @@ export const historyAdapter = {
     leaving = true
     window.history.back()
   },
+  /** Undoes a browser move the app refused: the browser returns to the entry it left. */
+  undo(move: BrowserMove): void {
+    if (!enabled) return
+    current -= move.delta
+    window.history.go(-move.delta)
+  },
   pushed(page: Showable): void {
     if (!enabled || following) return
     current++

@@ -19,6 +19,11 @@ export const onLoad = (hook: (params: PageParams) => void): void => register('lo
 export const onShow = (hook: () => void): void => register('show', hook)
 export const onHide = (hook: () => void): void => register('hide', hook)
 export const onUnload = (hook: () => void): void => register('unload', hook)
+/**
+ * Asked when the user goes back from the page (the title bar's 返回, the system back), not when the
+ * page closes itself; answering false keeps the page as it is.
+ */
+export const onBeforeLeave = (hook: () => boolean | Promise<boolean>): void => register('leave', hook)
 /** Registering this replaces the app-wide title-bar behaviour for the page. */
 export const onTitleButton = (hook: (tap: TitleButtonTap) => void): void => register('titleButton', hook)
 

@@ -19,6 +19,8 @@ export interface PageHooks {
   hide: Array<() => void>
   unload: Array<() => void>
   titleButton: Array<(tap: TitleButtonTap) => void>
+  /** Asked before the user goes back from the page; false keeps it. */
+  leave: Array<() => boolean | Promise<boolean>>
 }
 
 export interface PageInstance {
@@ -115,7 +117,7 @@ async function createInstance(route: string, params: PageParams): Promise<PageIn
       title: pageConfig.title,
       buttons: pageConfig.buttons.map((button) => ({ ...button, badge: '' })),
     }),
-    hooks: { load: [], show: [], hide: [], unload: [], titleButton: [] },
+    hooks: { load: [], show: [], hide: [], unload: [], titleButton: [], leave: [] },
     ready,
     markReady,
   }
@@ -268,6 +270,22 @@ export function navigateBack(delta = 1): Promise<void> {
     const top = topPage()
     if (top) await show(top, false)
   })
+}
+
+/**
+ * Whether the user may go back from the page (the top one when none is named): each of its leave
+ * hooks is asked in turn, and the first that answers false keeps the page. A hook that fails lets
+ * the user go, so a fault never strands anyone on a page.
+ */
+export async function mayLeave(page: PageInstance | undefined = topPage()): Promise<boolean> {
+  for (const hook of [...(page?.hooks.leave ?? [])]) {
+    try {
+      if (!(await hook())) return false
+    } catch (error) {
+      console.error(error)
+    }
+  }
+  return true
 }
 
 export function setDefaultTitleButtonHandler(handler: (tap: TitleButtonTap, page: PageInstance) => void): void {

@@ -2,7 +2,7 @@ import type { KitConfig } from './config'
 import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
 import { historyAdapter, type BrowserMove } from './history'
-import { configurePages, getCurrentPages, leaveBottomPage, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
+import { configurePages, getCurrentPages, leaveBottomPage, mayLeave, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -25,6 +25,9 @@ function isKnown(config: KitConfig, address: string): boolean {
  * opens the page the bottom page belongs to, and leaves the app from the entry page.
  */
 async function followBrowser(config: KitConfig, move: BrowserMove): Promise<void> {
+  const leaving = topPage()
+  // The browser has already stepped back: a page that keeps its edits takes its entry again.
+  if (move.delta < 0 && leaving && !(await mayLeave(leaving))) return historyAdapter.undo(move)
   const known = move.address !== undefined && isKnown(config, move.address) ? move.address : undefined
   const pages = getCurrentPages().length
   if (move.delta < 0 && pages > -move.delta) await navigateBack(-move.delta)

@@ -1,0 +1,227 @@
+import type { Locator } from '@playwright/test'
+import { expect, test, type AppDriver } from './fixtures'
+
+const MENU = 'pages/countryroad/index'
+const LIST = 'pages/handle/project'
+const DETAIL = 'pages/handle/test'
+const PROJECT = '养护工程03标段'
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+
+type ChangeSet = { metaId: string; addValues: unknown[]; updateValues?: unknown[]; deleteValues?: unknown[] }
+
+const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
+const tabRows = (app: AppDriver, tab: number) => onPage(app, LIST).getByTestId(`tab-scroll-${tab}`).getByTestId('list-row')
+const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab).filter({ hasText: name })
+const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
+const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
+const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
+const field = (scope: Locator, title: string) =>
+  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
+const picker = (app: AppDriver) => app.page.getByTestId('coordinate-picker')
+const saveBodies = async (app: AppDriver) => (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: ChangeSet[] })
+
+async function openMenu(app: AppDriver, tile: string): Promise<void> {
+  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: tile }).click()
+  await app.expectRoute(LIST)
+  await expect(app.title()).toHaveText(tile)
+}
+
+async function tick(app: AppDriver, tab: number, name: string): Promise<void> {
+  await rowNamed(app, tab, name).getByRole('checkbox').click()
+  await expect(rowNamed(app, tab, name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+}
+
+test.describe('declaration: what a save sends', () => {
+  test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({ app }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
+    await openMenu(app, '项目申报')
+    await tick(app, 0, PROJECT)
+    await listButton(app, '上报').click()
+    await expect(app.toast()).toHaveText('上报成功')
+    await onPage(app, LIST).getByTestId('tab-strip').getByText('已上报').click()
+    await tick(app, 1, PROJECT)
+    await listButton(app, '确认').click()
+    await expect(app.toast()).toHaveText('确认成功')
+    await expect(rowNamed(app, 2, PROJECT)).toHaveCount(1)
+    // The list page's title bar: 分享, then 返回.
+    await app.titleButton(1).click()
+    await app.expectRoute(MENU)
+
+    await openMenu(app, '养护巡查')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    // The cascade still shows the one 乡镇 that its 片区 and 项目类别 allow.
+    await expect(field(tableCard(app, 'busi_project'), '乡镇').getByTestId('choice-text')).toHaveText('河口镇')
+    await tableCard(app, 'busi_project_coordinate').getByTestId('coordinate-small-map').click()
+    await expect(picker(app)).toBeVisible()
+    await picker(app).getByRole('button', { name: '标注', exact: true }).click()
+    await app.page.locator('.van-action-sheet__item', { hasText: '巡查路线' }).click()
+    await expect(app.toast()).toHaveText('添加成功')
+    await expect(app.page.locator('.van-overlay')).toBeHidden()
+    await picker(app).getByRole('button', { name: '确定', exact: true }).click()
+    await expect(picker(app)).toBeHidden()
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+
+    const [save] = await saveBodies(app)
+    const project = save?.saveDatas.find((set) => set.metaId === '101')
+    expect(project).toMatchObject({ addValues: [], updateValues: [] })
+    expect(save?.saveDatas.find((set) => set.metaId === '105')?.addValues).toHaveLength(1)
+  })
+
+  test('while a save is out the form takes no tap and no key, so nothing typed meanwhile is lost', async ({ app, control }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const main = tableCard(app, 'busi_project')
+    const name = field(main, '项目名称').locator('.field-input')
+    const note = field(main, '备注').locator('.field-input')
+    await expect(name).toHaveValue(PROJECT)
+    await note.fill('第一次')
+    await note.blur()
+
+    await control.next({ path: 'busi/minput/save', delayMs: 3000 })
+    await detailButton(app, '保存').click()
+    await expect(app.page.getByTestId('loading')).toHaveText('保存中')
+    // A tap on the text item, then typing; a tap on the choice item.
+    const box = (await name.boundingBox())!
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.keyboard.type('改')
+    // Read at once: a retried look would pass once the reload had overwritten what was typed.
+    expect(await name.inputValue()).toBe(PROJECT)
+    const choice = (await field(main, '项目类别').getByTestId('choice-row').boundingBox())!
+    await app.page.mouse.click(choice.x + choice.width / 2, choice.y + choice.height / 2)
+    await expect(app.page.locator('.van-popup:visible')).toHaveCount(0)
+    // Nor by the keyboard.
+    await note.focus()
+    await app.page.keyboard.type('又')
+    expect(await note.inputValue()).toBe('第一次')
+    await expect(app.page.getByTestId('loading')).toHaveText('保存中')
+
+    await expect(app.toast()).toHaveText('保存成功')
+    const [save] = await saveBodies(app)
+    expect(save?.saveDatas[0]?.updateValues).toEqual([expect.objectContaining({ bz: '第一次', id_: 'p1003' })])
+    await expect(note).toHaveValue('第一次')
+    await expect(name).toHaveValue(PROJECT)
+    // The form is the user's again.
+    await note.fill('第二次')
+    await expect(note).toHaveValue('第二次')
+  })
+})
+
+test.describe('declaration: leaving with unsaved edits', () => {
+  const LEAVE = '当前修改尚未保存，确定离开吗？'
+  const modal = (app: AppDriver) => app.page.getByTestId('modal')
+
+  async function openProject(app: AppDriver): Promise<Locator> {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const main = tableCard(app, 'busi_project')
+    await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    return main
+  }
+
+  async function choose(app: AppDriver, scope: Locator, title: string, option: string): Promise<void> {
+    await field(scope, title).getByTestId('choice-row').click()
+    const sheet = app.page.locator('.van-popup:visible')
+    await sheet.locator('.van-picker-column__item', { hasText: option }).click()
+    await app.page.waitForTimeout(400)
+    await sheet.locator('.van-picker__confirm').click()
+    await expect(field(scope, title).getByTestId('choice-text')).toHaveText(option)
+  }
+
+  test('返回 asks first: 取消 keeps the page and every value, 离开 goes back', async ({ app }) => {
+    const main = await openProject(app)
+    const note = field(main, '备注').locator('.field-input')
+    await note.fill('未保存的备注')
+    await note.blur()
+    await choose(app, main, '片区', '南片区')
+
+    await app.titleButton(0).click()
+    await expect(modal(app)).toContainText(LEAVE)
+    await expect(app.page.getByTestId('modal-confirm')).toHaveText('离开')
+    await app.page.getByTestId('modal-cancel').click()
+    await expect(modal(app)).toBeHidden()
+    await app.expectRoute(DETAIL)
+    await expect(note).toHaveValue('未保存的备注')
+    await expect(field(main, '片区').getByTestId('choice-text')).toHaveText('南片区')
+
+    await app.titleButton(0).click()
+    await app.page.getByTestId('modal-confirm').click()
+    await app.expectRoute(LIST)
+    await expect(modal(app)).toBeHidden()
+  })
+
+  test('with nothing unsaved 返回 leaves at once, also right after a save', async ({ app }) => {
+    const main = await openProject(app)
+    await app.titleButton(0).click()
+    await app.expectRoute(LIST)
+
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const note = field(main, '备注').locator('.field-input')
+    await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    // Typed and set back: nothing is changed.
+    await note.fill('一时')
+    await note.blur()
+    await note.fill('')
+    await note.blur()
+    await app.titleButton(0).click()
+    await app.expectRoute(LIST)
+
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    await note.fill('已保存')
+    await note.blur()
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+    await expect(app.page.getByTestId('loading')).toBeHidden()
+    await app.titleButton(0).click()
+    await app.expectRoute(LIST)
+    await expect(modal(app)).toBeHidden()
+  })
+
+  test('the browser back asks the same: 取消 keeps the page and its address, 离开 goes back', async ({ app }) => {
+    const main = await openProject(app)
+    await choose(app, main, '项目类别', '新建')
+    await app.page.goBack()
+    await expect(modal(app)).toContainText(LEAVE)
+    await app.page.getByTestId('modal-cancel').click()
+    await app.expectRoute(DETAIL)
+    await expect(field(main, '项目类别').getByTestId('choice-text')).toHaveText('新建')
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toContain(DETAIL)
+
+    await app.page.goBack()
+    await app.page.getByTestId('modal-confirm').click()
+    await app.expectRoute(LIST)
+    await expect.poll(() => app.page.evaluate(() => window.location.hash)).toContain(LIST)
+  })
+
+  test('a map point marked and confirmed counts as unsaved too', async ({ app }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
+    await openMenu(app, '养护巡查')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const section = tableCard(app, 'busi_project_coordinate')
+    const markers = section.locator('.leaflet-marker-icon')
+    await section.getByTestId('coordinate-small-map').click()
+    await expect(picker(app)).toBeVisible()
+    await picker(app).getByRole('button', { name: '标注', exact: true }).click()
+    await app.page.locator('.van-action-sheet__item', { hasText: '巡查路线' }).click()
+    await expect(app.toast()).toHaveText('添加成功')
+    await expect(app.page.locator('.van-overlay')).toBeHidden()
+    await picker(app).getByRole('button', { name: '确定', exact: true }).click()
+    await expect(picker(app)).toBeHidden()
+    await expect(markers).toHaveCount(1)
+
+    await app.titleButton(0).click()
+    await expect(modal(app)).toContainText(LEAVE)
+    await app.page.getByTestId('modal-cancel').click()
+    await app.expectRoute(DETAIL)
+    await expect(markers).toHaveCount(1)
+  })
+})
