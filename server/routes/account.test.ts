@@ -53,6 +53,7 @@ describe('/auth/register', () => {
     ['a bad phone number', { cellPhoneNumber: '23900000001' }],
     ['an e-mail address without a dot', { email: 'new@example' }],
     ['a registered phone number', { cellPhoneNumber: '13800000001' }],
+    ['an e-mail address another account holds', { email: 'Lina@Example.com' }],
     ['a photo that was never uploaded', { annex2: '42' }],
     ['no portrait photo', { annex1: '' }],
   ])('fails for %s', async (_case, overrides) => {

@@ -1,6 +1,6 @@
 // Registration and password retrieval.
 import { randomBytes } from 'node:crypto'
-import { findByPhone, revokeTokens } from '../accounts'
+import { findByEmail, findByPhone, revokeTokens } from '../accounts'
 import { NO_FINDING, REGISTRATION_FINDINGS } from '../data/registrations'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
@@ -21,6 +21,7 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   if (!isPhoneNumber(phone)) return fail(400, '手机号码不符合规则')
   if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
   if (findByPhone(state, phone) !== undefined) return fail(400, '该手机号已注册')
+  if (findByEmail(state, email) !== undefined) return fail(400, '该邮箱已被其他账号使用')
   const idCardPictures = [field(req.body, 'annex1'), field(req.body, 'annex2')]
   if (!idCardPictures.every((id) => state.files.has(id))) {
     return fail(400, '请上传身份证正反面照片')
