@@ -51,6 +51,8 @@ export interface DemoState {
   smsSends: Map<string, number>
   /** By phone number: the times of its wrong codes within the last hour, oldest first. */
   wrongSmsCodes: Map<string, number[]>
+  /** By client address: the times of the accounts it made within the last hour, oldest first. */
+  registrations: Map<string, number[]>
   nextUserId: number
 }
 
@@ -69,6 +71,7 @@ export function createSampleState(): DemoState {
     smsCodes: new Map(),
     smsSends: new Map(),
     wrongSmsCodes: new Map(),
+    registrations: new Map(),
     nextUserId: 2001,
   }
 }

@@ -63,6 +63,23 @@ describe('/auth/register', () => {
   })
 })
 
+describe('registrations per client address', () => {
+  it('makes ten accounts an hour from one address, while other addresses register as usual', async () => {
+    let now = Date.UTC(2026, 0, 5, 9)
+    app = createDemoApp({ clock: () => now })
+    const from = (clientAddress: string) => demoClient(app, undefined, clientAddress)
+    const register = (by: Call, n: number) => by('/auth/register', { json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }) })
+    const here = from('127.0.0.2')
+    for (let n = 0; n < 10; n++) expect((await register(here, n)).body?.code).toBe(200)
+    const users = app.state.users.length
+    expect((await register(here, 10)).body).toEqual({ code: 400, message: '注册过于频繁，请 60 分钟后再试' })
+    expect(app.state.users).toHaveLength(users)
+    expect((await register(from('127.0.0.3'), 11)).body?.code).toBe(200)
+    now += 60 * 60 * 1000
+    expect((await register(here, 10)).body?.code).toBe(200)
+  })
+})
+
 describe('/auth/retrieve/password', () => {
   async function retrieval(overrides: Record<string, string> = {}) {
     const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body?.result as string

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { findByEmail, findByPhone, revokeTokens } from '../accounts'
 import { NO_FINDING, REGISTRATION_FINDINGS } from '../data/registrations'
 import { fail, ok } from '../replies'
+import { noteRegistration, registrationWait } from '../registrationLimits'
 import { field } from '../requestFields'
 import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
@@ -13,7 +14,7 @@ export const accountRoutes: Route[] = [
   { method: 'POST', path: '/auth/retrieve/password', signedIn: false, handle: retrievePassword },
 ]
 
-function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function register(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecord {
   const password = field(req.body, 'password')
   const email = field(req.body, 'email')
   const phone = field(req.body, 'cellPhoneNumber')
@@ -30,6 +31,9 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const finding = (Object.hasOwn(REGISTRATION_FINDINGS, phone) ? REGISTRATION_FINDINGS[phone] : undefined) ?? NO_FINDING
   // Without a readable ID card no account is made; the reply says so by its empty card reference.
   if (!finding.cardReadable) return ok({ isCertification: false, cardIdCiphertext: '' }, '身份证信息识别失败')
+  const wait = registrationWait(state, req.clientAddress, now)
+  if (wait !== undefined) return fail(400, wait)
+  noteRegistration(state, req.clientAddress, now)
 
   const id = String(state.nextUserId++)
   const cardIdCiphertext = 'CID-' + randomBytes(6).toString('hex')

@@ -1,5 +1,6 @@
 // Business handling: the menu, a list page's tabs and rows, flow status, deletion, a declaration's
 // tables and its save, and the public feedback that needs no sign-in.
+import { businessOnly } from '../businessAccess'
 import { FEEDBACK_TABLE, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_TABS, TAB_FILTERS, UNIQUE_KEYS } from '../data/business'
 import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { SUB_TABLES, savedTable } from '../data/subTables'
@@ -16,11 +17,11 @@ import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } fro
 
 export const businessRoutes: Route[] = [
   { method: 'GET', path: '/api/menu', signedIn: true, handle: menu },
-  { method: 'GET', path: '/busi/minput/maindefine', signedIn: true, handle: tabDefinitions },
-  { method: 'POST', path: '/busi/minput/mlist/getdata', signedIn: true, handle: listPage },
+  { method: 'GET', path: '/busi/minput/maindefine', signedIn: true, handle: businessOnly(tabDefinitions) },
+  { method: 'POST', path: '/busi/minput/mlist/getdata', signedIn: true, handle: businessOnly(listPage) },
   { method: 'POST', path: '/busi/minput/flow/modifystatus', signedIn: true, handle: flowStatus },
   { method: 'POST', path: '/busi/minput/mlist/savedata', signedIn: true, handle: deleteRows },
-  { method: 'GET', path: '/busi/minput/subdefine', signedIn: true, handle: declarationTables },
+  { method: 'GET', path: '/busi/minput/subdefine', signedIn: true, handle: businessOnly(declarationTables) },
   { method: 'POST', path: '/busi/minput/save', signedIn: true, handle: save },
   { method: 'GET', path: '/busi/minput/noauth/maindefine', signedIn: false, handle: publicDefinitions },
   { method: 'POST', path: '/busi/minput/mform/noauth/savedata', signedIn: false, handle: publicSave },
