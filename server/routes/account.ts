@@ -8,6 +8,7 @@ import { field } from '../requestFields'
 import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
+import { takeUpUploads } from '../uploads'
 
 export const accountRoutes: Route[] = [
   { method: 'POST', path: '/auth/register', signedIn: false, handle: register },
@@ -51,6 +52,7 @@ function register(req: DemoRequest, { state, now }: RouteContext): DemoReplyReco
     isAdmin: false,
     unionId: '',
   })
+  takeUpUploads(state, idCardPictures, id, req.clientAddress)
   state.passwords.set(id, password)
   state.identities.set(id, [])
   state.enterprises.set(

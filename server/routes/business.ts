@@ -14,6 +14,7 @@ import { applyChangeSets, readChangeSet, type ChangeSet, type Tables } from '../
 import type { DemoState } from '../state'
 import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
+import { takeUpUploads } from '../uploads'
 
 export const businessRoutes: Route[] = [
   { method: 'GET', path: '/api/menu', signedIn: true, handle: menu },
@@ -160,7 +161,19 @@ function readFlowMap(value: unknown): FlowMap | null | undefined {
   return { table, status, ids }
 }
 
-function save(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+/** The texts a save keeps: the cells of the tables' own columns in its added and changed rows. */
+function* savedTexts(sets: readonly ChangeSet[]): Generator<string> {
+  for (const set of sets) {
+    const table = TABLES.get(set.metaId)
+    if (table === undefined) continue
+    const columns = new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+    for (const row of [...set.addValues, ...set.updateValues]) {
+      for (const [column, cell] of Object.entries(row)) if (columns.has(column) && typeof cell === 'string') yield cell
+    }
+  }
+}
+
+function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReplyRecord {
   if (!handlesBusiness(state, userId)) return fail(403, NO_BUSINESS_RIGHTS)
   const body = req.body
   const sets = isRecord(body) && Array.isArray(body.saveDatas) ? body.saveDatas.map(readChangeSet) : undefined
@@ -171,6 +184,8 @@ function save(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecor
   const outcome = applyChangeSets(tablesOf(state), sets as ChangeSet[])
   if (outcome.kind === 'refused') return fail(400, outcome.message)
   if (outcome.kind === 'duplicate') return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })
+  // The photos of a declaration are uploaded without a token, from the address that saves it.
+  takeUpUploads(state, savedTexts(sets as ChangeSet[]), userId, req.clientAddress)
   if (flow !== null) {
     const ids = outcome.addedMainId === undefined ? flow.ids : [...flow.ids, outcome.addedMainId]
     setFlowStatus(state, flow.table, ids, flow.status)

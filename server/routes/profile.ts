@@ -9,7 +9,7 @@ import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
 import { clearFailedSignIns, noteFailedSignIn, signInWaitSeconds } from '../signInLimits'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
-import { newFileId } from '../uploads'
+import { dropUnusedUpload, newFileId } from '../uploads'
 
 export const profileRoutes: Route[] = [
   { method: 'POST', path: '/api/user/updateAvatar', signedIn: true, handle: updateAvatar },
@@ -38,7 +38,7 @@ function textReply(code: number, message: string, result?: string): DemoReplyRec
   }
 }
 
-/** The new avatar is stored as a file; `result` is its id alone. */
+/** The new avatar is stored as a file; `result` is its id alone. The one it replaces goes, unless something else names it. */
 function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
   if (part === undefined) return textReply(400, '未收到上传文件')
@@ -47,7 +47,10 @@ function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord 
   const { state, userId = '' } = context
   const id = newFileId()
   state.files.set(id, { id, fileName: part.filename, contentType, data: part.data, uploader: { userId, address: req.clientAddress, at: context.now } })
-  signedInUser(context).userPic = id
+  const user = signedInUser(context)
+  const replaced = user.userPic
+  user.userPic = id
+  dropUnusedUpload(state, replaced, userId)
   return textReply(200, '上传成功', id)
 }
 
