@@ -47,7 +47,7 @@ export interface DemoState {
   signInFailures: Map<string, SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
-  /** By phone number: when its last code was sent. */
+  /** By phone number (and by sending account, `senderKey`): when its last code was sent. */
   smsSends: Map<string, number>
   /** By phone number: the times of its wrong codes within the last hour, oldest first. */
   wrongSmsCodes: Map<string, number[]>
