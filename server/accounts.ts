@@ -10,6 +10,12 @@ export function findByAccount(state: DemoState, account: string): DemoUser | und
   return state.users.find((user) => [user.code, user.cellPhoneNumber, user.email, user.idCardNumber].includes(account))
 }
 
+/** Addresses differ by case only in name, so one of another case is the same address. */
+export function findByEmail(state: DemoState, email: string): DemoUser | undefined {
+  const wanted = email.toLowerCase()
+  return state.users.find((user) => user.email.toLowerCase() === wanted)
+}
+
 export function findByPhone(state: DemoState, phone: string): DemoUser | undefined {
   return state.users.find((user) => user.cellPhoneNumber === phone)
 }

@@ -309,4 +309,22 @@ describe('request log kinds', () => {
     await send('/no/such/endpoint', { text: 'x'.repeat(MAX_LOGGED_BODY_BYTES + 1) })
     expect(controlled.requests()[0]?.body).toBe(`[${MAX_LOGGED_BODY_BYTES + 1} bytes not kept]`)
   })
+
+  it("notes a multipart body's long text fields and file names by their size, keeping short ones and the files' sizes", async () => {
+    const controlled = createDemoApp({ testControl: true })
+    const send = demoClient(controlled)
+    const upload = (note: string, filename: string) => {
+      const data = new FormData()
+      data.append('note', note)
+      data.append('file', new File(['x'], filename, { type: 'image/png' }))
+      return send('api/file/uploadFile', { formData: data })
+    }
+    await upload('short', 'a.png')
+    await upload('x'.repeat(MAX_LOGGED_BODY_BYTES), 'a.png')
+    await upload('short', `${'x'.repeat(MAX_LOGGED_BODY_BYTES)}.png`)
+    const [short, longField, longName] = controlled.requests().map((entry) => entry.body)
+    expect(short).toEqual({ fields: { note: 'short' }, files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', size: 1 }] })
+    expect(longField).toEqual({ fields: `[${MAX_LOGGED_BODY_BYTES + 4} bytes not kept]`, files: [expect.objectContaining({ size: 1 })] })
+    expect(longName).toEqual({ fields: { note: 'short' }, files: `[${MAX_LOGGED_BODY_BYTES + 17} bytes not kept]` })
+  })
 })

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import type { DemoApp } from './app'
 import { BadRequest, refusal } from './badRequest'
 import { BodyBudget, DEFAULT_BODY_LIMITS, readLimitedBody, type BodyLimits } from './bodyLimits'
+import { MAX_CONNECTIONS_PER_ADDRESS, limitConnectionsPerAddress, peerAddress } from './connectionLimits'
 import { CONTROL_PREFIX, handleControlRequest } from './control'
 import { toDemoRequest } from './demoRequest'
 import { encodeReply } from './encodeReply'
@@ -21,6 +22,8 @@ export interface DemoServerOptions {
   /** The address the demo hands out and the one origin its test control answers; by default the address it listens on. */
   address?: string
   limits?: Partial<BodyLimits>
+  /** Open connections one client address may hold; by default `MAX_CONNECTIONS_PER_ADDRESS`. */
+  connectionsPerAddress?: number
 }
 
 // A dev server on another port calls the API from the browser.
@@ -50,6 +53,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
       else send(res, { status: 500, body: { code: 500, message: '服务器内部错误' } }, {})
     })
   })
+  limitConnectionsPerAddress(server, options.connectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS)
   return server
 }
 
@@ -79,7 +83,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     return
   }
   const { limits } = options
-  const client = clientAddressOf(req)
+  const client = peerAddress(req.socket)
   const isUpload = isApi && collapseSlashes(path.slice(segmentRoot.length)) === '/api/file/uploadFile'
   const read = await readLimitedBody(req, isUpload ? limits.uploadBytes : limits.bodyBytes, options.budget, {
     client,
@@ -114,12 +118,6 @@ function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record
   const encoded = encodeReply(reply)
   res.writeHead(encoded.status, { ...cors, ...encoded.headers, 'content-length': encoded.body.length })
   res.end(encoded.body)
-}
-
-/** The peer's address; an IPv4 peer of an IPv6 socket as plain IPv4, so that it counts as one client. */
-export function clientAddressOf(req: IncomingMessage): string {
-  const address = req.socket.remoteAddress ?? ''
-  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

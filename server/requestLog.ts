@@ -56,21 +56,30 @@ export function createRequestLog(mode: RequestLogMode): RequestLog {
 }
 
 function toLoggedRequest(req: DemoRequest): LoggedRequest {
-  const body = isMultipartBody(req.body)
-    ? {
-        fields: { ...req.body.fields },
-        files: req.body.files.map((file) => ({
-          field: file.field,
-          filename: file.filename,
-          contentType: file.contentType,
-          size: file.data.length,
-        })),
-      }
-    : Buffer.byteLength(req.rawBody) > MAX_LOGGED_BODY_BYTES
-      ? `[${Buffer.byteLength(req.rawBody)} bytes not kept]`
-      : (structuredClone(req.body) as JsonValue)
-  return { method: req.method, path: req.path, query: { ...req.query }, headers: { ...req.headers }, body }
+  return { method: req.method, path: req.path, query: { ...req.query }, headers: { ...req.headers }, body: loggedBody(req) }
 }
+
+/**
+ * A body over the size kept is noted by its size; so are a multipart body's text fields and the
+ * names of its files, which an upload of 20 MB could fill.
+ */
+function loggedBody(req: DemoRequest): JsonValue {
+  if (isMultipartBody(req.body)) {
+    const fields = Object.entries(req.body.fields)
+    const files = req.body.files.map((file) => ({ field: file.field, filename: file.filename, contentType: file.contentType, size: file.data.length }))
+    const fieldBytes = textBytes(fields.flat())
+    const fileBytes = textBytes(files.flatMap((file) => [file.field, file.filename, file.contentType]))
+    return {
+      fields: fieldBytes > MAX_LOGGED_BODY_BYTES ? notKept(fieldBytes) : Object.fromEntries(fields),
+      files: fileBytes > MAX_LOGGED_BODY_BYTES ? notKept(fileBytes) : files,
+    }
+  }
+  const bytes = Buffer.byteLength(req.rawBody)
+  return bytes > MAX_LOGGED_BODY_BYTES ? notKept(bytes) : (structuredClone(req.body) as JsonValue)
+}
+
+const textBytes = (texts: readonly string[]): number => texts.reduce((sum, text) => sum + Buffer.byteLength(text), 0)
+const notKept = (bytes: number): string => `[${bytes} bytes not kept]`
 
 function redact(entry: LoggedRequest): LoggedRequest {
   const headers = { ...entry.headers }

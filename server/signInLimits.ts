@@ -1,13 +1,14 @@
 // Failed sign-ins, counted per account and client address: after too many within a minute that
 // address waits, whatever the password, while the owner signs in from anywhere else. An unknown
 // name is counted and refused the same way, so that the answers tell no account from none.
+import { countingKey, dropExpired, setCounter } from './counterTable'
 import type { DemoUser } from './data/users'
-import type { DemoState } from './state'
+import type { DemoState, SignInFailures } from './state'
 
 export const MAX_FAILED_SIGN_INS = 10
 export const FAILED_SIGN_IN_WINDOW_MS = 60_000
 export const SIGN_IN_WAIT_MS = 60_000
-/** Accounts and addresses counted at once; a further one drops the oldest, so guesses cannot fill the memory. */
+/** Accounts and names counted at once; past it, new ones count together, so guesses cannot fill the memory. */
 export const MAX_COUNTED_SIGN_INS = 10_000
 
 export interface SignInAttempt {
@@ -19,19 +20,34 @@ export interface SignInAttempt {
 }
 
 /** Every name of one account counts together; an unknown name counts by itself. */
-function counterKey({ user, name, clientAddress }: SignInAttempt): string {
+function ownKey({ user, name, clientAddress }: SignInAttempt): string {
   return JSON.stringify([user === undefined ? `name:${name}` : `user:${user.id}`, clientAddress])
+}
+
+const expiredAt = (now: number) => (failures: SignInFailures) => {
+  const last = failures.times.at(-1)
+  return now >= failures.waitUntil && (last === undefined || now - last >= FAILED_SIGN_IN_WINDOW_MS)
+}
+
+function counterKey(state: DemoState, attempt: SignInAttempt, now: number): string {
+  dropExpired(state.signInFailures, expiredAt(now))
+  return countingKey(state.signInFailures, ownKey(attempt), MAX_COUNTED_SIGN_INS)
+}
+
+/** The seconds this account (or name) still waits at this address; undefined when it may try. */
+export function signInWaitSeconds(state: DemoState, attempt: SignInAttempt, now: number): number | undefined {
+  const waitUntil = state.signInFailures.get(counterKey(state, attempt, now))?.waitUntil ?? 0
+  return now >= waitUntil ? undefined : Math.ceil((waitUntil - now) / 1000)
 }
 
 /** The refusal while this account (or name) waits at this address; undefined when it may try. */
 export function signInWait(state: DemoState, attempt: SignInAttempt, now: number): string | undefined {
-  const waitUntil = state.signInFailures.get(counterKey(attempt))?.waitUntil ?? 0
-  if (now >= waitUntil) return undefined
-  return `登录失败次数过多，请 ${Math.ceil((waitUntil - now) / 1000)} 秒后再试`
+  const seconds = signInWaitSeconds(state, attempt, now)
+  return seconds === undefined ? undefined : `登录失败次数过多，请 ${seconds} 秒后再试`
 }
 
 export function noteFailedSignIn(state: DemoState, attempt: SignInAttempt, now: number): void {
-  const key = counterKey(attempt)
+  const key = counterKey(state, attempt, now)
   const failures = state.signInFailures.get(key) ?? { times: [], waitUntil: 0 }
   failures.times = failures.times.filter((time) => now - time < FAILED_SIGN_IN_WINDOW_MS)
   failures.times.push(now)
@@ -39,12 +55,10 @@ export function noteFailedSignIn(state: DemoState, attempt: SignInAttempt, now: 
     failures.waitUntil = now + SIGN_IN_WAIT_MS
     failures.times = []
   }
-  // Set anew, so that the oldest counted entry is the first one dropped.
-  state.signInFailures.delete(key)
-  state.signInFailures.set(key, failures)
-  if (state.signInFailures.size > MAX_COUNTED_SIGN_INS) state.signInFailures.delete(state.signInFailures.keys().next().value as string)
+  setCounter(state.signInFailures, key, failures)
 }
 
+/** A sign-in clears its own count only: the shared one holds the failures of others. */
 export function clearFailedSignIns(state: DemoState, attempt: SignInAttempt): void {
-  state.signInFailures.delete(counterKey(attempt))
+  state.signInFailures.delete(ownKey(attempt))
 }

@@ -2,6 +2,7 @@
 // Codes are counted per phone number as well as per key: a fresh key for every few guesses would
 // otherwise let anyone try every code, and asking again and again would flood the number.
 import { randomUUID } from 'node:crypto'
+import { countingKey, dropExpired, setCounter } from './counterTable'
 import { DEMO_SMS_CODE } from './data/settings'
 import type { DemoState } from './state'
 
@@ -14,21 +15,37 @@ export const WRONG_CODE_WINDOW_MS = 60 * 60 * 1000
 export const CODE_RESEND_MS = 60_000
 /** Keys waiting at once; a further code request drops the oldest, so code requests cannot fill the memory. */
 export const MAX_WAITING_CODES = 10_000
-/** Numbers whose sends and wrong codes are remembered at once. */
+/** Numbers (and senders) whose sends, and numbers whose wrong codes, are counted apart; past it, new ones count together. */
 export const MAX_COUNTED_NUMBERS = 10_000
 
-/** The refusal while the number has had a code within `CODE_RESEND_MS`; undefined when one may go. */
-export function smsSendWait(state: DemoState, phoneNum: string, now: number): string | undefined {
-  const sentAt = state.smsSends.get(phoneNum)
+/** The sends of an account, which `sendCodeNoPhone` lets choose any number; no phone number looks like it. */
+export const senderKey = (userId: string): string => `user:${userId}`
+
+function sendKey(state: DemoState, sentTo: string, now: number): string {
+  dropExpired(state.smsSends, (sentAt) => now - sentAt >= CODE_RESEND_MS)
+  return countingKey(state.smsSends, sentTo, MAX_COUNTED_NUMBERS)
+}
+
+/**
+ * The refusal while a code has gone within `CODE_RESEND_MS` to the number, or from the sender
+ * (`senderKey`); undefined when one may go.
+ */
+export function smsSendWait(state: DemoState, sentTo: string, now: number): string | undefined {
+  const sentAt = state.smsSends.get(sendKey(state, sentTo, now))
   if (sentAt === undefined || now - sentAt >= CODE_RESEND_MS) return undefined
   return `验证码发送过于频繁，请 ${Math.ceil((sentAt + CODE_RESEND_MS - now) / 1000)} 秒后再试`
+}
+
+/** Counts a send against a sender besides its number. */
+export function noteSmsSend(state: DemoState, sentTo: string, now: number): void {
+  setCounter(state.smsSends, sendKey(state, sentTo, now), now)
 }
 
 export function issueSmsCode(state: DemoState, region: string, phoneNum: string, now: number): string {
   const key = randomUUID()
   state.smsCodes.set(key, { region, phoneNum, code: DEMO_SMS_CODE, wrongTries: 0 })
   if (state.smsCodes.size > MAX_WAITING_CODES) state.smsCodes.delete(state.smsCodes.keys().next().value as string)
-  remember(state.smsSends, phoneNum, now)
+  noteSmsSend(state, phoneNum, now)
   return key
 }
 
@@ -47,7 +64,9 @@ export interface SmsCodeClaim {
 export function smsCodeProblem(state: DemoState, claim: SmsCodeClaim, now: number): string | undefined {
   const sent = state.smsCodes.get(claim.key)
   if (sent === undefined || sent.region !== claim.region || sent.phoneNum !== claim.phoneNum) return '验证码已失效，请重新获取'
-  const wrong = (state.wrongSmsCodes.get(claim.phoneNum) ?? []).filter((time) => now - time < WRONG_CODE_WINDOW_MS)
+  dropExpired(state.wrongSmsCodes, (times) => now - (times.at(-1) ?? -Infinity) >= WRONG_CODE_WINDOW_MS)
+  const counted = countingKey(state.wrongSmsCodes, claim.phoneNum, MAX_COUNTED_NUMBERS)
+  const wrong = (state.wrongSmsCodes.get(counted) ?? []).filter((time) => now - time < WRONG_CODE_WINDOW_MS)
   if (wrong.length >= MAX_WRONG_CODES_PER_NUMBER) {
     const minutes = Math.ceil(((wrong[0] as number) + WRONG_CODE_WINDOW_MS - now) / 60_000)
     return `验证码错误次数过多，请 ${minutes} 分钟后再试`
@@ -55,7 +74,7 @@ export function smsCodeProblem(state: DemoState, claim: SmsCodeClaim, now: numbe
   if (sent.code !== claim.code) {
     sent.wrongTries += 1
     if (sent.wrongTries >= MAX_WRONG_CODES) state.smsCodes.delete(claim.key)
-    remember(state.wrongSmsCodes, claim.phoneNum, [...wrong, now])
+    setCounter(state.wrongSmsCodes, counted, [...wrong, now])
     return '验证码错误'
   }
   return undefined
@@ -64,11 +83,4 @@ export function smsCodeProblem(state: DemoState, claim: SmsCodeClaim, now: numbe
 /** A code serves one request. */
 export function useUpSmsCode(state: DemoState, key: string): void {
   state.smsCodes.delete(key)
-}
-
-/** Set anew, so that the number least recently counted is the first one dropped. */
-function remember<T>(counted: Map<string, T>, phoneNum: string, value: T): void {
-  counted.delete(phoneNum)
-  counted.set(phoneNum, value)
-  if (counted.size > MAX_COUNTED_NUMBERS) counted.delete(counted.keys().next().value as string)
 }

@@ -47,10 +47,12 @@ export interface DemoState {
   signInFailures: Map<string, SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
-  /** By phone number: when its last code was sent. */
+  /** By phone number (and by sending account, `senderKey`): when its last code was sent. */
   smsSends: Map<string, number>
   /** By phone number: the times of its wrong codes within the last hour, oldest first. */
   wrongSmsCodes: Map<string, number[]>
+  /** By client address: the times of the accounts it made within the last hour, oldest first. */
+  registrations: Map<string, number[]>
   nextUserId: number
 }
 
@@ -69,6 +71,7 @@ export function createSampleState(): DemoState {
     smsCodes: new Map(),
     smsSends: new Map(),
     wrongSmsCodes: new Map(),
+    registrations: new Map(),
     nextUserId: 2001,
   }
 }

@@ -1,9 +1,10 @@
-// Uploaded files: ids no one can guess, who may delete a fresh upload, and how much anonymous
-// uploads may hold. Uploads and deletions from the app carry no token, so an anonymous upload
-// belongs to its client address, and only for as long as it is kept without a reference.
+// Uploaded files: ids no one can guess, who may delete a fresh upload, and how much uploads may
+// hold. Uploads and deletions from the app carry no token, so an anonymous upload belongs to its
+// client address, and only for as long as it is kept without a reference.
 import { randomBytes } from 'node:crypto'
 import type { StoredFile, Uploader } from './data/files'
-import { referencedFileIds } from './fileReferences'
+import { isFileReferenced, namingOf, referencedFileIds, type Naming } from './fileReferences'
+import { handlesBusiness } from './recordRights'
 import type { DemoState } from './state'
 
 /** 128 random bits as digits, like the platform's long digit ids but not counting up. */
@@ -18,11 +19,13 @@ export interface UploadLimits {
   anonymousBytes: number
   /** The anonymous uploads of one client address. */
   anonymousBytesPerAddress: number
+  /** The uploads of one account (those that came with its token). */
+  accountBytes: number
 }
 
 const MB = 1024 * 1024
 
-export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = { anonymousBytes: 200 * MB, anonymousBytesPerAddress: 50 * MB }
+export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = { anonymousBytes: 200 * MB, anonymousBytesPerAddress: 50 * MB, accountBytes: 50 * MB }
 
 /** How long an anonymous upload that nothing refers to is kept, and may be deleted by its address. */
 export const ANONYMOUS_KEEP_MS = 30 * 60_000
@@ -33,48 +36,98 @@ const SMALLEST_COUNTED_BYTES = 4096
 /** Stale uploads are looked for at most this often, since that reads every record. */
 const SWEEP_EVERY_MS = 60_000
 
-const isAnonymous = (file: StoredFile): file is StoredFile & { uploader: Uploader } => file.uploader !== undefined && file.uploader.userId === undefined
+type Upload = StoredFile & { uploader: Uploader }
+
+const isUpload = (file: StoredFile): file is Upload => file.uploader !== undefined
+const isAnonymous = (file: StoredFile): file is Upload => isUpload(file) && file.uploader.userId === undefined
 
 const countedBytes = (file: StoredFile) => Math.max(file.data.length, SMALLEST_COUNTED_BYTES)
 
-/** The references to anonymous uploads last looked for, and when. */
-const lastReferenceLook = new WeakMap<DemoState, { at: number; referenced: ReadonlySet<string> }>()
-const REFERENCE_LOOK_EVERY_MS = 1000
+/**
+ * Whether a record that the file's uploader could write names it: the file is then the record's,
+ * and no longer its uploader's storage. For an anonymous upload, the uploader is the account that
+ * took it up; a record anyone may write (the public feedback) takes up nothing.
+ */
+function takenUp(state: DemoState, naming: ReadonlyMap<string, Naming>): (file: Upload) => boolean {
+  const writesBusiness = new Map<string, boolean>()
+  return (file) => {
+    const owner = file.uploader.userId ?? file.uploader.takenUpBy
+    const named = naming.get(file.id)
+    if (owner === undefined || named === undefined) return false
+    if (named.accounts.has(owner)) return true
+    if (!named.business) return false
+    if (!writesBusiness.has(owner)) writesBusiness.set(owner, handlesBusiness(state, owner))
+    return writesBusiness.get(owner) === true
+  }
+}
+
+/** Who the new upload is counted against: the account of its token, else its client address. */
+export interface UploadingParty {
+  userId?: string
+  address: string
+}
+
+/** Who names the uploads, as last looked for, and when. */
+const lastNamingLook = new WeakMap<DemoState, { at: number; naming: ReadonlyMap<string, Naming> }>()
+const NAMING_LOOK_EVERY_MS = 1000
 
 /**
- * Why the file cannot be taken: the anonymous uploads already fill what they may hold. An upload
- * that a record refers to (a declaration's photo, a licence) is no longer anonymous storage; it is
- * looked for only when the room seems full, and the records are read at most once a second for it,
- * so that a full address asking again and again cannot keep the server reading them.
+ * Why the file cannot be taken: its uploader's uploads (or the anonymous ones in all) already fill
+ * what they may hold. Every upload counts until a record that its uploader could write names it;
+ * those records are looked for only when the room seems full, and read at most once a second for
+ * it, so that a full uploader asking again and again cannot keep the server reading them.
  */
-export function anonymousUploadProblem(state: DemoState, limits: UploadLimits, address: string, bytes: number, now: number): string | undefined {
-  const anonymous = [...state.files.values()].filter(isAnonymous)
-  const problem = roomProblem(anonymous, limits, address, bytes)
+export function uploadRoomProblem(state: DemoState, limits: UploadLimits, party: UploadingParty, bytes: number, now: number): string | undefined {
+  const uploads = [...state.files.values()].filter(isUpload)
+  const problem = roomProblem(uploads, limits, party, bytes)
   if (problem === undefined) return undefined
-  let found = lastReferenceLook.get(state)
-  if (found === undefined || now - found.at >= REFERENCE_LOOK_EVERY_MS) {
-    found = { at: now, referenced: referencedFileIds(state, new Set(anonymous.map((file) => file.id))) }
-    lastReferenceLook.set(state, found)
+  let look = lastNamingLook.get(state)
+  if (look === undefined || now - look.at >= NAMING_LOOK_EVERY_MS) {
+    look = { at: now, naming: namingOf(state, new Set(uploads.map((file) => file.id))) }
+    lastNamingLook.set(state, look)
   }
-  const { referenced } = found
+  const isTakenUp = takenUp(state, look.naming)
   return roomProblem(
-    anonymous.filter((file) => !referenced.has(file.id)),
+    uploads.filter((file) => !isTakenUp(file)),
     limits,
-    address,
+    party,
     bytes,
   )
 }
 
-function roomProblem(anonymous: ReadonlyArray<StoredFile & { uploader: Uploader }>, limits: UploadLimits, address: string, bytes: number): string | undefined {
-  let total = Math.max(bytes, SMALLEST_COUNTED_BYTES)
-  let own = total
-  for (const file of anonymous) {
-    total += countedBytes(file)
-    if (file.uploader.address === address) own += countedBytes(file)
+function roomProblem(uploads: readonly Upload[], limits: UploadLimits, party: UploadingParty, bytes: number): string | undefined {
+  const fresh = Math.max(bytes, SMALLEST_COUNTED_BYTES)
+  let own = fresh
+  let anonymous = fresh
+  for (const file of uploads) {
+    const { userId, address } = file.uploader
+    if (userId === undefined) anonymous += countedBytes(file)
+    if (party.userId === undefined ? userId === undefined && address === party.address : userId === party.userId) own += countedBytes(file)
   }
+  if (party.userId !== undefined) return own > limits.accountBytes ? '上传的文件过多，请稍后再试' : undefined
   if (own > limits.anonymousBytesPerAddress) return '上传的文件过多，请稍后再试'
-  if (total > limits.anonymousBytes) return '服务器存储空间不足，请稍后再试'
+  if (anonymous > limits.anonymousBytes) return '服务器存储空间不足，请稍后再试'
   return undefined
+}
+
+/**
+ * The account `userId`, signed in at `address`, has written a record holding `texts`: the
+ * anonymous uploads of that address that they name are taken up by it, and count no more while
+ * one of its records names them.
+ */
+export function takeUpUploads(state: DemoState, texts: Iterable<string>, userId: string, address: string): void {
+  for (const text of texts) {
+    for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) {
+      const file = state.files.get(word)
+      if (file !== undefined && isAnonymous(file) && file.uploader.address === address) file.uploader = { ...file.uploader, takenUpBy: userId }
+    }
+  }
+}
+
+/** Drops an upload of the account that nothing refers to any more (a replaced avatar); sample files stay. */
+export function dropUnusedUpload(state: DemoState, id: string, userId: string): void {
+  const file = state.files.get(id)
+  if (file?.uploader?.userId === userId && !isFileReferenced(state, id)) state.files.delete(id)
 }
 
 const lastSweep = new WeakMap<DemoState, number>()

@@ -9,6 +9,11 @@ export interface Uploader {
   address: string
   /** Milliseconds since 1970. */
   at: number
+  /**
+   * For an anonymous upload: the account that, signed in from the same address, last wrote a
+   * record naming it (a save, or the registration that made it).
+   */
+  takenUpBy?: string
 }
 
 export interface StoredFile {

@@ -53,12 +53,30 @@ describe('/auth/register', () => {
     ['a bad phone number', { cellPhoneNumber: '23900000001' }],
     ['an e-mail address without a dot', { email: 'new@example' }],
     ['a registered phone number', { cellPhoneNumber: '13800000001' }],
+    ['an e-mail address another account holds', { email: 'Lina@Example.com' }],
     ['a photo that was never uploaded', { annex2: '42' }],
     ['no portrait photo', { annex1: '' }],
   ])('fails for %s', async (_case, overrides) => {
     const users = app.state.users.length
     expect((await call('/auth/register', { json: registration(overrides) })).body).toMatchObject({ code: 400 })
     expect(app.state.users).toHaveLength(users)
+  })
+})
+
+describe('registrations per client address', () => {
+  it('makes ten accounts an hour from one address, while other addresses register as usual', async () => {
+    let now = Date.UTC(2026, 0, 5, 9)
+    app = createDemoApp({ clock: () => now })
+    const from = (clientAddress: string) => demoClient(app, undefined, clientAddress)
+    const register = (by: Call, n: number) => by('/auth/register', { json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }) })
+    const here = from('127.0.0.2')
+    for (let n = 0; n < 10; n++) expect((await register(here, n)).body?.code).toBe(200)
+    const users = app.state.users.length
+    expect((await register(here, 10)).body).toEqual({ code: 400, message: '注册过于频繁，请 60 分钟后再试' })
+    expect(app.state.users).toHaveLength(users)
+    expect((await register(from('127.0.0.3'), 11)).body?.code).toBe(200)
+    now += 60 * 60 * 1000
+    expect((await register(here, 10)).body?.code).toBe(200)
   })
 })
 

@@ -1,19 +1,21 @@
 // Registration and password retrieval.
 import { randomBytes } from 'node:crypto'
-import { findByPhone, revokeTokens } from '../accounts'
+import { findByEmail, findByPhone, revokeTokens } from '../accounts'
 import { NO_FINDING, REGISTRATION_FINDINGS } from '../data/registrations'
 import { fail, ok } from '../replies'
+import { noteRegistration, registrationWait } from '../registrationLimits'
 import { field } from '../requestFields'
 import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
+import { takeUpUploads } from '../uploads'
 
 export const accountRoutes: Route[] = [
   { method: 'POST', path: '/auth/register', signedIn: false, handle: register },
   { method: 'POST', path: '/auth/retrieve/password', signedIn: false, handle: retrievePassword },
 ]
 
-function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+function register(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecord {
   const password = field(req.body, 'password')
   const email = field(req.body, 'email')
   const phone = field(req.body, 'cellPhoneNumber')
@@ -21,6 +23,7 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   if (!isPhoneNumber(phone)) return fail(400, '手机号码不符合规则')
   if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
   if (findByPhone(state, phone) !== undefined) return fail(400, '该手机号已注册')
+  if (findByEmail(state, email) !== undefined) return fail(400, '该邮箱已被其他账号使用')
   const idCardPictures = [field(req.body, 'annex1'), field(req.body, 'annex2')]
   if (!idCardPictures.every((id) => state.files.has(id))) {
     return fail(400, '请上传身份证正反面照片')
@@ -29,6 +32,9 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const finding = (Object.hasOwn(REGISTRATION_FINDINGS, phone) ? REGISTRATION_FINDINGS[phone] : undefined) ?? NO_FINDING
   // Without a readable ID card no account is made; the reply says so by its empty card reference.
   if (!finding.cardReadable) return ok({ isCertification: false, cardIdCiphertext: '' }, '身份证信息识别失败')
+  const wait = registrationWait(state, req.clientAddress, now)
+  if (wait !== undefined) return fail(400, wait)
+  noteRegistration(state, req.clientAddress, now)
 
   const id = String(state.nextUserId++)
   const cardIdCiphertext = 'CID-' + randomBytes(6).toString('hex')
@@ -46,6 +52,7 @@ function register(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
     isAdmin: false,
     unionId: '',
   })
+  takeUpUploads(state, idCardPictures, id, req.clientAddress)
   state.passwords.set(id, password)
   state.identities.set(id, [])
   state.enterprises.set(

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { DEMO_SMS_CODE } from '../data/settings'
-import { CODE_RESEND_MS, WRONG_CODE_WINDOW_MS } from '../smsCodes'
+import { MAX_COUNTED_SIGN_INS, noteFailedSignIn } from '../signInLimits'
+import { CODE_RESEND_MS, MAX_COUNTED_NUMBERS, WRONG_CODE_WINDOW_MS, issueSmsCode, noteSmsSend, smsCodeProblem } from '../smsCodes'
 import { TEST_BASE, demoClient, type Call } from '../testClient'
 
 let app: DemoApp
@@ -204,6 +205,41 @@ describe('guessing', () => {
     })
   })
 
+  describe('a full table of counted failures', () => {
+    const LOCKED = /^登录失败次数过多，请 \d+ 秒后再试$/
+    /** Fails as many other names as the table holds, straight on the state: through the routes it takes long. */
+    const failOthers = (count: number, clientAddress = '203.0.113.50') => {
+      for (let i = 0; i < count; i++) noteFailedSignIn(app.state, { user: undefined, name: `nobody-${now}-${i}`, clientAddress }, now)
+    }
+
+    it("keeps an account's wait however many other names fail after it", async () => {
+      for (let attempt = 0; attempt < 10; attempt++) await accountLogin('zhangwei', `guess-${attempt}`)
+      failOthers(MAX_COUNTED_SIGN_INS + 1)
+      expect((await accountLogin('zhangwei', 'zhang123')).body?.message).toMatch(LOCKED)
+      expect(app.state.signInFailures.size).toBeLessThanOrEqual(MAX_COUNTED_SIGN_INS + 1)
+    })
+
+    it('counts the names it cannot take together, and takes them apart again once older counts have passed', async () => {
+      failOthers(MAX_COUNTED_SIGN_INS)
+      now += 1000
+      const stranger = demoClient(app, TEST_BASE, '127.0.0.2')
+      for (let attempt = 0; attempt < 5; attempt++) {
+        await stranger('/auth/login', { json: { code: 'wangqiang', password: `guess-${attempt}`, unionid: '' } })
+        await stranger('/auth/login', { json: { code: `nobody-else-${attempt}`, password: 'guess', unionid: '' } })
+      }
+      // Ten failures of names the full table could not take: wangqiang waits though five were his.
+      expect((await stranger('/auth/login', { json: { code: 'wangqiang', password: 'admin123', unionid: '' } })).body?.message).toMatch(LOCKED)
+      // Names the table holds keep their own counts.
+      const filler = demoClient(app, TEST_BASE, '203.0.113.50')
+      expect((await filler('/auth/login', { json: { code: `nobody-${now - 1000}-0`, password: 'guess', unionid: '' } })).body?.message).toBe('账号或密码错误')
+      now += 59_000
+      expect((await stranger('/auth/login', { json: { code: 'wangqiang', password: 'admin123', unionid: '' } })).body?.message).toMatch(LOCKED)
+      now += 1000
+      expect((await stranger('/auth/login', { json: { code: 'wangqiang', password: 'admin123', unionid: '' } })).body?.code).toBe(200)
+      expect(app.state.signInFailures.size).toBeLessThan(MAX_COUNTED_SIGN_INS)
+    })
+  })
+
   describe('text-message codes per phone number', () => {
     it('sends one code per number a minute, answering the early request with a message', async () => {
       await codeKey('13800000001')
@@ -239,6 +275,33 @@ describe('guessing', () => {
       expect(app.state.passwords.get('1001')).toBe('zhang123')
       now += WRONG_CODE_WINDOW_MS
       expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body?.code).toBe(200)
+    })
+
+    it("keeps a number's wait for its next code however many other numbers are sent codes after it", async () => {
+      await codeKey('13800000001')
+      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) noteSmsSend(app.state, String(13700000000 + i), now)
+      const early = await call('auth/sendCode', { form: { region: 'mobLogin', phoneNum: '13800000001' } })
+      expect(early.body).toEqual({ code: 400, message: '验证码发送过于频繁，请 60 秒后再试' })
+      now += CODE_RESEND_MS
+      expect(await codeKey('13800000001')).toMatch(/.+/)
+      expect(app.state.smsSends.size).toBeLessThan(MAX_COUNTED_NUMBERS)
+    })
+
+    it("keeps a number's block however many other numbers take wrong codes after it", async () => {
+      for (let round = 0; round < 2; round++) {
+        const key = await codeKey('13800000001')
+        for (let attempt = 0; attempt < 5; attempt++) await phoneLogin('13800000001', `00000${attempt}`, key)
+        now += CODE_RESEND_MS
+      }
+      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) {
+        const phoneNum = String(13700000000 + i)
+        const key = issueSmsCode(app.state, 'mobLogin', phoneNum, now)
+        smsCodeProblem(app.state, { key, region: 'mobLogin', phoneNum, code: '000000' }, now)
+      }
+      now += CODE_RESEND_MS
+      const refused = await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))
+      expect(refused.body?.message).toMatch(/^验证码错误次数过多，请 \d+ 分钟后再试$/)
+      expect(app.state.wrongSmsCodes.size).toBeLessThanOrEqual(MAX_COUNTED_NUMBERS + 1)
     })
 
     async function passwordKey(): Promise<string> {

@@ -309,6 +309,29 @@ describe('rights and flow state', () => {
     expect(formRows(app.state, '101')).toEqual(before)
   })
 
+  it.each([
+    ['the tabs of a menu', 'busi/minput/maindefine?menuId=201', 'GET', undefined],
+    ['the tables of a declaration', 'busi/minput/subdefine?tabId=tab-draft', 'GET', undefined],
+    [
+      'a list page',
+      'busi/minput/mlist/getdata',
+      'POST',
+      { condition: '', metaDbName: '', metaId: '101', tabWhere: 'm_flow_status=0', pageInfo: { currentPage: 1, pageSize: 10 } },
+    ],
+    ['the rows of a sub-table list', 'busi/minput/mlist/getdata', 'POST', { condition: "pro_id='p1001'", metaDbName: '', metaId: '103', tabWhere: '', pageInfo: {} }],
+    [
+      'the rows of an indicator tree',
+      'busi/minput/mtreelist/getdata',
+      'POST',
+      { condition: "pro_id='p1001'", metaDbName: '', metaId: '104', tabWhere: '', pageInfo: {} },
+    ],
+    ['a record of a child form', 'busi/minput/mform/getdata', 'POST', { condition: "pro_id='p1001'", metaId: '102' }],
+    ['the indicator catalogue', 'setting/kpiinfo/prolist?code=', 'GET', undefined],
+  ])('refuses an account without a business menu %s, which an ordinary account reads', async (_case, path, method, json) => {
+    expect((await call(path, { method, json, token })).body?.code).toBe(200)
+    expect((await call(path, { method, json, token: tokenOf(app, 'lina01') })).body).toEqual({ code: 403, message: '该账号无业务办理权限' })
+  })
+
   describe('a confirmed record', () => {
     beforeEach(async () => {
       for (const status of [1, 2]) expect((await call('busi/minput/flow/modifystatus', { json: flow(status), token })).body?.code).toBe(200)

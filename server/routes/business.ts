@@ -1,5 +1,6 @@
 // Business handling: the menu, a list page's tabs and rows, flow status, deletion, a declaration's
 // tables and its save, and the public feedback that needs no sign-in.
+import { businessOnly } from '../businessAccess'
 import { FEEDBACK_TABLE, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_TABS, TAB_FILTERS, UNIQUE_KEYS } from '../data/business'
 import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { SUB_TABLES, savedTable } from '../data/subTables'
@@ -13,14 +14,15 @@ import { applyChangeSets, readChangeSet, type ChangeSet, type Tables } from '../
 import type { DemoState } from '../state'
 import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
+import { takeUpUploads } from '../uploads'
 
 export const businessRoutes: Route[] = [
   { method: 'GET', path: '/api/menu', signedIn: true, handle: menu },
-  { method: 'GET', path: '/busi/minput/maindefine', signedIn: true, handle: tabDefinitions },
-  { method: 'POST', path: '/busi/minput/mlist/getdata', signedIn: true, handle: listPage },
+  { method: 'GET', path: '/busi/minput/maindefine', signedIn: true, handle: businessOnly(tabDefinitions) },
+  { method: 'POST', path: '/busi/minput/mlist/getdata', signedIn: true, handle: businessOnly(listPage) },
   { method: 'POST', path: '/busi/minput/flow/modifystatus', signedIn: true, handle: flowStatus },
   { method: 'POST', path: '/busi/minput/mlist/savedata', signedIn: true, handle: deleteRows },
-  { method: 'GET', path: '/busi/minput/subdefine', signedIn: true, handle: declarationTables },
+  { method: 'GET', path: '/busi/minput/subdefine', signedIn: true, handle: businessOnly(declarationTables) },
   { method: 'POST', path: '/busi/minput/save', signedIn: true, handle: save },
   { method: 'GET', path: '/busi/minput/noauth/maindefine', signedIn: false, handle: publicDefinitions },
   { method: 'POST', path: '/busi/minput/mform/noauth/savedata', signedIn: false, handle: publicSave },
@@ -159,7 +161,19 @@ function readFlowMap(value: unknown): FlowMap | null | undefined {
   return { table, status, ids }
 }
 
-function save(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecord {
+/** The texts a save keeps: the cells of the tables' own columns in its added and changed rows. */
+function* savedTexts(sets: readonly ChangeSet[]): Generator<string> {
+  for (const set of sets) {
+    const table = TABLES.get(set.metaId)
+    if (table === undefined) continue
+    const columns = new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+    for (const row of [...set.addValues, ...set.updateValues]) {
+      for (const [column, cell] of Object.entries(row)) if (columns.has(column) && typeof cell === 'string') yield cell
+    }
+  }
+}
+
+function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReplyRecord {
   if (!handlesBusiness(state, userId)) return fail(403, NO_BUSINESS_RIGHTS)
   const body = req.body
   const sets = isRecord(body) && Array.isArray(body.saveDatas) ? body.saveDatas.map(readChangeSet) : undefined
@@ -170,6 +184,8 @@ function save(req: DemoRequest, { state, userId }: RouteContext): DemoReplyRecor
   const outcome = applyChangeSets(tablesOf(state), sets as ChangeSet[])
   if (outcome.kind === 'refused') return fail(400, outcome.message)
   if (outcome.kind === 'duplicate') return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })
+  // The photos of a declaration are uploaded without a token, from the address that saves it.
+  takeUpUploads(state, savedTexts(sets as ChangeSet[]), userId, req.clientAddress)
   if (flow !== null) {
     const ids = outcome.addedMainId === undefined ? flow.ids : [...flow.ids, outcome.addedMainId]
     setFlowStatus(state, flow.table, ids, flow.status)

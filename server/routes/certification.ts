@@ -3,6 +3,7 @@ import { userIdOfAuthorization } from '../accounts'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
+import { takeUpUploads } from '../uploads'
 
 // Certifying needs no token: right after registration the user has none. The card reference names
 // the user; a token, when one comes, must belong to that same user. Without one, only an account
@@ -51,6 +52,12 @@ function certify(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecor
     const enterprise = own.find((item) => item.id === licence.id)
     if (enterprise !== undefined) enterprise.qyzzfj = licence.annex
   }
+  takeUpUploads(
+    state,
+    licences.map((licence) => licence.annex),
+    user.id,
+    req.clientAddress,
+  )
   state.awaitingCertification.delete(user.id)
   return ok(true, '认证成功')
 }

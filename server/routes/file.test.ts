@@ -259,7 +259,7 @@ describe('who may delete a fresh upload', () => {
     expect((await remove(id, stranger, owner)).body).toMatchObject({ code: 200 })
   })
 
-  it('a replaced avatar: its account only', async () => {
+  it('a replaced avatar: gone with the change, unless something else names it', async () => {
     const owner = tokenOf(app, 'zhangwei')
     const avatar = async () => {
       const data = new FormData()
@@ -267,68 +267,168 @@ describe('who may delete a fresh upload', () => {
       return (await call('/api/user/updateAvatar', { formData: data, token: owner })).body?.result as string
     }
     const replaced = await avatar()
+    const named = await avatar()
+    expect(app.state.files.has(replaced)).toBe(false)
+    formRows(app.state, '101').push({ id_: 'p9', fj: named })
     await avatar()
-    expect((await remove(replaced)).body?.code).toBe(400)
-    expect((await remove(replaced, call, owner)).body).toMatchObject({ code: 200 })
+    expect(app.state.files.has(named)).toBe(true)
+    expect(app.state.files.has(AVATAR_ZHANGWEI_ID)).toBe(true)
   })
 })
 
-describe('anonymous storage', () => {
+describe('storage per uploader', () => {
   const sized = (kb: number) => new File([new Uint8Array(kb * 1024)], 'video.mp4', { type: 'video/mp4' })
-  const send = (by: Call, kb: number) => {
+  const send = (by: Call, kb: number, token?: string) => {
     const data = new FormData()
     data.append('file', sized(kb))
-    return by('api/file/uploadFile', { formData: data })
+    return by('api/file/uploadFile', { formData: data, token })
   }
+  const idOf = (reply: { text: string }) => (JSON.parse(reply.text) as { result: { id: string } }).result.id
+  let declarations = 0
+  /** Saves a new declaration whose remark names the file, as the app saves a photo it uploaded. */
+  const declare = (by: Call, token: string, fileId: string) =>
+    by('busi/minput/save', {
+      json: {
+        saveDatas: [
+          {
+            addValues: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }],
+            metaId: '101',
+            metaName: '',
+            updateValues: [],
+            deleteValues: [],
+            tableType: '1',
+            curTableForeignFactor: '',
+            refTableForeignFactor: '',
+            extProperties: { colTitles: {} },
+          },
+        ],
+        flowMap: {},
+      },
+      token,
+    })
+  const feedback = (by: Call, fileId: string) =>
+    by('busi/minput/mform/noauth/savedata', {
+      json: {
+        addValues: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }],
+        metaId: '401',
+        metaName: '',
+        updateValues: [],
+        deleteValues: [],
+        tableType: '1',
+        curTableForeignFactor: '',
+        refTableForeignFactor: '',
+        extProperties: {},
+      },
+    })
   beforeEach(() => {
-    app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024 } })
+    vi.useFakeTimers()
+    app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024, accountBytes: 100 * 1024 } })
     call = demoClient(app)
   })
   afterEach(() => {
     vi.useRealTimers()
   })
 
-  it('holds at most so much from one client address, and so much in all', async () => {
+  it('holds at most so much from one client address, and so much anonymous storage in all', async () => {
     expect((await send(call, 60)).body).toMatchObject({ code: 200 })
     expect((await send(call, 60)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
-    for (const address of ['203.0.113.1', '203.0.113.2']) {
+    for (const address of ['127.0.0.2', '127.0.0.3']) {
       const other = demoClient(app, undefined, address)
       expect((await send(other, 60)).body).toMatchObject({ code: 200 })
       expect((await send(other, 30)).body).toMatchObject({ code: 200 })
     }
-    const late = demoClient(app, undefined, '203.0.113.4')
+    const late = demoClient(app, undefined, '127.0.0.4')
     expect((await send(late, 70)).body).toEqual({ code: 400, message: '服务器存储空间不足，请稍后再试' })
     // The sample files and an account's uploads are no anonymous storage.
-    const data = new FormData()
-    data.append('file', sized(60))
-    expect((await late('api/file/uploadFile', { formData: data, token: tokenOf(app, 'zhangwei') })).body).toMatchObject({ code: 200 })
+    expect((await send(late, 60, tokenOf(app, 'zhangwei'))).body).toMatchObject({ code: 200 })
   })
 
-  it("counts no upload that a record has taken up: a declaration's photos are the record's, not anonymous storage", async () => {
-    vi.useFakeTimers()
+  it('holds at most so much of one account, from any address, and the next account still uploads', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    expect((await send(call, 60, token)).body).toMatchObject({ code: 200 })
+    expect((await send(demoClient(app, undefined, '127.0.0.2'), 60, token)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+    expect((await send(call, 60, tokenOf(app, 'wangqiang'))).body).toMatchObject({ code: 200 })
+  })
+
+  it("counts no upload that its uploader's own record names: a declaration's photos, saved from the address that uploaded them", async () => {
+    const token = tokenOf(app, 'zhangwei')
     for (let photo = 0; photo < 4; photo++) {
       const reply = await send(call, 60)
       expect(reply.body).toMatchObject({ code: 200 })
-      formRows(app.state, '101').push({ id_: `p9${photo}`, fj: (JSON.parse(reply.text) as { result: { id: string } }).result.id })
+      expect((await declare(call, token, idOf(reply))).body).toMatchObject({ code: 200 })
+      vi.advanceTimersByTime(1000)
+    }
+    for (let upload = 0; upload < 4; upload++) {
+      const reply = await send(call, 60, token)
+      expect(reply.body).toMatchObject({ code: 200 })
+      expect((await declare(call, token, idOf(reply))).body).toMatchObject({ code: 200 })
       vi.advanceTimersByTime(1000)
     }
   })
 
-  it('reads the records for references at most once a second, however often a full address asks', async () => {
-    vi.useFakeTimers()
-    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
-    const notices = app.state.notices
-    let reads = 0
-    Object.defineProperty(app.state, 'notices', {
-      get: () => {
-        reads += 1
-        return notices
-      },
+  it('counts the ID-card pictures that a registration from their address names no more', async () => {
+    const pictures = [idOf(await send(call, 45)), idOf(await send(call, 45))]
+    const registered = await call('auth/register', {
+      json: { cellPhoneNumber: '13900000099', email: 'new@example.com', password: 'secret1', annex1: pictures[0], annex2: pictures[1] },
     })
-    for (let ask = 0; ask < 20; ask++) expect((await send(call, 60)).body?.code).toBe(400)
-    expect(reads).toBe(1)
+    expect(registered.body).toMatchObject({ code: 200 })
+    expect((await send(call, 90)).body).toMatchObject({ code: 200 })
+  })
+
+  it('counts a licence no more once the certification right after registration names it', async () => {
+    const registered = await call('auth/register', {
+      json: { cellPhoneNumber: '13900000011', email: 'new@example.com', password: 'secret1', annex1: APP_PICTURE_ID, annex2: APP_PICTURE_ID },
+    })
+    const cardId = (registered.body?.result as { cardIdCiphertext: string }).cardIdCiphertext
+    const licence = idOf(await send(call, 60))
+    const certified = await call('api/certification', { json: { cardId, enterpriseList: [{ id: 'E-201', annex: licence }] } })
+    expect(certified.body).toMatchObject({ code: 200, result: true })
+    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
+  })
+
+  it.each<[string, (id: string) => Promise<unknown>]>([
+    ['the public feedback, which anyone may write', (id) => feedback(call, id)],
+    ['a declaration saved from another address', (id) => declare(demoClient(app, undefined, '127.0.0.2'), tokenOf(app, 'zhangwei'), id)],
+  ])('keeps counting an anonymous upload that only %s names, for as long as it is kept', async (_case, name) => {
+    const id = idOf(await send(call, 60))
+    await name(id)
+    vi.advanceTimersByTime(ANONYMOUS_KEEP_MS + 60_000)
+    expect((await send(call, 60)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+  })
+
+  it("keeps counting an account's upload that a business record names when the account may not write business records", async () => {
+    const lina = tokenOf(app, 'lina01')
+    const id = idOf(await send(call, 60, lina))
+    expect((await declare(call, tokenOf(app, 'zhangwei'), id)).body).toMatchObject({ code: 200 })
+    vi.advanceTimersByTime(1000)
+    expect((await send(call, 60, lina)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+  })
+
+  it('counts a taken-up upload again once no record of its account names it', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    const id = idOf(await send(call, 60))
+    expect((await declare(call, token, id)).body).toMatchObject({ code: 200 })
+    const row = formRows(app.state, '101').find((candidate) => candidate.bz === id)
+    if (row !== undefined) row.bz = ''
     vi.advanceTimersByTime(1000)
     expect((await send(call, 60)).body?.code).toBe(400)
+  })
+
+  it('reads the records for names at most once a second, however often a full uploader asks', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    expect((await send(call, 60, token)).body).toMatchObject({ code: 200 })
+    const enterprises = app.state.enterprises
+    let reads = 0
+    Object.defineProperty(app.state, 'enterprises', {
+      get: () => {
+        reads += 1
+        return enterprises
+      },
+    })
+    for (let ask = 0; ask < 20; ask++) expect((await send(call, 60, token)).body?.code).toBe(400)
+    expect(reads).toBe(1)
+    vi.advanceTimersByTime(1000)
+    expect((await send(call, 60, token)).body?.code).toBe(400)
     expect(reads).toBe(2)
   })
 
@@ -343,17 +443,16 @@ describe('anonymous storage', () => {
   })
 
   it('drops an anonymous upload that nothing refers to after 30 minutes, which frees its room, and keeps one a record refers to', async () => {
-    vi.useFakeTimers()
-    const unreferenced = (JSON.parse((await send(call, 45)).text) as { result: { id: string } }).result.id
-    const referenced = (JSON.parse((await send(call, 45)).text) as { result: { id: string } }).result.id
+    const unreferenced = idOf(await send(call, 45))
+    const referenced = idOf(await send(call, 45))
     formRows(app.state, '101').push({ id_: 'p9', fj: `${referenced}` })
     vi.advanceTimersByTime(ANONYMOUS_KEEP_MS - 1000)
     expect((await call(`api/file/getFileStream/${unreferenced}`, { method: 'GET' })).status).toBe(200)
-    expect((await send(call, 60)).body?.code).toBe(400)
+    expect((await send(call, 50)).body?.code).toBe(400)
     // Stale uploads are looked for once a minute.
     vi.advanceTimersByTime(60_000)
     expect((await call(`api/file/getFileStream/${unreferenced}`, { method: 'GET' })).status).toBe(404)
     expect((await call(`api/file/getFileStream/${referenced}`, { method: 'GET' })).status).toBe(200)
-    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
+    expect((await send(call, 50)).body).toMatchObject({ code: 200 })
   })
 })

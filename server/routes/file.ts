@@ -7,7 +7,7 @@ import { isFileReferenced } from '../fileReferences'
 import { isMultipartBody } from '../multipart'
 import { fail, ok } from '../replies'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
-import { anonymousUploadProblem, dropStaleUploads, isUploader, newFileId } from '../uploads'
+import { dropStaleUploads, isUploader, newFileId, uploadRoomProblem } from '../uploads'
 
 // Uploads, downloads and deletions carry no token. Files are data, never pages: the stream shows in
 // place only what can't run script, and says nosniff so the browser doesn't guess otherwise.
@@ -36,10 +36,8 @@ function upload(req: DemoRequest, { state, now, uploadLimits }: RouteContext): D
   if (part === undefined) return fail(400, '未收到上传文件')
   // The app uploads without a token; another client may send one, and the file is then that account's.
   const userId = userIdOfAuthorization(state, req.headers.authorization, now)
-  if (userId === undefined) {
-    const problem = anonymousUploadProblem(state, uploadLimits, req.clientAddress, part.data.length, now)
-    if (problem !== undefined) return fail(400, problem)
-  }
+  const problem = uploadRoomProblem(state, uploadLimits, { userId, address: req.clientAddress }, part.data.length, now)
+  if (problem !== undefined) return fail(400, problem)
   const id = newFileId()
   const contentType = uploadContentType(part.contentType, part.filename)
   const uploader = { ...(userId === undefined ? {} : { userId }), address: req.clientAddress, at: now }

@@ -1,5 +1,6 @@
 // The form engine's services: server formulas, cascade relations and allowed values, and the row
 // of a form table by a one-column filter.
+import { businessOnly } from '../businessAccess'
 import { isRecord } from '../json'
 import { FORM_TABLES, SAMPLE_RELATIONS, type Cell } from '../data/formTables'
 import { formRows } from '../formRows'
@@ -13,7 +14,7 @@ export const formRoutes: Route[] = [
   { method: 'POST', path: '/setting/formula/getFormulaExecData', signedIn: true, handle: formulaExec },
   { method: 'GET', path: '/input/refrelation/map', signedIn: true, handle: relationMap },
   { method: 'POST', path: '/input/refrelation/showdata', signedIn: true, handle: allowedValues },
-  { method: 'POST', path: '/busi/minput/mform/getdata', signedIn: true, handle: formRow },
+  { method: 'POST', path: '/busi/minput/mform/getdata', signedIn: true, handle: businessOnly(formRow) },
 ]
 
 /** The member only when the record has it itself: outside text such as "constructor" must not reach the prototype. */

@@ -68,6 +68,19 @@ describe('/auth/changePassword', () => {
     expect(app.state.passwords.get('1001')).toBe('zhang123')
   })
 
+  it('counts a wrong old password as a failed sign-in of the account at that address', async () => {
+    for (let attempt = 0; attempt < 5; attempt++) {
+      expect((await call('auth/changePassword', { json: body({ oldPassword: `guess-${attempt}` }), token })).body?.message).toBe('原密码错误')
+      await call('/auth/login', { json: { code: 'zhangwei', password: `guess-${attempt}`, unionid: '' } })
+    }
+    const refused = await call('auth/changePassword', { json: body(), token })
+    expect(refused.body).toEqual({ code: 200, result: false, message: expect.stringMatching(/^密码错误次数过多，请 \d+ 秒后再试$/) })
+    expect(app.state.passwords.get('1001')).toBe('zhang123')
+    expect((await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })).body?.message).toMatch(/^登录失败次数过多/)
+    const elsewhere = demoClient(app, undefined, '127.0.0.2')
+    expect((await elsewhere('auth/changePassword', { json: body(), token })).body).toMatchObject({ result: true })
+  })
+
   it('refuses a list where a text belongs', async () => {
     const reply = await call('auth/changePassword', { json: body({ newPassword: ['a', 'b'] }), token })
     expect(reply.body?.code).toBe(400)
@@ -110,6 +123,15 @@ describe('phone number and e-mail changes', () => {
       code: 200,
       result: false,
     })
+  })
+
+  it('refuses an address another account holds, in any case, and keeps the code for another address', async () => {
+    const key = await codeKey('/auth/sendCode', 'mobchangemail', '13800000001')
+    const form = { email: 'Lina@Example.com', region: 'mobchangemail', key, verifyCode: DEMO_SMS_CODE }
+    expect((await call('/api/user/updateEmail', { form, token })).body).toEqual({ code: 200, result: false, message: '该邮箱已被其他账号使用' })
+    expect(zhangwei()?.email).toBe('zhangwei@example.com')
+    expect((await call('/api/user/updateEmail', { form: { ...form, email: 'ZhangWei@example.com' }, token })).body).toMatchObject({ result: true })
+    expect(zhangwei()?.email).toBe('ZhangWei@example.com')
   })
 
   it('refuses an e-mail change proved by a code sent to someone else’s phone', async () => {

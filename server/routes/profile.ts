@@ -1,14 +1,15 @@
 // Changes a signed-in user makes to the account: avatar, WeChat binding, password, phone number, e-mail.
-import { findById, findByPhone, revokeTokens, tokenOfAuthorization } from '../accounts'
+import { findByEmail, findById, findByPhone, revokeTokens, tokenOfAuthorization } from '../accounts'
 import { contentTypeOf } from '../contentTypes'
 import type { DemoUser } from '../data/users'
 import { isMultipartBody } from '../multipart'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import { MIN_PASSWORD_LENGTH, isEmailAddress, isPhoneNumber } from '../rules'
+import { clearFailedSignIns, noteFailedSignIn, signInWaitSeconds } from '../signInLimits'
 import { smsCodeProblem, useUpSmsCode } from '../smsCodes'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
-import { newFileId } from '../uploads'
+import { dropUnusedUpload, newFileId } from '../uploads'
 
 export const profileRoutes: Route[] = [
   { method: 'POST', path: '/api/user/updateAvatar', signedIn: true, handle: updateAvatar },
@@ -37,7 +38,7 @@ function textReply(code: number, message: string, result?: string): DemoReplyRec
   }
 }
 
-/** The new avatar is stored as a file; `result` is its id alone. */
+/** The new avatar is stored as a file; `result` is its id alone. The one it replaces goes, unless something else names it. */
 function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
   if (part === undefined) return textReply(400, '未收到上传文件')
@@ -46,7 +47,10 @@ function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord 
   const { state, userId = '' } = context
   const id = newFileId()
   state.files.set(id, { id, fileName: part.filename, contentType, data: part.data, uploader: { userId, address: req.clientAddress, at: context.now } })
-  signedInUser(context).userPic = id
+  const user = signedInUser(context)
+  const replaced = user.userPic
+  user.userPic = id
+  dropUnusedUpload(state, replaced, userId)
   return textReply(200, '上传成功', id)
 }
 
@@ -57,13 +61,24 @@ function unbindWeChat(_req: DemoRequest, context: RouteContext): DemoReplyRecord
   return ok(true, '解绑成功')
 }
 
-/** A refusal is a success reply with an empty result and the reason as its message. */
+/**
+ * A refusal is a success reply with an empty result and the reason as its message. A wrong old
+ * password counts as a failed sign-in of the account at that address, so that a token cannot
+ * guess the password faster than the sign-in page can.
+ */
 function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const [userId, oldPassword, newPassword, confirmPassword] = ['userId', 'oldPassword', 'newPassword', 'confirmPassword'].map((name) => field(req.body, name))
   const user = signedInUser(context)
   if (userId !== user.id) return ok(false, '只能修改自己的密码')
   const { passwords } = context.state
-  if (passwords.get(user.id) !== oldPassword) return ok(false, '原密码错误')
+  const attempt = { user, name: user.code, clientAddress: req.clientAddress }
+  const wait = signInWaitSeconds(context.state, attempt, context.now)
+  if (wait !== undefined) return ok(false, `密码错误次数过多，请 ${wait} 秒后再试`)
+  if (passwords.get(user.id) !== oldPassword) {
+    noteFailedSignIn(context.state, attempt, context.now)
+    return ok(false, '原密码错误')
+  }
+  clearFailedSignIns(context.state, attempt)
   if (newPassword.length < MIN_PASSWORD_LENGTH) return ok(false, '密码最短为 6 个字符')
   if (newPassword !== confirmPassword) return ok(false, '两次密码不一致')
   passwords.set(user.id, newPassword)
@@ -92,7 +107,10 @@ function changePhone(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   return ok(true, '换绑成功')
 }
 
-/** The code must have gone to the account's own phone. A refused code comes back as an empty result. */
+/**
+ * The code must have gone to the account's own phone. A refused code comes back as an empty
+ * result, as does an address another account holds (the code then stays good for another one).
+ */
 function changeEmail(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const email = field(req.body, 'email')
   const claim = codeClaim(req)
@@ -101,6 +119,8 @@ function changeEmail(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const user = signedInUser(context)
   const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber }, context.now)
   if (problem !== undefined) return ok(false, problem)
+  const holder = findByEmail(context.state, email)
+  if (holder !== undefined && holder !== user) return ok(false, '该邮箱已被其他账号使用')
   useUpSmsCode(context.state, claim.key)
   user.email = email
   return ok(true, '修改邮箱成功')

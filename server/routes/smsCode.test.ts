@@ -44,4 +44,16 @@ describe('/auth/sendCodeNoPhone', () => {
     expect((await send('13800000001', token)).body).toMatchObject({ code: 400, message: '新手机号与当前手机号相同' })
     expect((await send('13800000002', token)).body).toMatchObject({ code: 400, message: '该手机号已被其他账号绑定' })
   })
+
+  it('sends one code a minute per account, whatever number it names', async () => {
+    let now = Date.UTC(2026, 0, 5, 9)
+    app = createDemoApp({ clock: () => now })
+    call = demoClient(app)
+    const token = tokenOf(app, 'zhangwei')
+    expect((await send('13899999999', token)).body?.code).toBe(200)
+    expect((await send('13899999998', token)).body).toEqual({ code: 400, message: '验证码发送过于频繁，请 60 秒后再试' })
+    expect((await send('13899999997', tokenOf(app, 'wangqiang'))).body?.code).toBe(200)
+    now += 60_000
+    expect((await send('13899999998', token)).body?.code).toBe(200)
+  })
 })

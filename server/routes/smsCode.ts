@@ -3,7 +3,7 @@ import { findById, findByPhone } from '../accounts'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import { isPhoneNumber } from '../rules'
-import { issueSmsCode, smsSendWait } from '../smsCodes'
+import { issueSmsCode, noteSmsSend, senderKey, smsSendWait } from '../smsCodes'
 import type { DemoState } from '../state'
 import type { DemoReplyRecord, DemoRequest, Route, RouteContext } from '../types'
 
@@ -24,21 +24,26 @@ function sendCode(req: DemoRequest, { state, now }: RouteContext): DemoReplyReco
   return sendTo(state, region, phoneNum, now)
 }
 
-function sendTo(state: DemoState, region: string, phoneNum: string, now: number): DemoReplyRecord {
-  const wait = smsSendWait(state, phoneNum, now)
+/** `sender`, when given, is counted as the number is. */
+function sendTo(state: DemoState, region: string, phoneNum: string, now: number, sender?: string): DemoReplyRecord {
+  const wait = (sender === undefined ? undefined : smsSendWait(state, sender, now)) ?? smsSendWait(state, phoneNum, now)
   if (wait !== undefined) return fail(400, wait)
+  if (sender !== undefined) noteSmsSend(state, sender, now)
   return ok(issueSmsCode(state, region, phoneNum, now), '验证码已发送')
 }
 
-/** The phone-number change sends the code to the new number, which no account may hold yet. */
-function sendCodeToNewPhone(req: DemoRequest, { state, userId, now }: RouteContext): DemoReplyRecord {
+/**
+ * The phone-number change sends the code to the new number, which no account may hold yet. Any
+ * number will do, so the account is limited too, as each number is: one code a minute.
+ */
+function sendCodeToNewPhone(req: DemoRequest, { state, userId = '', now }: RouteContext): DemoReplyRecord {
   const region = field(req.body, 'region')
   const phoneNum = field(req.body, 'phoneNum')
   if (region !== 'mobchangephone') return fail(400, '不支持的验证码用途')
   if (!isPhoneNumber(phoneNum)) return fail(400, '手机号码不符合规则')
   const holder = findByPhone(state, phoneNum)
   if (holder !== undefined) {
-    return fail(400, holder === findById(state, userId ?? '') ? '新手机号与当前手机号相同' : '该手机号已被其他账号绑定')
+    return fail(400, holder === findById(state, userId) ? '新手机号与当前手机号相同' : '该手机号已被其他账号绑定')
   }
-  return sendTo(state, region, phoneNum, now)
+  return sendTo(state, region, phoneNum, now, senderKey(userId))
 }

@@ -1,6 +1,7 @@
 // The rows of a declaration's sub-tables by their link value, and the indicator catalogue. The
 // list page's rows request hands a sub-table's query on to `subTableRows`.
 // Conditions are read strictly (one known column, one quoted value) and only compared.
+import { businessOnly } from '../businessAccess'
 import { formRows } from '../formRows'
 import { isRecord } from '../json'
 import { fail, ok } from '../replies'
@@ -9,8 +10,8 @@ import { SUB_TABLES, indicatorCatalogue, type SubTable } from '../data/subTables
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
 export const subTableRoutes: Route[] = [
-  { method: 'POST', path: '/busi/minput/mtreelist/getdata', signedIn: true, handle: (req, ctx) => subTableRows(req, ctx, 'treelist') },
-  { method: 'GET', path: '/setting/kpiinfo/prolist', signedIn: true, handle: catalogue },
+  { method: 'POST', path: '/busi/minput/mtreelist/getdata', signedIn: true, handle: businessOnly((req, ctx) => subTableRows(req, ctx, 'treelist')) },
+  { method: 'GET', path: '/setting/kpiinfo/prolist', signedIn: true, handle: businessOnly(catalogue) },
 ]
 
 /** A member that must be a text; undefined for a list, a record, a number or a missing member. */
