@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_MAP_SATELLITE_TILE_URL?: string
   readonly VITE_MAP_GEOCODE_URL?: string
+  readonly VITE_MAP_DEFAULT_CENTRE?: string
 }
 
 interface ImportMeta {

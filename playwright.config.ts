@@ -27,7 +27,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    command: 'npx tsx server/main.ts',
+    // The journeys run on the demo build, whose settings fit the demo server's sample data: built
+    // here, so that no journey meets an app built otherwise.
+    command: 'npx vite build --mode demo --logLevel warn && npx tsx server/main.ts',
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     env: { VELMORA_PORT: String(port), VELMORA_TEST_CONTROL: '1' },

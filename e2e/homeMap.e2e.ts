@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { SAMPLE_SECTIONS } from '../server/data/mapPlaces'
 import { expect, test, type AppDriver, type StandIns } from './fixtures'
 
@@ -186,5 +187,158 @@ test.describe('home map', () => {
     await app.expectRoute('pages/personal/message')
     await app.titleButton(0).click()
     await app.expectRoute('pages/portal/index')
+  })
+})
+
+type Box = { x: number; y: number; width: number; height: number }
+const PORTRAIT = { width: 375, height: 812 }
+const LANDSCAPE = { width: 812, height: 375 }
+
+async function boxOf(locator: ReturnType<AppDriver['page']['locator']>): Promise<Box> {
+  const box = await locator.boundingBox()
+  if (!box) throw new Error('not drawn')
+  return box
+}
+
+/** The part of the map on screen and clear of the search box, the map's buttons and the tab bar. */
+async function clearPart(app: AppDriver): Promise<{ left: number; top: number; right: number; bottom: number }> {
+  const map = await boxOf(app.page.getByTestId('kit-map'))
+  const search = await boxOf(app.page.getByTestId('route-search'))
+  const tabs = await boxOf(app.page.getByTestId('tab-bar'))
+  const buttons = await app.page.locator('.kit-map__control').evaluateAll((controls) => controls.map((control) => control.getBoundingClientRect().left))
+  return { left: map.x, top: search.y + search.height, right: Math.min(...buttons), bottom: tabs.y }
+}
+
+function expectInside(box: Box, part: { left: number; top: number; right: number; bottom: number }, what: string): void {
+  expect(box.x, `${what}: left`).toBeGreaterThanOrEqual(part.left)
+  expect(box.y, `${what}: top`).toBeGreaterThanOrEqual(part.top)
+  expect(box.x + box.width, `${what}: right`).toBeLessThanOrEqual(part.right)
+  expect(box.y + box.height, `${what}: bottom`).toBeLessThanOrEqual(part.bottom)
+}
+
+/** Each map button lies inside the app's column and the page on screen, below the search box, and clear of the others. */
+async function expectButtonsInSight(app: AppDriver): Promise<void> {
+  const column = await boxOf(app.page.locator('.kit-shell'))
+  const frame = await boxOf(app.page.locator('.kit-page:visible'))
+  const search = await boxOf(app.page.getByTestId('route-search'))
+  const buttons = await app.page.locator('.kit-map__control').evaluateAll((controls) =>
+    controls.map((control) => {
+      const box = control.getBoundingClientRect()
+      return { x: box.x, y: box.y, width: box.width, height: box.height }
+    }),
+  )
+  expect(buttons).toHaveLength(5)
+  for (const [index, box] of buttons.entries()) {
+    expectInside(box, { left: column.x, top: search.y + search.height, right: column.x + column.width, bottom: frame.y + frame.height }, `button ${index}`)
+    for (const other of buttons.slice(index + 1)) {
+      const apart = box.x + box.width <= other.x || other.x + other.width <= box.x || box.y + box.height <= other.y || other.y + other.height <= box.y
+      expect(apart, `button ${index} clear of the others`).toBe(true)
+    }
+  }
+}
+
+/** The map reaches down to the foot of its page: no blank band below it. */
+async function expectMapFillsPage(app: AppDriver): Promise<void> {
+  const map = await boxOf(app.page.getByTestId('kit-map'))
+  const frame = await boxOf(app.page.locator('.kit-page:visible'))
+  const column = await boxOf(app.page.locator('.kit-shell'))
+  expect(map.y + map.height).toBeGreaterThanOrEqual(frame.y + frame.height)
+  expect(map.width).toBe(column.width)
+}
+
+test.describe('home map on a phone in either hand', () => {
+  test('loaded on its side and turned upright and back, the map fills its page and every button stays in sight', async ({ app, page }) => {
+    await page.setViewportSize(LANDSCAPE)
+    await openMap(app, HANGZHOU)
+    await expect(page.getByRole('button', { name: '放大' })).toBeVisible()
+    await expectButtonsInSight(app)
+    await expectMapFillsPage(app)
+    await page.setViewportSize(PORTRAIT)
+    await expect.poll(async () => (await boxOf(page.getByTestId('kit-map'))).height).toBe(PORTRAIT.height)
+    await expectButtonsInSight(app)
+    await expectMapFillsPage(app)
+    await page.setViewportSize(LANDSCAPE)
+    await expect.poll(async () => (await boxOf(page.getByTestId('kit-map'))).height).toBe(LANDSCAPE.height)
+    await expectButtonsInSight(app)
+    await expectMapFillsPage(app)
+    // The buttons still act where they now stand.
+    const scale = await scaleBar(app).textContent()
+    await page.getByRole('button', { name: '缩小' }).click()
+    await expect(scaleBar(app)).not.toHaveText(scale ?? '')
+  })
+
+  test('with the position refused the map opens on the demo’s area, and the next move shows its places', async ({ app, page }) => {
+    await openMap(app, { fail: true })
+    const popup = page.getByTestId('location-popup')
+    await expect(popup).toContainText('警告')
+    await popup.getByRole('button', { name: '确定' }).click()
+    await expect(popup).toBeHidden()
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0)
+    const box = await boxOf(page.getByTestId('kit-map'))
+    await page.mouse.move(box.x + 100, box.y + 300)
+    await page.mouse.down()
+    await page.mouse.move(box.x + 130, box.y + 320, { steps: 4 })
+    await page.mouse.up()
+    await expect.poll(() => markerIds(app)).toEqual(['101', '102', '103', '104', '105', '106', '109', '110', 's8', 's7', 's5', 's4', 's3', 's2', 's1'])
+    // The city centre's places lie in sight.
+    for (const id of ['109', '110', 's7', 's8']) await expect(marker(app, id)).toBeInViewport()
+  })
+
+  for (const [name, size] of [
+    ['upright', PORTRAIT],
+    ['on its side', LANDSCAPE],
+  ] as const) {
+    test(`held ${name}, a picked route, its marker, callout and line come into view clear of the buttons, the search box and the tab bar`, async ({ app, page }) => {
+      await page.setViewportSize(size)
+      await openMap(app, HANGZHOU)
+      await expect.poll(() => markerIds(app)).toContain('s8')
+      const search = page.getByTestId('route-search').locator('input')
+      for (const [text, route, id] of [
+        ['S103', 'S103滨江至萧山段', '202r'],
+        ['G320', 'G320杭州西湖至留下段', '201r'],
+      ]) {
+        await search.fill(text)
+        await page.getByTestId('route-results').getByText(route).click()
+        await expect.poll(() => markerIds(app)).toContain(id)
+        expectInside(await boxOf(marker(app, id)), await clearPart(app), `${id} marker after the pick`)
+        await marker(app, id).click()
+        await expect(callout(app)).toContainText(route.slice(text.length))
+        await expect(linePaths(app)).not.toHaveCount(0)
+        // The fit and the callout's pan have come to rest.
+        await page.waitForTimeout(600)
+        const part = await clearPart(app)
+        expectInside(await boxOf(page.locator('.kit-map-popup')), part, `${id} callout`)
+        expectInside(await boxOf(marker(app, id)), part, `${id} marker`)
+        expectInside(await boxOf(linePaths(app).first()), part, `${id} line`)
+        // A tap on the map clears the line and the callout before the next pick.
+        const map = await boxOf(page.getByTestId('kit-map'))
+        await page.mouse.click(map.x + 20, part.bottom - 60)
+        await expect(linePaths(app)).toHaveCount(0)
+      }
+    })
+  }
+
+  test('a browser placed at the README’s start position sees two construction sections and two sites on the first screen', async ({ app, page, context }) => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8').replace(/\s+/g, ' ')
+    const [, latitude, longitude] = readme.match(/start position is ([\d.]+), ([\d.]+) as a browser reports it \(WGS-84/) ?? []
+    expect(latitude && longitude, 'the README gives a start position').toBeTruthy()
+    await page.setViewportSize(PORTRAIT)
+    await context.setGeolocation({ latitude: Number(latitude), longitude: Number(longitude) })
+    await app.open()
+    await app.expectRoute('pages/portal/index')
+    await expect.poll(() => markerIds(app)).toContain('s8')
+    const part = await clearPart(app)
+    const inSight = await page.locator('.leaflet-marker-icon').evaluateAll(
+      (icons, part) =>
+        icons
+          .filter((icon) => {
+            const box = icon.getBoundingClientRect()
+            return box.width > 0 && box.left >= part.left && box.top >= part.top && box.right <= part.right && box.bottom <= part.bottom
+          })
+          .map((icon) => icon.getAttribute('data-marker-id') ?? '')
+          .sort(),
+      part,
+    )
+    expect(inSight).toEqual(['109', '110', 's7', 's8'])
   })
 })

@@ -198,3 +198,72 @@ test.describe('map picker: touches land where the user taps', () => {
     await expect(picker(app)).toHaveCount(0)
   })
 })
+
+test.describe('map picker: in either hand', () => {
+  const PORTRAIT = { width: 375, height: 812 }
+  const LANDSCAPE = { width: 812, height: 375 }
+  type Box = { x: number; y: number; width: number; height: number }
+  const boxOf = async (locator: ReturnType<typeof picker>): Promise<Box> => {
+    const box = await locator.boundingBox()
+    if (!box) throw new Error('not drawn')
+    return box
+  }
+  const middle = (box: Box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 })
+
+  /** The picker lies over the app's column; its map fills it below the bar; its buttons lie inside the map, apart; the pin's foot is the map's middle. */
+  async function expectPickerFits(app: AppDriver, window: { width: number; height: number }): Promise<void> {
+    const column = await boxOf(app.page.locator('.kit-shell'))
+    const layer = await boxOf(picker(app))
+    expect(layer).toEqual({ x: column.x, y: 0, width: column.width, height: window.height })
+    const map = await boxOf(picker(app).getByTestId('kit-map'))
+    expect(map.y + map.height).toBe(window.height)
+    expect(map.width).toBe(column.width)
+    const buttons = await picker(app)
+      .locator('.kit-map__control')
+      .evaluateAll((controls) => controls.map((control) => control.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }))
+    expect(buttons).toHaveLength(3)
+    for (const [index, box] of buttons.entries()) {
+      expect(box.x).toBeGreaterThanOrEqual(map.x)
+      expect(box.x + box.width).toBeLessThanOrEqual(map.x + map.width)
+      expect(box.y).toBeGreaterThanOrEqual(map.y)
+      expect(box.y + box.height).toBeLessThanOrEqual(map.y + map.height)
+      if (index > 0) expect(box.y).toBeGreaterThanOrEqual(buttons[index - 1].y + buttons[index - 1].height)
+    }
+    const pin = await boxOf(picker(app).getByRole('img', { name: '地图中心' }))
+    expect(Math.abs(pin.x + pin.width / 2 - middle(map).x)).toBeLessThanOrEqual(1)
+    expect(Math.abs(pin.y + pin.height - middle(map).y)).toBeLessThanOrEqual(1)
+  }
+
+  test('turned on its side and back, the small map keeps its centre, and the picker fits the window with its pin at the centre where points land', async ({ app }) => {
+    await app.page.setViewportSize(PORTRAIT)
+    await openPatrol(app)
+    const first = section(app).locator('.leaflet-marker-icon[data-marker-id="row:g6001"]')
+    for (const window of [LANDSCAPE, PORTRAIT]) {
+      await app.page.setViewportSize(window)
+      // The small map spans its section, centred on the first saved point.
+      await expect.poll(async () => (await boxOf(smallMap(app).getByTestId('kit-map'))).width).toBe((await boxOf(smallMap(app))).width)
+      await expect.poll(async () => Math.abs(middle(await boxOf(first)).x - middle(await boxOf(smallMap(app).getByTestId('kit-map'))).x)).toBeLessThanOrEqual(2)
+    }
+
+    await app.page.setViewportSize(LANDSCAPE)
+    await openPicker(app)
+    await expectPickerFits(app, LANDSCAPE)
+    await app.page.setViewportSize(PORTRAIT)
+    await expect.poll(async () => (await boxOf(picker(app).getByTestId('kit-map'))).height).toBe(PORTRAIT.height - 44)
+    await expectPickerFits(app, PORTRAIT)
+    // A point added now lands where the pin's foot stands (a marker's foot marks its place).
+    await dragMap(app, -120, 0)
+    await mark(app, '巡查路线', '添加成功')
+    const added = await boxOf(picker(app).locator('.leaflet-marker-icon[data-marker-id="new:1"]'))
+    const pin = await boxOf(picker(app).getByRole('img', { name: '地图中心' }))
+    expect(Math.abs(middle(added).x - (pin.x + pin.width / 2))).toBeLessThanOrEqual(2)
+    expect(Math.abs(added.y + added.height - (pin.y + pin.height))).toBeLessThanOrEqual(2)
+    await app.page.setViewportSize(LANDSCAPE)
+    await expect.poll(async () => (await boxOf(picker(app).getByTestId('kit-map'))).height).toBe(LANDSCAPE.height - 44)
+    await expectPickerFits(app, LANDSCAPE)
+    // The buttons act where they now stand.
+    const scale = await picker(app).locator('.leaflet-control-scale-line').textContent()
+    await picker(app).getByRole('button', { name: '缩小', exact: true }).click()
+    await expect(picker(app).locator('.leaflet-control-scale-line')).not.toHaveText(scale ?? '')
+  })
+})

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { sampleAccount } from '../server/data/sampleAccount'
 import { REGISTRATION_FINDINGS } from '../server/data/registrations'
 import { DEMO_SMS_CODE } from '../server/data/settings'
@@ -98,6 +99,19 @@ test.describe('sign-in, registration and password retrieval', () => {
     const [login] = await control.requestsTo('/auth/login')
     expect(login.body).toEqual({ code: lina.cellPhoneNumber, password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
     expect(await app.storage('userInfo')).toMatchObject({ code: 'lina01' })
+  })
+
+  test('the README’s WeChat stand-in setting signs zhaomin in by WeChat', async ({ app, page }) => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    const [, setting] = readme.match(/To sign zhaomin in[^`]*```js\nlocalStorage\.setItem\('velmora-standin', '(.*)'\)\n```/) ?? []
+    expect(setting, 'the README gives the setting').toBeTruthy()
+    await app.open({ address: '/' + LOGIN })
+    await page.evaluate((value) => window.localStorage.setItem('velmora-standin', value), setting ?? '')
+    await page.reload()
+    await app.expectRoute(LOGIN)
+    await page.getByTestId('wechat-login').click()
+    await app.expectRoute(PERSONAL)
+    expect(await app.storage('userInfo')).toMatchObject({ code: 'zhaomin' })
   })
 
   test('an unbound WeChat user agrees to bind and the phone sign-in sends the unionid', async ({ app, control }) => {

@@ -2,8 +2,10 @@
 // menu item opens records, and the home map's first screen holds sections and sites with their project
 // information.
 import * as L from 'leaflet'
+import { loadEnv } from 'vite'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { accountSignInProblem } from '../../src/pages/entry/login/loginChecks'
+import { readCentre } from '../../src/kit/map/mapSettings'
 import { NEAR_METRES, START_ZOOM, pointDistance } from '../../src/pages/portal/homeMap'
 import { createDemoApp } from '../app'
 import { demoClient, tokenOf, type Call } from '../testClient'
@@ -89,6 +91,11 @@ describe('the home map at the start position', () => {
     for (const [index, point] of points.entries()) {
       for (const other of points.slice(index + 1)) expect(Math.abs(point.x - other.x) > 30 || Math.abs(point.y - other.y) > 40).toBe(true)
     }
+  })
+
+  it('is where the demo build opens a map without a position', () => {
+    const settings = loadEnv('demo', process.cwd(), 'VITE_MAP_')
+    expect(readCentre(settings.VITE_MAP_DEFAULT_CENTRE)).toEqual(CITY_CENTRE)
   })
 
   it('keeps places beyond the nearness filter, for it to leave out', () => {

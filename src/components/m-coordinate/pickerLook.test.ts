@@ -31,6 +31,19 @@ describe('picker look', () => {
     ])
   })
 
+  it.each([
+    // A phone on its side, in the app column of 540: the Part's top would be -15.
+    [540, 375, 10],
+    [375, 400, 10],
+    [375, 401, 11],
+  ])('on a %s x %s window the first button stands %s px down the map, all three above its foot', (width, height, top) => {
+    const boxes = pickerControls(width, height).map(({ position }) => position)
+    expect(boxes[0].top).toBe(top)
+    const mapHeight = height - 44
+    for (const box of boxes) expect(box.top + box.height).toBeLessThanOrEqual(mapHeight)
+    expect(boxes.every((box) => box.left + box.width <= width)).toBe(true)
+  })
+
   it('no two buttons overlap, on any screen', () => {
     for (const [width, height] of [
       [320, 568],

@@ -16,17 +16,25 @@ export function pickerLine(points: readonly PickerPoint[], platform: keyof typeo
 
 export const PickerControl = { Relocate: 1, ZoomIn: 2, ZoomOut: 3 } as const
 
-export function pickerControls(windowWidth: number, windowHeight: number): MapControl[] {
-  const button = (id: number, icon: string, label: string, top: number): MapControl => ({
+/** The least room kept above the first button. */
+const TOP_MARGIN = 10
+
+/**
+ * The buttons at the right edge of the app's column (`width`), by the window's height; on a window too
+ * low for the top one to stay in sight (a phone on its side), the three come down together until it does.
+ */
+export function pickerControls(width: number, windowHeight: number): MapControl[] {
+  const top = Math.max(windowHeight - 390, TOP_MARGIN)
+  const button = (id: number, icon: string, label: string, offset: number): MapControl => ({
     id,
     iconPath: `static/img/${icon}`,
     label,
-    position: { left: windowWidth - 70, top, width: 50, height: 50 },
+    position: { left: width - 70, top: top + offset, width: 50, height: 50 },
   })
   return [
-    button(PickerControl.Relocate, 'maprefresh.png', '重新定位', windowHeight - 390),
-    button(PickerControl.ZoomIn, 'big.png', '放大', windowHeight - 330),
+    button(PickerControl.Relocate, 'maprefresh.png', '重新定位', 0),
+    button(PickerControl.ZoomIn, 'big.png', '放大', 60),
     // Right under zoom in: 40 px below it, as first laid out, the two 50 px buttons overlapped.
-    button(PickerControl.ZoomOut, 'little.png', '缩小', windowHeight - 280),
+    button(PickerControl.ZoomOut, 'little.png', '缩小', 110),
   ]
 }

@@ -51,6 +51,3 @@ export interface MapControl {
   /** px from the map's top left corner. */
   position: { left: number; top: number; width: number; height: number }
 }
-
-/** Where the map shows before a page gives it a centre. */
-export const DEFAULT_CENTRE: MapPoint = { latitude: 39.909, longitude: 116.39742 }

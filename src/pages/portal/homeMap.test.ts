@@ -204,6 +204,36 @@ describe('zoom and buttons', () => {
       [5, 320, 80, '卫星图'],
     ])
   })
+
+  it.each([
+    ['a phone on its side (the app column of 540)', 540, 375, [470, 80], [410, 80]],
+    ['the lowest window with the upright places', 375, 560, [305, 80], [305, 190]],
+    ['a window just lower', 375, 559, [305, 80], [245, 80]],
+  ])('%s: the upper pair at %j, the lower three from %j', (_case, width, height, upper, lower) => {
+    const places = new Map(mapControls(width, height).map(({ id, position }) => [id, [position.left, position.top]]))
+    expect(places.get(5)).toEqual(upper)
+    expect(places.get(2)).toEqual(lower)
+  })
+
+  it.each([
+    [375, 812],
+    [812, 375],
+    [540, 375],
+    [375, 560],
+    [375, 559],
+    [320, 480],
+  ])('at %s x %s no button covers another, and every one lies inside the column', (width, height) => {
+    const boxes = mapControls(width, height).map(({ position }) => position)
+    for (const [index, box] of boxes.entries()) {
+      expect(box.left).toBeGreaterThanOrEqual(0)
+      expect(box.left + box.width).toBeLessThanOrEqual(width)
+      for (const other of boxes.slice(index + 1)) {
+        const apart =
+          box.left + box.width <= other.left || other.left + other.width <= box.left || box.top + box.height <= other.top || other.top + other.height <= box.top
+        expect(apart).toBe(true)
+      }
+    }
+  })
 })
 
 describe('address title', () => {

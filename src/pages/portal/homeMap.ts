@@ -228,19 +228,33 @@ export const zoomOut = (scale: number): number => Math.max(MIN_ZOOM, scale - 1)
 export const ControlId = { Feedback: 1, Relocate: 2, ZoomIn: 3, ZoomOut: 4, Satellite: 5 } as const
 type ControlId = (typeof ControlId)[keyof typeof ControlId]
 
-export function mapControls(windowWidth: number, windowHeight: number): MapControl[] {
-  const button = (id: ControlId, icon: string, label: string, top: number): MapControl => ({
+/** The foot of the upper pair (satellite and feedback), and the gap kept below it. */
+const UPPER_FOOT = 180
+const GAP = 10
+const BUTTON_PITCH = 60
+
+/**
+ * The buttons at their places on a phone held upright, `width` being the app's column. On a window too
+ * low for the lower three (relocate, zoom in, zoom out) to clear the upper pair, a phone on its side
+ * for one, they form a column of their own left of the pair, from its top down: each stays in sight.
+ */
+export function mapControls(width: number, height: number): MapControl[] {
+  const right = width - 70
+  const upright = height - 370 >= UPPER_FOOT + GAP
+  const lowerLeft = upright ? right : right - BUTTON_PITCH
+  const lowerTop = upright ? height - 370 : 80
+  const button = (id: ControlId, icon: string, label: string, left: number, top: number): MapControl => ({
     id,
     iconPath: `static/img/${icon}`,
     label,
-    position: { left: windowWidth - 70, top, width: 50, height: 50 },
+    position: { left, top, width: 50, height: 50 },
   })
   return [
-    button(ControlId.Feedback, 'gzsb.png', '公众监督反馈', 130),
-    button(ControlId.Relocate, 'maprefresh.png', '重新定位', windowHeight - 370),
-    button(ControlId.ZoomIn, 'big.png', '放大', windowHeight - 310),
-    button(ControlId.ZoomOut, 'little.png', '缩小', windowHeight - 260),
-    button(ControlId.Satellite, 'weixing.png', '卫星图', 80),
+    button(ControlId.Feedback, 'gzsb.png', '公众监督反馈', right, 130),
+    button(ControlId.Relocate, 'maprefresh.png', '重新定位', lowerLeft, lowerTop),
+    button(ControlId.ZoomIn, 'big.png', '放大', lowerLeft, lowerTop + 60),
+    button(ControlId.ZoomOut, 'little.png', '缩小', lowerLeft, lowerTop + 110),
+    button(ControlId.Satellite, 'weixing.png', '卫星图', right, 80),
   ]
 }
 
