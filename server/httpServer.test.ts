@@ -386,6 +386,19 @@ describe('replies a client does not take', () => {
     }
   })
 
+  it('leaves no deadline behind once a reply has gone out, so that it holds nothing of the reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { client } = await open('127.0.0.4')
+      client.resume()
+      client.write('GET /index.html HTTP/1.1\r\nhost: demo\r\nconnection: close\r\n\r\n')
+      await new Promise((resolve) => client.once('close', resolve))
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('keeps a connection whose replies were taken open past the deadline, for its next request', async () => {
     const { client, served } = await open('127.0.0.3')
     const replies: string[] = []

@@ -16,10 +16,11 @@ export const DEFAULT_REPLY_LIMITS: Readonly<ReplyLimits> = {
 
 /** Ends `res` with `body`; the connection closes when the body has not gone out by its deadline. */
 export function endWithin(res: ServerResponse, body: Buffer, limits: ReplyLimits): void {
-  const allowedMs = limits.replyMs + (body.length / limits.replyFloorBytesPerSecond) * 1000
+  // In whole seconds, so that the deadlines of most replies share one of Node's timer lists.
+  const allowedMs = Math.ceil((limits.replyMs + (body.length / limits.replyFloorBytesPerSecond) * 1000) / 1000) * 1000
   // setTimeout, so that tests with fake timers step through the deadline.
   const deadline = setTimeout(() => res.destroy(), allowedMs)
-  const settle = () => clearTimeout(deadline)
-  res.once('finish', settle).once('close', settle)
+  // A response closes once it has gone out whole, or when its connection ends before.
+  res.once('close', () => clearTimeout(deadline))
   res.end(body)
 }
