@@ -100,19 +100,17 @@ const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table
 
 /**
  * The set read against its table's definition, or why it is refused: an unknown table, or a link
- * column named that the table (or, for the main record's column, its main table) does not have.
+ * column named that the table does not have. The main record's column that the set names
+ * (`refTableForeignFactor`) decides nothing, so a name the main table lacks is left alone, as a
+ * page whose definitions name one still saves.
  */
 export function resolveChangeSet(tables: Tables, sent: SentChangeSet): ChangeSet | { refused: string } {
   const table = tables.table(sent.metaId)
   if (table === undefined) return { refused: `表不存在: ${sent.metaId}` }
   const mainTable = table.tableType === '1' ? undefined : tables.mainTable(table.metaId)
   if (table.tableType !== '1' && mainTable === undefined) return { refused: `表不存在: ${sent.metaId}` }
-  for (const [name, owner] of [
-    [sent.curTableForeignFactor, table],
-    [sent.refTableForeignFactor, mainTable ?? table],
-  ] as const) {
-    if (name !== '' && !columnsOf(owner).has(name)) return { refused: `字段不存在: ${name}` }
-  }
+  const link = sent.curTableForeignFactor
+  if (link !== '' && !columnsOf(table).has(link)) return { refused: `字段不存在: ${link}` }
   const linkValue = mainTable === undefined ? '' : readLinkValue(sent.ext, table.refTableForeignFactor, table.curTableForeignFactor)
   if (linkValue === undefined) return { refused: '关联值应为文本' }
   return { table, mainTable, addValues: sent.addValues, updateValues: sent.updateValues, deleteIds: sent.deleteIds, linkValue }

@@ -392,16 +392,19 @@ describe('rights and flow state', () => {
         saved(sentAs('103', [2, 'no_such', 'id_'], { update: [{ id_: 'd3001', mxmc: 'EDITED' }] })),
         '字段不存在: no_such',
       ],
-      [
-        'a child row added under a column the main table does not have',
-        saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })),
-        '字段不存在: no_such',
-      ],
     ])('refuses %s', async (_case, json, message) => {
       const rows = () => ['101', '102', '103'].map((metaId) => structuredClone(formRows(app.state, metaId)))
       const before = rows()
       expect((await call('busi/minput/save', { json, token })).body).toEqual({ code: 400, message })
       expect(rows()).toEqual(before)
+    })
+
+    it('links no child row to it by a column of the main table that the set names and the table does not have', async () => {
+      const funds = () => formRows(app.state, '102').filter((row) => row.pro_id === 'p1001')
+      const before = structuredClone(funds())
+      const reply = await call('busi/minput/save', { json: saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })), token })
+      expect(reply.body).toMatchObject({ code: 200 })
+      expect(funds()).toEqual(before)
     })
 
     it('refuses its deletion from the list as a child table with no link', async () => {
