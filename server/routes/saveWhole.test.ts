@@ -1,5 +1,6 @@
-// A save applies all of its change sets or none of them, at any size, and refuses a value longer
-// than its field takes, in every endpoint that stores rows.
+// A save applies all of its change sets or none of them, into a table of any size, adds no more
+// rows than one save may, and refuses a value longer than its column takes, in every endpoint that
+// stores rows.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { formRows } from '../formRows'
