@@ -5,11 +5,13 @@ import { EXTRA_COLUMN_LENGTHS, type Cell, type SampleTable } from './data/formTa
 import type { FormRow } from './formRows'
 import { isRecord } from './json'
 
-/** A change set as sent: the table it names, what it says of that table, and its rows. */
+/**
+ * A change set as sent: the table it names, its own link column as it names it, and its rows. Its
+ * `tableType` and `refTableForeignFactor` are only checked for their shape.
+ */
 export interface SentChangeSet {
   metaId: string
   curTableForeignFactor: string
-  refTableForeignFactor: string
   addValues: FormRow[]
   updateValues: FormRow[]
   deleteIds: string[]
@@ -88,7 +90,6 @@ export function readChangeSet(value: unknown): SentChangeSet | undefined {
   return {
     metaId: metaId as string,
     curTableForeignFactor: cur as string,
-    refTableForeignFactor: ref as string,
     addValues,
     updateValues,
     deleteIds: deleteIds as string[],
