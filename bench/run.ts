@@ -4,6 +4,7 @@ import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'
 import { runHomeMapBench } from './homeMap'
 import { runServerLoadBench } from './serverLoad'
+import { runServerSaveBench } from './serverSave'
 import { runSubTablesBench } from './subTables'
 import { runTreePickerBench } from './treePicker'
 
@@ -13,4 +14,5 @@ await runFormEngineBench()
 await runTreePickerBench()
 await runSubTablesBench()
 await runServerLoadBench()
+await runServerSaveBench()
 await runBusinessBench()

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { request as httpRequest } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { connect, type AddressInfo, type Socket } from 'node:net'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -349,5 +349,73 @@ describe('slow bodies', () => {
     await next.started
     const settled = await Promise.race([next.reply.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('still reading'), 100))])
     expect(settled).toBe('still reading')
+  })
+})
+
+describe('replies a client does not take', () => {
+  let replyServer: Server
+  let replyPort: number
+  const LARGE = 32 << 20
+  beforeAll(async () => {
+    // Larger than what the loopback's buffers take in, so that a client that reads nothing leaves most of it waiting here.
+    writeFileSync(join(dist, 'large.bin'), Buffer.alloc(LARGE, 1))
+    replyServer = createDemoServer({ app: createDemoApp(), distDir: dist, segment: 'roadfund', replyLimits: { replyMs: 200, replyFloorBytesPerSecond: 1 << 30 } })
+    await new Promise<void>((resolve) => replyServer.listen(0, '127.0.0.1', resolve))
+    replyPort = (replyServer.address() as AddressInfo).port
+  })
+  afterAll(() => new Promise((resolve) => replyServer.close(resolve)))
+
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
+
+  /** A raw connection from `localAddress`, with the server's end of it. */
+  async function open(localAddress: string): Promise<{ client: Socket; served: Socket }> {
+    const served = new Promise<Socket>((resolve) => replyServer.once('connection', resolve))
+    const client = connect({ host: '127.0.0.1', port: replyPort, localAddress })
+    return { client, served: await served }
+  }
+
+  it('cuts off a client that has not taken a reply by its deadline, which frees what the reply held', async () => {
+    const { client, served } = await open('127.0.0.2')
+    client.pause()
+    client.write('GET /large.bin HTTP/1.1\r\nhost: demo\r\n\r\n')
+    const closed = new Promise((resolve) => served.once('close', () => resolve('cut off')))
+    try {
+      expect(await Promise.race([closed, pause(2_000).then(() => 'still held')])).toBe('cut off')
+    } finally {
+      client.destroy()
+    }
+  })
+
+  it('leaves no deadline behind once a reply has gone out, so that it holds nothing of the reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { client } = await open('127.0.0.4')
+      client.resume()
+      client.write('GET /index.html HTTP/1.1\r\nhost: demo\r\nconnection: close\r\n\r\n')
+      await new Promise((resolve) => client.once('close', resolve))
+      expect(vi.getTimerCount()).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('keeps a connection whose replies were taken open past the deadline, for its next request', async () => {
+    const { client, served } = await open('127.0.0.3')
+    const replies: string[] = []
+    client.on('data', (chunk: Buffer) => replies.push(chunk.toString('latin1')))
+    const ask = async () => {
+      const count = replies.length
+      client.write('GET /index.html HTTP/1.1\r\nhost: demo\r\n\r\n')
+      while (!replies.slice(count).join('').includes('</title>')) await pause(10)
+    }
+    try {
+      await ask()
+      await pause(500)
+      await ask()
+      expect(served.destroyed).toBe(false)
+      expect(replies.join('').match(/HTTP\/1\.1 200/g)).toHaveLength(2)
+    } finally {
+      client.destroy()
+    }
   })
 })

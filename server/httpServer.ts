@@ -9,6 +9,7 @@ import { CONTROL_PREFIX, handleControlRequest } from './control'
 import { toDemoRequest } from './demoRequest'
 import { encodeReply } from './encodeReply'
 import { collapseSlashes } from './paths'
+import { DEFAULT_REPLY_LIMITS, endWithin, type ReplyLimits } from './replyDeadline'
 import { portalPage } from './routes/portal'
 import { serveStatic } from './staticFiles'
 import type { DemoReply, DemoReplyRecord } from './types'
@@ -24,6 +25,7 @@ export interface DemoServerOptions {
   limits?: Partial<BodyLimits>
   /** Open connections one client address may hold; by default `MAX_CONNECTIONS_PER_ADDRESS`. */
   connectionsPerAddress?: number
+  replyLimits?: Partial<ReplyLimits>
 }
 
 // A dev server on another port calls the API from the browser.
@@ -43,14 +45,15 @@ export function listeningOrigin(server: Server): string {
 
 export function createDemoServer(options: DemoServerOptions): Server {
   const limits = { ...DEFAULT_BODY_LIMITS, ...options.limits }
+  const replyLimits = { ...DEFAULT_REPLY_LIMITS, ...options.replyLimits }
   const budget = new BodyBudget(limits.bufferedBytes, limits.bufferedBytesPerClient)
   const configured = options.address?.replace(/\/+$/, '')
   const server = createServer((req, res) => {
     const origin = configured ?? listeningOrigin(server)
-    answer({ ...options, origin, limits, budget }, req, res).catch((error: unknown) => {
+    answer({ ...options, origin, limits, replyLimits, budget }, req, res).catch((error: unknown) => {
       console.error('demo server failed:', error instanceof Error ? error.message : error)
       if (res.headersSent) res.end()
-      else send(res, { status: 500, body: { code: 500, message: '服务器内部错误' } }, {})
+      else send(res, { status: 500, body: { code: 500, message: '服务器内部错误' } }, {}, replyLimits)
     })
   })
   limitConnectionsPerAddress(server, options.connectionsPerAddress ?? MAX_CONNECTIONS_PER_ADDRESS)
@@ -60,6 +63,7 @@ export function createDemoServer(options: DemoServerOptions): Server {
 interface Answering extends DemoServerOptions {
   origin: string
   limits: BodyLimits
+  replyLimits: ReplyLimits
   budget: BodyBudget
 }
 
@@ -75,7 +79,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
   const cors = isControl ? { ...CORS_HEADERS, 'access-control-allow-origin': options.origin, vary: 'Origin' } : CORS_HEADERS
 
   if (isControl && req.headers.origin !== undefined && req.headers.origin !== options.origin) {
-    send(res, { status: 403, body: { error: 'the test control answers its own origin only' } }, {})
+    send(res, { status: 403, body: { error: 'the test control answers its own origin only' } }, {}, options.replyLimits)
     return
   }
   if (req.method === 'OPTIONS') {
@@ -92,7 +96,7 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
   })
   if ('gone' in read) return
   if ('refused' in read) {
-    send(res, read.refused, cors)
+    send(res, read.refused, cors, options.replyLimits)
     return
   }
   const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: client }
@@ -111,13 +115,13 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     req.socket.destroy()
     return
   }
-  send(res, reply, cors)
+  send(res, reply, cors, options.replyLimits)
 }
 
-function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record<string, string>>): void {
+function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record<string, string>>, limits: ReplyLimits): void {
   const encoded = encodeReply(reply)
   res.writeHead(encoded.status, { ...cors, ...encoded.headers, 'content-length': encoded.body.length })
-  res.end(encoded.body)
+  endWithin(res, encoded.body, limits)
 }
 
 function flatHeaders(req: IncomingMessage): Record<string, string> {

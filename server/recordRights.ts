@@ -57,15 +57,14 @@ function frozenIn(metaId: string, row: FormRow): string | undefined {
 }
 
 /**
- * The read-only tab of the main record whose `column` holds `value`, if any, for a change of its
- * child table `childMetaId`: none when a tab that lists the record lets that child table be written
- * (the patrol tab records points under any project it lists).
+ * The read-only tab of a main record, if any, for a change of its child table `childMetaId`: none
+ * when a tab that lists the record lets that child table be written (the patrol tab records points
+ * under any project it lists).
  */
-function frozenRecord(state: DemoState, column: string, value: string, childMetaId: string): string | undefined {
+function frozenRecord(mainMetaId: string, row: FormRow, childMetaId: string): string | undefined {
   for (const tab of READ_ONLY_TABS) {
-    const row = formRows(state, tab.metaId).find((candidate) => cellText(candidate[column]) === value)
-    if (row === undefined || !tab.holds(row)) continue
-    if (TAB_ROWS.some((other) => other.metaId === tab.metaId && other.writableChildren.has(childMetaId) && other.holds(row))) continue
+    if (tab.metaId !== mainMetaId || !tab.holds(row)) continue
+    if (TAB_ROWS.some((other) => other.metaId === mainMetaId && other.writableChildren.has(childMetaId) && other.holds(row))) continue
     return tab.tabName
   }
   return undefined
@@ -83,31 +82,53 @@ export function flowChangeProblem(state: DemoState, metaId: string, ids: readonl
   return undefined
 }
 
+/** Rows of the tables found by the value of one column, each table and column indexed once. */
+function rowFinder(state: DemoState): (metaId: string, column: string, value: string) => FormRow | undefined {
+  const indexes = new Map<string, Map<string, FormRow>>()
+  return (metaId, column, value) => {
+    const key = JSON.stringify([metaId, column])
+    let index = indexes.get(key)
+    if (index === undefined) {
+      index = new Map()
+      for (const row of formRows(state, metaId)) {
+        const cell = cellText(row[column])
+        if (!index.has(cell)) index.set(cell, row)
+      }
+      indexes.set(key, index)
+    }
+    return index.get(value)
+  }
+}
+
 /**
  * The refusal when a save or deletion would change a record that may not change: its main row
- * updated or deleted, or a child row added, changed or deleted under it (or moved there).
+ * updated or deleted, or a child row added, changed or deleted under it (or moved there). Which
+ * table is a main one and which column links a child row come from the tables' own definitions.
  */
 export function changeSetProblem(state: DemoState, sets: readonly ChangeSet[]): string | undefined {
-  for (const set of sets) {
-    const rows = formRows(state, set.metaId)
-    const existing = (ids: string[]) => rows.filter((row) => ids.includes(cellText(row.id_)))
-    const updated = existing(set.updateValues.map((row) => cellText(row.id_)))
-    const deleted = existing(set.deleteIds)
-    if (set.tableType === '1') {
+  const find = rowFinder(state)
+  for (const { table, mainTable, addValues, updateValues, deleteIds, linkValue } of sets) {
+    const existing = (ids: readonly string[]): FormRow[] => {
+      const rows = ids.map((id) => find(table.metaId, 'id_', id))
+      return rows.filter((row): row is FormRow => row !== undefined)
+    }
+    const updated = existing(updateValues.map((row) => cellText(row.id_)))
+    const deleted = existing(deleteIds)
+    if (mainTable === undefined) {
       for (const [touched, verb] of [
         [updated, '修改'],
         [deleted, '删除'],
       ] as const) {
-        const tabName = touched.map((row) => frozenIn(set.metaId, row)).find((name) => name !== undefined)
+        const tabName = touched.map((row) => frozenIn(table.metaId, row)).find((name) => name !== undefined)
         if (tabName !== undefined) return refusal(tabName, verb)
       }
       continue
     }
-    const link = set.curTableForeignFactor
-    if (link === '' || set.refTableForeignFactor === '') continue
-    const linkValues = [set.linkValue, ...[...set.addValues, ...set.updateValues, ...updated, ...deleted].map((row) => cellText(row[link]))]
-    for (const value of new Set(linkValues)) {
-      const tabName = value === '' ? undefined : frozenRecord(state, set.refTableForeignFactor, value, set.metaId)
+    const link = table.curTableForeignFactor
+    const linkValues = new Set([linkValue, ...[...addValues, ...updateValues, ...updated, ...deleted].map((row) => cellText(row[link]))])
+    for (const value of linkValues) {
+      const record = value === '' ? undefined : find(mainTable.metaId, table.refTableForeignFactor, value)
+      const tabName = record && frozenRecord(mainTable.metaId, record, table.metaId)
       if (tabName !== undefined) return refusal(tabName, '修改')
     }
   }

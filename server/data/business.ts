@@ -1,7 +1,7 @@
 // Sample business handling of the demo: the menu an ordinary user sees, the tabs of its list
 // pages, the tables of a declaration, and the public feedback table.
 import { FUND_TABLE, PROJECT_TABLE, field, type Cell, type FieldSpec, type SampleField, type SampleTable } from './formTables'
-import { COORDINATE_TABLE, COST_TABLE, INDICATOR_TABLE, savedTable, type SubTable, type SubTableField } from './subTables'
+import { COORDINATE_TABLE, COST_TABLE, INDICATOR_TABLE, SUB_TABLES, savedTable, type SubTable, type SubTableField } from './subTables'
 
 export interface MenuItem {
   id: string
@@ -206,3 +206,16 @@ export const FEEDBACK_TABLE: SampleTable = {
 export const PUBLIC_MENUS: ReadonlyMap<string, TabDefine[]> = new Map([
   ['377', [{ tabName: '监督反馈', tabId: 'tab-feedback', flowTableName: FEEDBACK_TABLE.metaDbName, readOnly: false, tableList: [define(FEEDBACK_TABLE, {})] }]],
 ])
+
+/** Every table a save may write, by id. */
+export const SAVED_TABLES: ReadonlyMap<string, SampleTable> = new Map(
+  [PROJECT_TABLE, FUND_TABLE, FEEDBACK_TABLE, ...[...SUB_TABLES.values()].map(savedTable)].map((table) => [table.metaId, table]),
+)
+
+/** By child table id: the main table that the declarations listing the child table hold it under. */
+export const MAIN_TABLES: ReadonlyMap<string, SampleTable> = new Map(
+  [...SAMPLE_DECLARATIONS.values()].flatMap((tables) => {
+    const main = SAVED_TABLES.get(tables.find((table) => table.tableType === '1')?.metaId ?? '')
+    return main === undefined ? [] : tables.filter((table) => table.tableType === '2').map((child): [string, SampleTable] => [child.metaId, main])
+  }),
+)

@@ -31,9 +31,27 @@ export interface SampleTable {
   refTableForeignFactor: string
   fieldsInfo: SampleField[]
   formulaList: Array<{ formulaDbCom: string; relColList: string[] }>
-  /** Columns a row filter may name beside the fields. */
+  /** Columns a row filter may name beside the fields; each has its length in `EXTRA_COLUMN_LENGTHS`. */
   extraColumns: string[]
 }
+
+const ID_LENGTH = 50
+/** "0" and "1", or true and false. */
+const FLAG_LENGTH = 5
+
+/**
+ * The longest value, in characters, of each column that no field describes: record ids and the
+ * link to a main record, the flow state, a row's flags, and the indicator tree's codes and flags.
+ */
+export const EXTRA_COLUMN_LENGTHS: ReadonlyMap<string, number> = new Map([
+  ...['id_', 'pro_id', 'template_id', 'super_id', 'top_code', 'fd_code', 'children_id'].map((column): [string, number] => [column, ID_LENGTH]),
+  ...['is_update', 'stick', 'readOnly', 'is_leaf', 'is_core', 'is_insert', 'is_delete', 'is_hz', 'indinature_', 'disabled'].map((column): [string, number] => [
+    column,
+    FLAG_LENGTH,
+  ]),
+  ['m_flow_status', 1],
+  ['level_no', 2],
+])
 
 export type FieldSpec = Partial<SampleField> & Pick<SampleField, 'field' | 'title' | 'type'>
 

@@ -9,7 +9,8 @@ import { readCentre } from '../../src/kit/map/mapSettings'
 import { NEAR_METRES, START_ZOOM, pointDistance } from '../../src/pages/portal/homeMap'
 import { createDemoApp } from '../app'
 import { demoClient, tokenOf, type Call } from '../testClient'
-import { SAMPLE_MENU } from './business'
+import { MAIN_TABLES, SAMPLE_MENU, SAVED_TABLES } from './business'
+import { EXTRA_COLUMN_LENGTHS } from './formTables'
 import { SAMPLE_IDENTITIES } from './identities'
 import { CITY_CENTRE, SAMPLE_SECTIONS, SAMPLE_SITES } from './mapPlaces'
 import { SAMPLE_PASSWORDS } from './passwords'
@@ -67,6 +68,17 @@ describe('the business menu', () => {
       const reply = await call(`/busi/minput/noauth/maindefine?menuId=${item.id}`, { method: 'GET' })
       expect((reply.body?.result as { items: Tab[] }).items[0]?.tableList).toHaveLength(1)
     }
+  })
+})
+
+describe('the tables a save writes', () => {
+  const tables = [...SAVED_TABLES.values()]
+
+  it.each(tables.map((table) => [table.metaName, table] as const))('%s gives every column a length, and a child table its main table', (_name, table) => {
+    const fields = new Set(table.fieldsInfo.map((info) => info.field))
+    expect(table.fieldsInfo.filter((info) => !(info.dataLength > 0))).toEqual([])
+    expect(table.extraColumns.filter((column) => !fields.has(column) && !EXTRA_COLUMN_LENGTHS.has(column))).toEqual([])
+    expect(MAIN_TABLES.get(table.metaId)?.tableType).toBe(table.tableType === '2' ? '1' : undefined)
   })
 })
 

@@ -374,6 +374,74 @@ describe('rights and flow state', () => {
       expect(project('p1002')).toMatchObject({ bz: '确认', m_flow_status: 2 })
     })
   })
+
+  describe('a confirmed record, whatever a change set says of its own table', () => {
+    beforeEach(async () => {
+      for (const status of [1, 2]) expect((await call('busi/minput/flow/modifystatus', { json: flow(status, ['p1001']), token })).body?.code).toBe(200)
+    })
+
+    /** A change set that names its table's type and link columns as it likes. */
+    const sentAs = (metaId: string, [tableType, cur, ref]: [unknown, string, string], rows: { add?: object[]; update?: object[]; delete?: object[] }, ext = {}) => ({
+      addValues: rows.add ?? [],
+      metaId,
+      metaName: '',
+      updateValues: rows.update ?? [],
+      deleteValues: rows.delete ?? [],
+      tableType,
+      curTableForeignFactor: cur,
+      refTableForeignFactor: ref,
+      extProperties: { colTitles: {}, tabId: 'tab-draft', ...ext },
+    })
+    const saved = (set: object) => ({ saveDatas: [set], flowMap: {} })
+    const unlinked: [unknown, string, string] = [2, '', '']
+
+    it.each([
+      [
+        'its row edited and un-confirmed as a child table with no link',
+        saved(sentAs('101', unlinked, { update: [{ id_: 'p1001', bz: 'EDITED', m_flow_status: 0 }] })),
+        '已确认的记录不能修改',
+      ],
+      ['its row deleted as a child table with no link', saved(sentAs('101', unlinked, { delete: [{ id_: 'p1001' }] })), '已确认的记录不能删除'],
+      ['a child row changed as a main table', saved(sentAs('103', [1, '', ''], { update: [{ id_: 'd3001', mxmc: 'EDITED' }] })), '已确认的记录不能修改'],
+      ['a child row deleted as a main table', saved(sentAs('103', ['1', '', ''], { delete: [{ id_: 'd3001' }] })), '已确认的记录不能修改'],
+      [
+        'a child row added with its link in the row and no link named',
+        saved(sentAs('102', unlinked, { add: [{ zjly: '追加', pro_id: 'p1001' }] })),
+        '已确认的记录不能修改',
+      ],
+      ['a child row moved under it from another record', saved(sentAs('102', unlinked, { update: [{ id_: 'f2002', pro_id: 'p1001' }] })), '已确认的记录不能修改'],
+      [
+        'a child row changed by a link column the table does not have',
+        saved(sentAs('103', [2, 'no_such', 'id_'], { update: [{ id_: 'd3001', mxmc: 'EDITED' }] })),
+        '字段不存在: no_such',
+      ],
+    ])('refuses %s', async (_case, json, message) => {
+      const rows = () => ['101', '102', '103'].map((metaId) => structuredClone(formRows(app.state, metaId)))
+      const before = rows()
+      expect((await call('busi/minput/save', { json, token })).body).toEqual({ code: 400, message })
+      expect(rows()).toEqual(before)
+    })
+
+    it('links no child row to it by a column of the main table that the set names and the table does not have', async () => {
+      const funds = () => formRows(app.state, '102').filter((row) => row.pro_id === 'p1001')
+      const before = structuredClone(funds())
+      const reply = await call('busi/minput/save', { json: saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })), token })
+      expect(reply.body).toMatchObject({ code: 200 })
+      expect(funds()).toEqual(before)
+    })
+
+    it('refuses its deletion from the list as a child table with no link', async () => {
+      const reply = await call('busi/minput/mlist/savedata', { json: sentAs('101', unlinked, { delete: [{ id_: 'p1001' }] }), token })
+      expect(reply.body).toEqual({ code: 400, message: '已确认的记录不能删除' })
+      expect(project('p1001')).toBeDefined()
+    })
+
+    it("links a child row by the table's own link column, whatever other column the set names", async () => {
+      const reply = await call('busi/minput/save', { json: saved(sentAs('103', [1, 'mxmc', ''], { add: [{ mxmc: '追加' }] }, { id_: 'p1003' })), token })
+      expect(reply.body).toMatchObject({ code: 200 })
+      expect(formRows(app.state, '103').at(-1)).toMatchObject({ mxmc: '追加', pro_id: 'p1003' })
+    })
+  })
 })
 
 describe('public feedback', () => {

@@ -1,16 +1,15 @@
 // Business handling: the menu, a list page's tabs and rows, flow status, deletion, a declaration's
 // tables and its save, and the public feedback that needs no sign-in.
 import { businessOnly } from '../businessAccess'
-import { FEEDBACK_TABLE, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_TABS, TAB_FILTERS, UNIQUE_KEYS } from '../data/business'
-import { FUND_TABLE, PROJECT_TABLE, type SampleTable } from '../data/formTables'
-import { SUB_TABLES, savedTable } from '../data/subTables'
+import { FEEDBACK_TABLE, MAIN_TABLES, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_TABS, SAVED_TABLES, TAB_FILTERS, UNIQUE_KEYS } from '../data/business'
+import { PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { formRows } from '../formRows'
 import { isRecord } from '../json'
 import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { NO_BUSINESS_RIGHTS, changeSetProblem, flowChangeProblem, handlesBusiness } from '../recordRights'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
-import { applyChangeSets, readChangeSet, type ChangeSet, type Tables } from '../saveChanges'
+import { applyChangeSets, readChangeSet, resolveChangeSet, type ChangeSet, type SentChangeSet, type Tables } from '../saveChanges'
 import type { DemoState } from '../state'
 import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
@@ -28,9 +27,6 @@ export const businessRoutes: Route[] = [
   { method: 'POST', path: '/busi/minput/mform/noauth/savedata', signedIn: false, handle: publicSave },
 ]
 
-const TABLES: ReadonlyMap<string, SampleTable> = new Map(
-  [PROJECT_TABLE, FUND_TABLE, FEEDBACK_TABLE, ...[...SUB_TABLES.values()].map(savedTable)].map((table) => [table.metaId, table]),
-)
 const FLOW_TABLES: ReadonlyMap<string, SampleTable> = new Map([PROJECT_TABLE].map((table) => [table.metaDbName, table]))
 
 const json = (value: unknown): JsonValue => structuredClone(value) as JsonValue
@@ -39,7 +35,8 @@ const idCounters = new WeakMap<DemoState, number>()
 
 function tablesOf(state: DemoState): Tables {
   return {
-    table: (metaId) => TABLES.get(metaId),
+    table: (metaId) => SAVED_TABLES.get(metaId),
+    mainTable: (metaId) => MAIN_TABLES.get(metaId),
     rows: (metaId) => formRows(state, metaId),
     uniqueKey: (metaId) => UNIQUE_KEYS.get(metaId) ?? [],
     newId: (table) => {
@@ -82,7 +79,7 @@ function listPage(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const { state } = context
   const body = req.body
   const metaId = field(body, 'metaId')
-  const table = TABLES.get(metaId)
+  const table = SAVED_TABLES.get(metaId)
   if (table === undefined) return fail(400, `表不存在: ${metaId}`)
   const keep = TAB_FILTERS.get(field(body, 'tabWhere'))
   if (keep === undefined) return fail(400, '过滤条件无效')
@@ -127,6 +124,18 @@ function flowStatus(req: DemoRequest, { state, userId }: RouteContext): DemoRepl
   return ok()
 }
 
+/** The sets read against their tables' definitions, or the refusal of the first that does not fit. */
+function resolveAll(state: DemoState, sets: readonly SentChangeSet[]): ChangeSet[] | { refused: string } {
+  const tables = tablesOf(state)
+  const resolved: ChangeSet[] = []
+  for (const sent of sets) {
+    const set = resolveChangeSet(tables, sent)
+    if ('refused' in set) return set
+    resolved.push(set)
+  }
+  return resolved
+}
+
 function knownTab(tabId: unknown): boolean {
   return typeof tabId === 'string' && SAMPLE_DECLARATIONS.has(tabId)
 }
@@ -138,9 +147,11 @@ function deleteRows(req: DemoRequest, { state, userId }: RouteContext): DemoRepl
   const ext = isRecord(req.body) ? req.body.extProperties : undefined
   if (set === undefined || !isRecord(ext) || !knownTab(ext.tabId)) return fail(400, '删除参数错误')
   if (set.addValues.length > 0 || set.updateValues.length > 0 || set.deleteIds.length === 0) return fail(400, '删除参数错误')
-  const frozen = changeSetProblem(state, [set])
+  const sets = resolveAll(state, [set])
+  if ('refused' in sets) return fail(400, sets.refused)
+  const frozen = changeSetProblem(state, sets)
   if (frozen !== undefined) return fail(400, frozen)
-  const outcome = applyChangeSets(tablesOf(state), [set])
+  const outcome = applyChangeSets(tablesOf(state), sets)
   return outcome.kind === 'saved' ? ok() : fail(400, outcome.kind === 'refused' ? outcome.message : '删除失败')
 }
 
@@ -163,11 +174,9 @@ function readFlowMap(value: unknown): FlowMap | null | undefined {
 
 /** The texts a save keeps: the cells of the tables' own columns in its added and changed rows. */
 function* savedTexts(sets: readonly ChangeSet[]): Generator<string> {
-  for (const set of sets) {
-    const table = TABLES.get(set.metaId)
-    if (table === undefined) continue
+  for (const { table, addValues, updateValues } of sets) {
     const columns = new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
-    for (const row of [...set.addValues, ...set.updateValues]) {
+    for (const row of [...addValues, ...updateValues]) {
       for (const [column, cell] of Object.entries(row)) if (columns.has(column) && typeof cell === 'string') yield cell
     }
   }
@@ -179,13 +188,15 @@ function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReply
   const sets = isRecord(body) && Array.isArray(body.saveDatas) ? body.saveDatas.map(readChangeSet) : undefined
   const flow = readFlowMap(isRecord(body) ? body.flowMap : undefined)
   if (sets === undefined || sets.some((set) => set === undefined) || flow === undefined) return fail(400, '保存参数错误')
-  const frozen = changeSetProblem(state, sets as ChangeSet[]) ?? (flow === null ? undefined : flowChangeProblem(state, flow.table.metaId, flow.ids))
+  const resolved = resolveAll(state, sets as SentChangeSet[])
+  if ('refused' in resolved) return fail(400, resolved.refused)
+  const frozen = changeSetProblem(state, resolved) ?? (flow === null ? undefined : flowChangeProblem(state, flow.table.metaId, flow.ids))
   if (frozen !== undefined) return fail(400, frozen)
-  const outcome = applyChangeSets(tablesOf(state), sets as ChangeSet[])
+  const outcome = applyChangeSets(tablesOf(state), resolved)
   if (outcome.kind === 'refused') return fail(400, outcome.message)
   if (outcome.kind === 'duplicate') return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })
   // The photos of a declaration are uploaded without a token, from the address that saves it.
-  takeUpUploads(state, savedTexts(sets as ChangeSet[]), userId, req.clientAddress)
+  takeUpUploads(state, savedTexts(resolved), userId, req.clientAddress)
   if (flow !== null) {
     const ids = outcome.addedMainId === undefined ? flow.ids : [...flow.ids, outcome.addedMainId]
     setFlowStatus(state, flow.table, ids, flow.status)
@@ -202,7 +213,9 @@ function publicSave(req: DemoRequest, { state }: RouteContext): DemoReplyRecord 
     const value = set.addValues[0]?.[info.field]
     if (info.required && (value === undefined || value === null || value === '')) return fail(400, `${info.title}不能为空`)
   }
-  const outcome = applyChangeSets(tablesOf(state), [set])
+  const sets = resolveAll(state, [set])
+  if ('refused' in sets) return fail(400, sets.refused)
+  const outcome = applyChangeSets(tablesOf(state), sets)
   if (outcome.kind === 'refused') return fail(400, outcome.message)
   return outcome.kind === 'saved' ? ok(outcome.addedMainId ?? '') : fail(400, '反馈提交失败')
 }
