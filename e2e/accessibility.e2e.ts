@@ -163,6 +163,12 @@ audited.describe('accessibility of every page and overlay', () => {
     await expect(app.page.getByTestId('version-popup')).toBeVisible()
     await audit.check('personal centre: the version popup')
     await app.page.keyboard.press('Escape')
+    await expect(app.page.getByTestId('version-popup')).toBeHidden()
+    await onPage(app, PERSONAL).getByTestId('centre-avatar').click()
+    await expect(app.page.locator('.van-image-preview')).toBeVisible()
+    await audit.check('personal centre: the picture preview')
+    await app.page.keyboard.press('Escape')
+    await expect(app.page.locator('.van-image-preview')).toBeHidden()
 
     await audit.visit(app, 'pages/entry/login/loginidentity', '身份选择')
   })
