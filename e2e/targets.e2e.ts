@@ -79,24 +79,30 @@ async function smallTargets(page: Page, scroller?: string): Promise<string[]> {
 }
 
 test.describe('touch targets of at least 24×24 px', () => {
-  test('the sign-in page', async ({ app }) => {
-    await app.open({ address: '/pages/entry/login/login' })
-    await expect(app.page.getByPlaceholder('密码')).toBeVisible()
-    expect(await smallTargets(app.page)).toEqual([])
-  })
+  // The app's lengths follow the window's width: the test phone, a narrow one, and one held sideways.
+  for (const size of [undefined, { width: 375, height: 812 }, { width: 812, height: 375 }]) {
+    const window = size ? ` at ${size.width}×${size.height}` : ''
+    test(`the sign-in page${window}`, async ({ app, page }) => {
+      if (size) await page.setViewportSize(size)
+      await app.open({ address: '/pages/entry/login/login' })
+      await expect(app.page.getByPlaceholder('密码')).toBeVisible()
+      expect(await smallTargets(app.page, '.kit-page[data-route="pages/entry/login/login"]')).toEqual([])
+    })
 
-  test('the list page and the declaration', async ({ app }) => {
-    await app.open({ account: 'zhangwei', address: '/' + MENU })
-    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-    const rows = onPage(app, LIST).getByTestId('list-row')
-    await expect(rows.first()).toBeVisible()
-    expect(await smallTargets(app.page)).toEqual([])
+    test(`the list page and the declaration${window}`, async ({ app, page }) => {
+      if (size) await page.setViewportSize(size)
+      await app.open({ account: 'zhangwei', address: '/' + MENU })
+      await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+      const rows = onPage(app, LIST).getByTestId('list-row')
+      await expect(rows.first()).toBeVisible()
+      expect(await smallTargets(app.page, `.kit-page[data-route="${LIST}"]`)).toEqual([])
 
-    await rows.filter({ hasText: PROJECT }).first().locator('.heading').click()
-    const detail = onPage(app, DETAIL)
-    await expect(detail.getByTestId('list-card')).toHaveCount(3)
-    expect(await smallTargets(app.page, `.kit-page[data-route="${DETAIL}"]`)).toEqual([])
-  })
+      await rows.filter({ hasText: PROJECT }).first().locator('.heading').click()
+      const detail = onPage(app, DETAIL)
+      await expect(detail.getByTestId('list-card')).toHaveCount(3)
+      expect(await smallTargets(app.page, `.kit-page[data-route="${DETAIL}"]`)).toEqual([])
+    })
+  }
 
   test('the picture, video and document fields with a file each', async ({ app, page }) => {
     await serveFormHost(page)
