@@ -33,7 +33,11 @@ class Audit {
   }
 }
 
-/** Walks `stops` Tab stops from the top of the document, answering each one that shows no focus ring. */
+/**
+ * Walks `stops` Tab stops from the top of the document, answering each one that shows no focus ring:
+ * none at all, thinner than 2 px, in neither the window's blue nor white, or fainter than 3:1 against
+ * what it is drawn on (the control's own fill, else the nearest fill behind it).
+ */
 async function stopsWithoutRing(page: Page, stops: number): Promise<string[]> {
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
   const bare: string[] = []
@@ -42,9 +46,28 @@ async function stopsWithoutRing(page: Page, stops: number): Promise<string[]> {
     const seen = await page.evaluate(() => {
       const element = document.activeElement
       if (!element || element === document.body) return null
+      const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
+      const luminance = ([r, g, b]: number[]) =>
+        [r, g, b]
+          .map((value) => (value / 255 <= 0.03928 ? value / 255 / 12.92 : ((value / 255 + 0.055) / 1.055) ** 2.4))
+          .reduce((sum, value, at) => sum + value * [0.2126, 0.7152, 0.0722][at], 0)
+      let fill = [255, 255, 255]
+      for (let behind: Element | null = element; behind; behind = behind.parentElement) {
+        const colour = channels(getComputedStyle(behind).backgroundColor)
+        if (colour.length === 3 || colour[3] === 1) {
+          fill = colour.slice(0, 3)
+          break
+        }
+      }
       const style = getComputedStyle(element)
-      const ring = style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
-      return ring ? '' : element.outerHTML.slice(0, 100)
+      const ring = channels(style.outlineColor).slice(0, 3)
+      const [lighter, darker] = [luminance(ring), luminance(fill)].sort((a, b) => b - a)
+      const shown =
+        style.outlineStyle !== 'none' &&
+        parseFloat(style.outlineWidth) >= 2 &&
+        ['67,133,255', '255,255,255'].includes(ring.join(',')) &&
+        (lighter + 0.05) / (darker + 0.05) >= 3
+      return shown ? '' : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} on rgb(${fill.join(', ')}): ${element.outerHTML.slice(0, 100)}`
     })
     if (seen) bare.push(seen)
   }
@@ -140,6 +163,12 @@ audited.describe('accessibility of every page and overlay', () => {
     await expect(app.page.getByTestId('version-popup')).toBeVisible()
     await audit.check('personal centre: the version popup')
     await app.page.keyboard.press('Escape')
+    await expect(app.page.getByTestId('version-popup')).toBeHidden()
+    await onPage(app, PERSONAL).getByTestId('centre-avatar').click()
+    await expect(app.page.locator('.van-image-preview')).toBeVisible()
+    await audit.check('personal centre: the picture preview')
+    await app.page.keyboard.press('Escape')
+    await expect(app.page.locator('.van-image-preview')).toBeHidden()
 
     await audit.visit(app, 'pages/entry/login/loginidentity', '身份选择')
   })

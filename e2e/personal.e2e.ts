@@ -146,6 +146,19 @@ test.describe('personal centre and notices', () => {
     expect(downloads.length).toBeGreaterThan(0)
   })
 
+  test('an avatar must be a picture: a text file named bad.jpg is refused and nothing is sent', async ({ app, control }) => {
+    await openCentre(app, 'zhangwei')
+    await screen(app, PERSONAL).getByTestId('centre-settings').click()
+    const avatar = screen(app, EDIT).getByTestId('profile-avatar')
+    const shown = await avatar.getAttribute('src')
+    const chooser = app.page.waitForEvent('filechooser')
+    await screen(app, EDIT).getByTestId('row-avatar').click()
+    await (await chooser).setFiles({ name: 'bad.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture') })
+    await expect(app.toast()).toHaveText('请选择图片文件')
+    expect(await control.requestsTo('/api/user/updateAvatar')).toEqual([])
+    await expect(avatar).toHaveAttribute('src', shown ?? '')
+  })
+
   test('check for a new version and install it through the stand-in', async ({ app }) => {
     await openCentre(app, 'zhangwei', {}, { upgrade: 'record' })
     await screen(app, PERSONAL).getByTestId('centre-update').click()

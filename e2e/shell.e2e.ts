@@ -147,3 +147,16 @@ test.describe('app shell', () => {
     expect(page.url()).toMatch(/#\/pages\/portal\/index$/)
   })
 })
+
+// A browser asks for "/favicon.ico" on every start unless the page names its icon; headless
+// Chromium does not ask, so the journey checks the named icon itself.
+test('the app names its icon, which the server answers with a picture', async ({ app, page }) => {
+  await app.open()
+  await app.expectRoute('pages/portal/index')
+  const link = page.locator('head link[rel="icon"]')
+  await expect(link).toHaveCount(1)
+  const href = await link.getAttribute('href')
+  const reply = await page.request.get(new URL(href ?? '', page.url()).href)
+  expect(reply.status()).toBe(200)
+  expect(reply.headers()['content-type']).toMatch(/^image\//)
+})

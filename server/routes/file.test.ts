@@ -3,6 +3,7 @@ import { createDemoApp, type DemoApp } from '../app'
 import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID, UPGRADE_PACKAGE_ID } from '../data/files'
 import { formRows } from '../formRows'
 import { encodeMultipart } from '../multipart'
+import { solidPng } from '../png'
 import { demoClient, tokenOf, type Call } from '../testClient'
 import { ANONYMOUS_KEEP_MS } from '../uploads'
 
@@ -15,6 +16,8 @@ beforeEach(() => {
 
 /** Every byte value, so any text step on the way would show. */
 const bytes = Uint8Array.from({ length: 512 }, (_, i) => (i * 7) % 256)
+/** An avatar must be a picture by its bytes. */
+const avatarPicture = () => new File([new Uint8Array(solidPng(4, 4, [1, 2, 3]))], 'me.png', { type: 'image/png' })
 
 async function upload(file: File, by: Call = call, token?: string): Promise<string> {
   const data = new FormData()
@@ -211,7 +214,7 @@ describe('upload ids', () => {
 
   it('are random for an avatar too, whose reply is the id alone', async () => {
     const data = new FormData()
-    data.append('file', new File([bytes], 'me.png', { type: 'image/png' }))
+    data.append('file', avatarPicture())
     const reply = await call('/api/user/updateAvatar', { formData: data, token: tokenOf(app, 'zhangwei') })
     expect(reply.body?.result).toMatch(/^\d{39}$/)
   })
@@ -263,7 +266,7 @@ describe('who may delete a fresh upload', () => {
     const owner = tokenOf(app, 'zhangwei')
     const avatar = async () => {
       const data = new FormData()
-      data.append('file', picture())
+      data.append('file', avatarPicture())
       return (await call('/api/user/updateAvatar', { formData: data, token: owner })).body?.result as string
     }
     const replaced = await avatar()

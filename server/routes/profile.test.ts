@@ -31,8 +31,15 @@ describe('/api/user/updateAvatar', () => {
     expect(app.state.files.get(id as string)?.contentType).toBe('image/png')
   })
 
+  it('stores a picture as the type its bytes carry, whatever its name and declared type say', async () => {
+    const reply = await call('/api/user/updateAvatar', { formData: pictureForm(solidPng(4, 4, [9, 9, 9]), 'me.jpg', 'application/octet-stream'), token })
+    expect(app.state.files.get(reply.body?.result as string)?.contentType).toBe('image/png')
+  })
+
   it.each([
     ['an SVG picture', pictureForm(new TextEncoder().encode('<svg/>'), 'a.svg', 'image/svg+xml')],
+    ['a text file named bad.jpg', pictureForm(new TextEncoder().encode('just some text'), 'bad.jpg', 'image/jpeg')],
+    ['an empty file declared a PNG', pictureForm(new Uint8Array(), 'empty.png', 'image/png')],
     ['no file part', new FormData()],
   ])('refuses %s and keeps the avatar', async (_case, formData) => {
     const before = zhangwei()?.userPic

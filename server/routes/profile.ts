@@ -1,6 +1,5 @@
 // Changes a signed-in user makes to the account: avatar, WeChat binding, password, phone number, e-mail.
 import { findByEmail, findById, findByPhone, revokeTokens, tokenOfAuthorization } from '../accounts'
-import { contentTypeOf } from '../contentTypes'
 import type { DemoUser } from '../data/users'
 import { isMultipartBody } from '../multipart'
 import { fail, ok } from '../replies'
@@ -19,8 +18,25 @@ export const profileRoutes: Route[] = [
   { method: 'POST', path: '/api/user/updateEmail', signedIn: true, handle: changeEmail },
 ]
 
-/** Pictures that cannot carry script: no SVG. */
-const AVATAR_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp'])
+/** Pictures that cannot carry script (no SVG), known by their first bytes: a name or a declared
+ *  type can say anything, and a text file named "bad.jpg" would show as a broken avatar everywhere. */
+const AVATAR_SIGNATURES: ReadonlyArray<{ type: string; parts: Array<{ at: number; bytes: number[] }> }> = [
+  { type: 'image/png', parts: [{ at: 0, bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] }] },
+  { type: 'image/jpeg', parts: [{ at: 0, bytes: [0xff, 0xd8, 0xff] }] },
+  { type: 'image/gif', parts: [{ at: 0, bytes: [0x47, 0x49, 0x46, 0x38] }] },
+  {
+    type: 'image/webp',
+    parts: [
+      { at: 0, bytes: [0x52, 0x49, 0x46, 0x46] },
+      { at: 8, bytes: [0x57, 0x45, 0x42, 0x50] },
+    ],
+  },
+]
+
+/** The picture type the bytes carry, or undefined for anything else. */
+function avatarTypeOf(data: Uint8Array): string | undefined {
+  return AVATAR_SIGNATURES.find(({ parts }) => parts.every(({ at, bytes }) => bytes.every((byte, index) => data[at + index] === byte)))?.type
+}
 
 function signedInUser({ state, userId }: RouteContext): DemoUser {
   const user = findById(state, userId ?? '')
@@ -42,8 +58,8 @@ function textReply(code: number, message: string, result?: string): DemoReplyRec
 function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   const part = isMultipartBody(req.body) ? req.body.files.find((file) => file.field === 'file') : undefined
   if (part === undefined) return textReply(400, '未收到上传文件')
-  const contentType = part.contentType === 'application/octet-stream' ? contentTypeOf(part.filename) : part.contentType
-  if (!AVATAR_TYPES.has(contentType)) return textReply(400, '头像须为 png、jpg、gif 或 webp 图片')
+  const contentType = avatarTypeOf(part.data)
+  if (contentType === undefined) return textReply(400, '头像须为 png、jpg、gif 或 webp 图片')
   const { state, userId = '' } = context
   const id = newFileId()
   state.files.set(id, { id, fileName: part.filename, contentType, data: part.data, uploader: { userId, address: req.clientAddress, at: context.now } })

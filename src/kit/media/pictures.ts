@@ -1,5 +1,6 @@
 // Picking pictures from the album or the camera through the browser's file input.
 // Tests swap the picker through `setImagePicker`, as they swap the HTTP transport.
+import { shownTypeOf, SIGNATURE_LENGTH } from './fileSignature'
 
 export type PictureSource = 'album' | 'camera'
 
@@ -64,4 +65,11 @@ export function setImagePicker(next: ImagePicker | undefined): void {
 
 export function chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
   return picker(options)
+}
+
+/** Whether the file's own first bytes make it a picture (PNG, JPEG, GIF or WebP), whatever its name
+ *  or type says: a file input's "image/*" is only a hint, which any file can pass. */
+export async function isPictureFile(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, SIGNATURE_LENGTH).arrayBuffer())
+  return shownTypeOf(head)?.kind === 'image'
 }

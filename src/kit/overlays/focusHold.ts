@@ -19,7 +19,14 @@ const FOCUSABLE = [
   'textarea:not([disabled])',
   '[tabindex]:not([tabindex="-1"])',
   '[contenteditable="true"]',
+  // The players' own controls and a framed document take the keyboard too.
+  'video[controls]',
+  'audio[controls]',
+  'iframe',
 ].join(',')
+
+/** How many frames an overlay may take to be drawn before the focus moves into it. */
+const SHOW_WAIT_FRAMES = 30
 
 /** The elements inside `container` that Tab stops at, in document order; hidden ones left out. */
 export function focusableIn(container: HTMLElement): HTMLElement[] {
@@ -51,7 +58,13 @@ function topHold(): Hold | undefined {
   return undefined
 }
 
-function focusInto(hold: Hold, last = false): void {
+function focusInto(hold: Hold, last = false, framesLeft = SHOW_WAIT_FRAMES): void {
+  // An overlay that was shown before and is shown again (a sheet opened a second time) is drawn by
+  // its transition a frame or more after it was asked to show: until then nothing in it can take the focus.
+  if (!isShown(hold.container)) {
+    if (framesLeft > 0) requestAnimationFrame(() => holds.includes(hold) && focusInto(hold, last, framesLeft - 1))
+    return
+  }
   const stops = focusableIn(hold.container)
   const target = (last ? stops[stops.length - 1] : stops[0]) ?? hold.container
   if (target === hold.container && !hold.container.hasAttribute('tabindex')) hold.container.setAttribute('tabindex', '-1')

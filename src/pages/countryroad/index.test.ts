@@ -17,6 +17,7 @@ describe('business menu tab', () => {
     await reLaunch('/' + MENU)
     await settle()
     expect(groupNames()).toEqual(['项目管理', '公众服务'])
+    expect(app.shell.find('[data-testid="no-business"]').exists()).toBe(false)
     const tiles = app.shell.findAll('[data-testid="menu-tile"]')
     expect(tiles.map((tile) => tile.text())).toEqual(['项目申报', '养护巡查', '进度查询', '合同信息', '监督反馈'])
     expect(tiles[0]?.find('img').attributes('src')).toBe('static/handle-img/xinzeng-caidan.png')
@@ -36,7 +37,7 @@ describe('business menu tab', () => {
     expect(groupNames()).toEqual(['项目管理', '公众服务'])
   })
 
-  it.each([['1'], [1]])('an account with isLoginApp %j sees nothing and asks for no menu', async (isLoginApp) => {
+  it.each([['1'], [1]])('an account with isLoginApp %j is told it has no business to handle and asks for no menu', async (isLoginApp) => {
     signInAs('zhangwei')
     setStorageSync('userInfo', { id: '1001', isLoginApp })
     await reLaunch('/' + MENU)
@@ -45,5 +46,6 @@ describe('business menu tab', () => {
     await settle()
     expect(menuRequests()).toHaveLength(0)
     expect(app.shell.findAll('[data-testid="menu-group"]')).toHaveLength(0)
+    expect(app.shell.get('[data-testid="no-business"]').text()).toBe('暂无可办理的业务')
   })
 })

@@ -44,4 +44,17 @@ describe('public feedback page', () => {
     expect(sent!.body).toMatchObject({ addValues: [expect.objectContaining({ fkbt: '路面坑洼', m_flow_status: 1 })] })
     expect(submit().attributes('disabled')).toBeDefined()
   })
+  it('asks for the phone keyboard in the contact number and the plain one elsewhere', async () => {
+    await reLaunch(`/${FEEDBACK}?id=377&menuname=%E7%9B%91%E7%9D%A3%E5%8F%8D%E9%A6%88`)
+    await settle()
+    const types = page()
+      .findAll('.field-row')
+      .filter((row) => row.find('input').exists())
+      .map((row) => [row.get('.field-row__header').text(), row.get('input').attributes('type')])
+    expect(types).toEqual([
+      ['反馈主题*：', 'text'],
+      ['反馈类型：', 'text'],
+      ['联系电话：', 'tel'],
+    ])
+  })
 })

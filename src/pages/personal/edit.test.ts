@@ -84,6 +84,19 @@ describe('profile page', () => {
     expect(getStorageSync('userInfo')).toMatchObject({ userPic: '1790000000000000002' })
   })
 
+  it.each([
+    ['a text file named bad.jpg', new TextEncoder().encode('not a picture at all'), 'bad.jpg'],
+    ['an SVG drawing', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'me.svg'],
+    ['an empty file', new Uint8Array(), 'empty.png'],
+  ])('refuses %s with "请选择图片文件" and sends nothing', async (_case, bytes, name) => {
+    pick(bytes, name)
+    await open('zhangwei', { userPicUrl: 'blob:cached' })
+    await changeAvatar()
+    expect(toastState).toMatchObject({ visible: true, title: '请选择图片文件', icon: 'none' })
+    expect(avatarUploads()).toEqual([])
+    expect(getStorageSync('userPicUrl')).toBe('blob:cached')
+  })
+
   it('a cancelled pick does nothing', async () => {
     setImagePicker(() => Promise.reject(new Error('chooseImage:fail cancel')))
     await open('zhangwei')

@@ -102,7 +102,7 @@ function boxControl(header: FieldHeader, box: TextBox, on: FieldRowHandlers): Re
 function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode {
   // The hidden copy of the text sizes the grid cell the text area shares, so it grows without script.
   if (box.multiline) return h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', { rows: '1', ...boxControl(header, box, on) })])
-  return h('input', { type: 'text', ...boxControl(header, box, on) })
+  return h('input', { type: box.type, ...boxControl(header, box, on) })
 }
 
 /** The row takes the tap anywhere on it; its text, which fills it, is what the keyboard and assistive

@@ -18,6 +18,8 @@ export interface TextBox {
   placeholder: string | undefined
   disabled: boolean
   inputmode: 'numeric' | 'decimal' | undefined
+  /** The one-line box's kind: a phone number or an e-mail address brings up its own keyboard. */
+  type: 'text' | 'tel' | 'email'
   multiline: boolean
   /** A tap on the header moves the focus into the box. */
   focusOnTitle: boolean

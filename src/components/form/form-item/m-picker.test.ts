@@ -213,4 +213,25 @@ describe('choice item: named and reachable', () => {
     await flush()
     await vi.waitFor(() => expect(options.map((option) => option.attributes('aria-selected'))).toEqual(['false', 'false', 'true']))
   })
+  it.each([
+    ['Down from the centred option', 1, 'ArrowDown', 2],
+    ['Up from the centred option', 1, 'ArrowUp', 0],
+    ['Down at the end stays there', 2, 'ArrowDown', 2],
+    ['Up at the start stays there', 0, 'ArrowUp', 0],
+    ['Home', 2, 'Home', 0],
+    ['End', 0, 'End', 2],
+  ])('is one Tab stop, turned by the keys as a list box: %s', async (_case, from, key, to) => {
+    const mounted = choice({}, levels[from]!.value)
+    await mounted.wrapper.find('[data-testid="choice-text"]').trigger('keydown', { key: 'Enter' })
+    await flush()
+    const options = mounted.wrapper.findAll('.van-picker-column > ul > li')
+    const tabStops = () => options.map((option) => option.attributes('tabindex'))
+    expect(tabStops()).toEqual(levels.map((_level, index) => (index === from ? '0' : '-1')))
+    const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+    options[from]!.element.dispatchEvent(event)
+    expect(event.defaultPrevented).toBe(true)
+    expect(document.activeElement).toBe(options[to]!.element)
+    await vi.waitFor(() => expect(options.map((option) => option.attributes('aria-selected'))).toEqual(levels.map((_level, index) => String(index === to))))
+    expect(tabStops()).toEqual(levels.map((_level, index) => (index === to ? '0' : '-1')))
+  })
 })

@@ -9,6 +9,7 @@ import { shownText } from './fieldRules'
 import { cutDecimals, digitLengthLimit } from './decimalInput'
 import { readHandedNumber, readTypedNumber } from './integerInput'
 import { useFieldItem } from './useFieldItem'
+import { textBoxType } from './textBoxType'
 
 /** `text`: kept as typed; `integer`: kept as the number it reads as; `decimal`: cut to the
  *  field's number of decimals. The integer and decimal items lock a field the server computes. */
@@ -117,6 +118,7 @@ export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmi
       placeholder: text === '' ? props.subprops?.placeholder : undefined,
       disabled: readOnly.value,
       inputmode: INPUT_MODES[reading],
+      type: reading === 'text' ? textBoxType(props.title) : 'text',
       multiline: look.multiline === true,
       focusOnTitle: look.focusOnTitle === true,
     }

@@ -61,6 +61,11 @@ describe('registration page', () => {
     setImagePicker(undefined)
   })
 
+  it('asks for the phone keyboard for the number and the e-mail keyboard for the address', () => {
+    expect(page().get('input[placeholder="请输入手机号码"]').attributes('type')).toBe('tel')
+    expect(page().get('input[placeholder="请输入邮箱"]').attributes('type')).toBe('email')
+  })
+
   it('with enterprises to certify opens the certification page alone, handing over the list and card reference exactly', async () => {
     await fill('13900000011')
     await submit()
