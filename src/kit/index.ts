@@ -1,4 +1,4 @@
-// The platform layer: the only code that touches browser APIs.
+// The platform layer: the only app code that uses the browser's globals.
 // Components that only later pages use are imported from their own files: any component named here
 // comes with the entry script, as the bundler can't tell that loading one does nothing else.
 export * from './pages/address'
