@@ -19,14 +19,14 @@ const noticeGlyph: TitleButtonConfig = {
   label: '消息',
 }
 
-function page(path: string, title: string, buttons: TitleButtonConfig[], places: string[] = []): PageConfig {
+function page<P extends string>(path: P, title: string, buttons: TitleButtonConfig[], places: string[] = []): PageConfig & { path: P } {
   return { path, title, buttons, places }
 }
 
 const textInputs = ['text inputs']
 
 /** Registered in this order; a button's position is its index. */
-export const pages: PageConfig[] = [
+export const pages = [
   page('pages/handle/project', '业务菜单', [shareWide, back], ['a search bar', 'm-list', 'a tab strip']),
   page('pages/handle/test', '项目申报', [back], ['m-coordinate', 'm-list-action', 'm-tree-list', 'm-form']),
   page('pages/entry/login/login', '登录', [homeWide, shareWide], ['text inputs', 'verify-slider']),
@@ -55,6 +55,16 @@ export const pages: PageConfig[] = [
   page('pages/personal/changemail', '更改邮箱', [back], textInputs),
   page('pages/portal/index', 'Velmora', [noticeGlyph, shareNarrow], ['a map view']),
 ]
+
+/** A page of the table by its path, as "pages/area/name". */
+export type PagePath = (typeof pages)[number]['path']
+
+// Addresses written in the app name a page of the table, or fail to compile.
+declare module '@/kit/pages/address' {
+  interface PageRegistry {
+    path: PagePath
+  }
+}
 
 export const appConfig: KitConfig = {
   name: 'Velmora',
