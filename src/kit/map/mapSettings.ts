@@ -2,5 +2,3 @@
 // scale bar still show on the plain background.
 export const MAP_TILE_URL = import.meta.env.VITE_MAP_TILE_URL || ''
 export const MAP_SATELLITE_TILE_URL = import.meta.env.VITE_MAP_SATELLITE_TILE_URL || ''
-/** Reverse geocoding of a GCJ-02 position; "{latitude}" and "{longitude}" are replaced. */
-export const MAP_GEOCODE_URL = import.meta.env.VITE_MAP_GEOCODE_URL || ''
