@@ -91,6 +91,12 @@ export default tseslint.config(
     '^(\\.\\./)+(components|pages)(/|$)',
   ]),
   layerRule(['src/components/**'], 'Components never import pages.', ['^@/pages(/|$)', '^(\\.\\./)+pages(/|$)']),
+  // The sub-tables implement the contract; it names what they share and imports none of them (nor pages,
+  // as a rule for the same files replaces the one above).
+  layerRule(['src/components/sub-table'], 'The sub-table contract imports none of the tables that implement it, and no page.', [
+    '^@/(pages|components/m-list|components/m-coordinate)(/|$)',
+    '^(\\.\\./)+(pages|m-list|m-coordinate)(/|$)',
+  ]),
   layerRule(['src/pages/**'], 'A page never imports another page: open it by its address.', ['^@/pages/.*\\.vue$', '^\\.{1,2}/.*\\.vue$']),
   prettier,
 )

@@ -2,9 +2,8 @@
 // the text a card shows for a value, the lines of a row card, and the buttons the table offers.
 import type { DataRow, FieldInfo, FormValue } from '@/components/form/formTypes'
 import { looseEqual } from '@/components/form/looseEqual'
-import { holdsValue, renderTreeList, type ButtonItem, type FlatOption } from './listRows'
-
-export type { ButtonItem }
+import type { ButtonItem } from '@/common/tableButtons'
+import { holdsValue, renderTreeList, type FlatOption } from './listRows'
 
 export type OptionLookup = ReadonlyMap<string, FlatOption[]>
 

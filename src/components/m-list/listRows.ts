@@ -1,11 +1,7 @@
 // What a record list row shows: option titles found in flattened option trees, and the lines of
 // a row built from the list's fields.
 import type { DataRow, FieldInfo, FieldOption, FormValue } from '@/components/form/formTypes'
-
-export interface ButtonItem {
-  buttonType: string
-  defaultShow?: string
-}
+import type { ButtonItem } from '@/common/tableButtons'
 
 export interface FlatOption {
   value?: unknown

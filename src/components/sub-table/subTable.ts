@@ -3,8 +3,7 @@
 // query they all load their rows by.
 import type { FieldInfo, FormValue, FormulaItem } from '@/components/form/formTypes'
 import { childRowCondition } from '@/components/form/changeSet'
-import type { ButtonItem } from '@/components/m-list/listRows'
-import type { FieldWithOptions } from '@/components/m-coordinate/coordinatePoints'
+import type { ButtonItem } from '@/common/tableButtons'
 
 /** What every sub-table reads: the table, its link to the main row, and the page's state. */
 export interface SubTableProps {
@@ -46,6 +45,17 @@ export interface ListActionProps extends RowTableProps {
   containerId?: number | string
   /** The buttons a left swipe reveals on a card. */
   options?: SwipeButton[]
+}
+
+/** A kind of map point: one option of the coordinate table's field. */
+export interface PointKind {
+  id?: string | number
+  code?: string | number
+  title?: string
+}
+
+export interface FieldWithOptions {
+  options?: readonly PointKind[]
 }
 
 /** The map points (`m-coordinate`). */
