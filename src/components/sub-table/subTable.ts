@@ -3,6 +3,7 @@
 // query they all load their rows by.
 import type { FieldInfo, FormValue, FormulaItem } from '@/components/form/formTypes'
 import { childRowCondition } from '@/components/form/changeSet'
+import { sectionPicture } from '@/components/form/sectionPicture'
 import type { ButtonItem } from '@/common/tableButtons'
 
 /** What every sub-table reads: the table, its link to the main row, and the page's state. */
@@ -110,6 +111,5 @@ export function rowQuery(props: Readonly<SubTableProps>, linkValue: FormValue) {
 
 /** The section picture by the table's place on the page (its position plus one). */
 export function tableIcon(tubiao: number | undefined): string {
-  const pictures = ['static/form/biao3.png', 'static/form/biao1.png', 'static/form/biao2.png']
-  return pictures[(((tubiao ?? 0) % 3) + 3) % 3]
+  return sectionPicture(tubiao ?? 0)
 }
