@@ -7,7 +7,7 @@ import { itemEvents, itemProps, itemTag, type ItemContext, type ItemTag } from '
 import type { CascadeChange, FieldInfo, FormValue, FormValues } from './formTypes'
 import MInputText from './form-item/m-input-text.vue'
 import MInputNumber from './form-item/m-input-number.vue'
-import MinputDigit from './form-item/m-input-digit.vue'
+import MInputDigit from './form-item/m-input-digit.vue'
 import MTextarea from './form-item/m-textarea.vue'
 import MSwitch from './form-item/m-switch.vue'
 import MPicker from './form-item/m-picker.vue'
@@ -22,7 +22,7 @@ import MFupload from './form-item/m-fupload.vue'
 const ITEMS: Record<ItemTag, Component> = {
   'm-input-text': MInputText,
   'm-input-number': MInputNumber,
-  'm-input-digit': MinputDigit,
+  'm-input-digit': MInputDigit,
   'm-textarea': MTextarea,
   'm-switch': MSwitch,
   'm-picker': MPicker,
