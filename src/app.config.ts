@@ -85,6 +85,3 @@ export const appConfig: KitConfig = {
   window: { themeColor: '#4385ff', titleTextColor: '#ffffff', backgroundColor: '#fbf9fe' },
   timeouts: { request: 2000000, uploadFile: 2000000, downloadFile: 60000, connectSocket: 60000 },
 }
-
-/** The app's identity; the version label shown to users is `VERVISON` of the constants. */
-export const appIdentity = { name: 'Velmora', versionName: '1.0.1', versionCode: 101 }
