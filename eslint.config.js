@@ -69,6 +69,25 @@ export default tseslint.config(
     },
   },
   {
+    // The app's keys and their types are spelled once, in common/appStorage.ts; the rest reads and writes through it.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/testing/**', '**/*.test.ts', 'src/common/appStorage.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/kit',
+              importNames: ['getStorageSync', 'setStorageSync', 'removeStorageSync'],
+              message: "Read and write the app's keys through @/common/appStorage (readStorage, writeStorage, removeStorage).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The demo server shares no code with the app, so either can change alone.
     files: ['server/**/*.ts'],
     // It checks the sample data against the app's own sign-in and map rules.

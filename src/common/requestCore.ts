@@ -1,4 +1,5 @@
-import { clearStorageSync, getStorageSync, hideLoading, isRecord, reLaunch, request, showLoading, showMessage, showToast, buildAddress, type RequestReply } from '@/kit'
+import { clearStorageSync, hideLoading, isRecord, reLaunch, request, showLoading, showMessage, showToast, buildAddress, type RequestReply } from '@/kit'
+import { readStorage } from './appStorage'
 import { $const_ } from './constants'
 
 /** Every server reply body. `code` is compared exactly: the text "200" is a failure. */
@@ -200,7 +201,7 @@ function onNoReply<T>(rule: RequestRule, address: string, error: unknown): Reque
  * account signed in) reaches nobody, so nothing of the old sign-in is written back into storage.
  */
 function signInEnded(rule: RequestRule, sentToken: string): boolean {
-  return rule.token && getStorageSync<string>('token') !== sentToken
+  return rule.token && readStorage('token') !== sentToken
 }
 
 /**
@@ -211,7 +212,7 @@ function signInEnded(rule: RequestRule, sentToken: string): boolean {
 export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions, onEnded?: () => void): RequestResult<T> {
   const rule = requestRules[fn]
   const headers: Record<string, string> = { source: 'mob' }
-  const token = rule.token ? getStorageSync<string>('token') : ''
+  const token = rule.token ? readStorage('token') : ''
   if (rule.token) {
     if (!token) {
       showToast({ title: '身份已过期,请重新登录...', icon: 'none', mask: true, duration: MESSAGE_MS })
