@@ -16,6 +16,12 @@ const nodeFiles = ['server/**', 'build/**', 'bench/*.ts', 'e2e/*.ts', '*.config.
 /** Pages built for a browser outside the app: the benchmarks' pages and the journeys' form host. */
 const harnessPages = ['bench/*/**', 'e2e/form-host/**']
 
+/** The kit's test seams (`@/kit/testing`, or `testing.ts` from inside the kit). */
+const kitTestingOnly = {
+  regex: '^@/kit/testing$|^\\.{1,2}/testing$',
+  message: "The kit's test seams are for tests, src/testing/, e2e/ and bench/ only.",
+}
+
 /** An import rule between layers for the source files (not tests) of `files`. */
 function layerRule(files, message, regexes) {
   return {
@@ -69,7 +75,14 @@ export default tseslint.config(
     },
   },
   {
+    // The kit's test seams are for tests, the test support, the journeys and the benchmarks only.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/testing/**', '**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [kitTestingOnly] }] },
+  },
+  {
     // The app's keys and their types are spelled once, in common/appStorage.ts; the rest reads and writes through it.
+    // (This rule replaces the one above for these files, so it repeats it.)
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/kit/**', 'src/testing/**', '**/*.test.ts', 'src/common/appStorage.ts'],
     rules: {
@@ -83,6 +96,7 @@ export default tseslint.config(
               message: "Read and write the app's keys through @/common/appStorage (readStorage, writeStorage, removeStorage).",
             },
           ],
+          patterns: [kitTestingOnly],
         },
       ],
     },

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { loadingState, setImagePicker, setTransport, toastState, type Transport } from '@/kit'
+import { loadingState, setImagePicker, setTransport, toastState, type Transport } from '@/kit/testing'
 import { $const_ } from '@/common/constants'
 import { demoTransport, serveInProcess } from '@/testing/inProcessServer'
 import { gateTransport, type TransportGate } from '@/testing/transportGate'
