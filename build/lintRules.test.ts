@@ -72,6 +72,18 @@ describe('lint rules', () => {
       /no-restricted-imports: .*test seams/,
     ],
     ["a kit folder importing the kit's test seams", 'src/kit/shell/lintProbe.ts', "import '../testing'\n", /no-restricted-imports: .*test seams/],
+    [
+      "a page reading storage past the app's keys",
+      'src/pages/lintProbe.ts',
+      "import { getStorageSync } from '@/kit'\nexport const token = getStorageSync('token')\n",
+      /no-restricted-imports: .*appStorage/,
+    ],
+    [
+      'the sub-table contract importing a table',
+      'src/components/sub-table/lintProbe.ts',
+      "import '@/components/m-list/listRows'\n",
+      /no-restricted-imports: .*sub-table contract/,
+    ],
   ])('%s fails', async (_case, path, text, expected) => {
     expect(await problems(path, text)).toContainEqual(expect.stringMatching(expected))
   })
