@@ -16,6 +16,12 @@ const nodeFiles = ['server/**', 'build/**', 'bench/*.ts', 'e2e/*.ts', '*.config.
 /** Pages built for a browser outside the app: the benchmarks' pages and the journeys' form host. */
 const harnessPages = ['bench/*/**', 'e2e/form-host/**']
 
+/** The kit's test seams (`@/kit/testing`, or `testing.ts` from inside the kit). */
+const kitTestingOnly = {
+  regex: '^@/kit/testing$|^\\.{1,2}/testing$',
+  message: "The kit's test seams are for tests, src/testing/, e2e/ and bench/ only.",
+}
+
 /** An import rule between layers for the source files (not tests) of `files`. */
 function layerRule(files, message, regexes) {
   return {
@@ -69,6 +75,33 @@ export default tseslint.config(
     },
   },
   {
+    // The kit's test seams are for tests, the test support, the journeys and the benchmarks only.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/testing/**', '**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [kitTestingOnly] }] },
+  },
+  {
+    // The app's keys and their types are spelled once, in common/appStorage.ts; the rest reads and writes through it.
+    // (This rule replaces the one above for these files, so it repeats it.)
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/kit/**', 'src/testing/**', '**/*.test.ts', 'src/common/appStorage.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/kit',
+              importNames: ['getStorageSync', 'setStorageSync', 'removeStorageSync'],
+              message: "Read and write the app's keys through @/common/appStorage (readStorage, writeStorage, removeStorage).",
+            },
+          ],
+          patterns: [kitTestingOnly],
+        },
+      ],
+    },
+  },
+  {
     // The demo server shares no code with the app, so either can change alone.
     files: ['server/**/*.ts'],
     // It checks the sample data against the app's own sign-in and map rules.
@@ -91,6 +124,12 @@ export default tseslint.config(
     '^(\\.\\./)+(components|pages)(/|$)',
   ]),
   layerRule(['src/components/**'], 'Components never import pages.', ['^@/pages(/|$)', '^(\\.\\./)+pages(/|$)']),
+  // The sub-tables implement the contract; it names what they share and imports none of them (nor pages,
+  // as a rule for the same files replaces the one above).
+  layerRule(['src/components/sub-table'], 'The sub-table contract imports none of the tables that implement it, and no page.', [
+    '^@/(pages|components/m-list|components/m-coordinate)(/|$)',
+    '^(\\.\\./)+(pages|m-list|m-coordinate)(/|$)',
+  ]),
   layerRule(['src/pages/**'], 'A page never imports another page: open it by its address.', ['^@/pages/.*\\.vue$', '^\\.{1,2}/.*\\.vue$']),
   prettier,
 )

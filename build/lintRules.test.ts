@@ -13,7 +13,17 @@ const eslint = new ESLint({
     files: ['**/*.{ts,vue}'],
     languageOptions: {
       parserOptions: {
-        projectService: { allowDefaultProject: ['src/pages/lintProbe*', 'server/lintProbe*', 'src/kit/lintProbe*', 'src/kit/shell/lintProbe*', 'build/lintProbe*'] },
+        projectService: {
+          allowDefaultProject: [
+            'src/pages/lintProbe*',
+            'server/lintProbe*',
+            'src/kit/lintProbe*',
+            'src/kit/shell/lintProbe*',
+            'build/lintProbe*',
+            'src/components/sub-table/lintProbe*',
+            'src/testing/lintProbe*',
+          ],
+        },
       },
     },
   },
@@ -55,6 +65,25 @@ describe('lint rules', () => {
     ],
     ['the kit importing the app', 'src/kit/lintProbe.ts', "import '../common/request'\n", /no-restricted-imports: .*kit imports nothing/],
     ['a kit folder importing a page', 'src/kit/shell/lintProbe.ts', "import '../../pages/portal/index.vue'\n", /no-restricted-imports: .*kit imports nothing/],
+    [
+      "a page importing the kit's test seams",
+      'src/pages/lintProbe.ts',
+      "import { toastState } from '@/kit/testing'\nexport const shown = toastState\n",
+      /no-restricted-imports: .*test seams/,
+    ],
+    ["a kit folder importing the kit's test seams", 'src/kit/shell/lintProbe.ts', "import '../testing'\n", /no-restricted-imports: .*test seams/],
+    [
+      "a page reading storage past the app's keys",
+      'src/pages/lintProbe.ts',
+      "import { getStorageSync } from '@/kit'\nexport const token = getStorageSync('token')\n",
+      /no-restricted-imports: .*appStorage/,
+    ],
+    [
+      'the sub-table contract importing a table',
+      'src/components/sub-table/lintProbe.ts',
+      "import '@/components/m-list/listRows'\n",
+      /no-restricted-imports: .*sub-table contract/,
+    ],
   ])('%s fails', async (_case, path, text, expected) => {
     expect(await problems(path, text)).toContainEqual(expect.stringMatching(expected))
   })
@@ -63,6 +92,7 @@ describe('lint rules', () => {
     ['the kit using a browser global', 'src/kit/lintProbe.ts', 'export const title = (): string => document.title\n'],
     ['a build step using a Node global', 'build/lintProbe.ts', 'export const cwd = (): string => process.cwd()\n'],
     ["a kit folder importing the kit's own page stack", 'src/kit/shell/lintProbe.ts', "import { topPage } from '../pages/pageStack'\nexport const top = topPage\n"],
+    ["the test support importing the kit's test seams", 'src/testing/lintProbe.ts', "import { toastState } from '@/kit/testing'\nexport const shown = toastState\n"],
     [
       'a page using a timer and a handled promise',
       'src/pages/lintProbe.ts',

@@ -23,14 +23,14 @@ const noticeGlyph: TitleButtonConfig = {
 const BUSINESS = 'pages/countryroad/index'
 const PERSONAL = 'pages/personal/index'
 
-function page(path: string, title: string, buttons: TitleButtonConfig[], places: string[] = [], tab?: string): PageConfig {
+function page<P extends string>(path: P, title: string, buttons: TitleButtonConfig[], places: string[] = [], tab?: string): PageConfig & { path: P } {
   return { path, title, buttons, places, ...(tab ? { tab } : {}) }
 }
 
 const textInputs = ['text inputs']
 
 /** Registered in this order; a button's position is its index. */
-export const pages: PageConfig[] = [
+export const pages = [
   page('pages/handle/project', '业务菜单', [shareWide, back], ['a search bar', 'm-list', 'a tab strip'], BUSINESS),
   page('pages/handle/test', '项目申报', [back], ['m-coordinate', 'm-list-action', 'm-tree-list', 'm-form'], BUSINESS),
   page('pages/entry/login/login', '登录', [homeWide, shareWide], ['text inputs', 'verify-slider']),
@@ -60,6 +60,16 @@ export const pages: PageConfig[] = [
   page('pages/portal/index', 'Velmora', [noticeGlyph, shareNarrow], ['a map view']),
 ]
 
+/** A page of the table by its path, as "pages/area/name". */
+export type PagePath = (typeof pages)[number]['path']
+
+// Addresses written in the app name a page of the table, or fail to compile.
+declare module '@/kit/pages/address' {
+  interface PageRegistry {
+    path: PagePath
+  }
+}
+
 export const appConfig: KitConfig = {
   name: 'Velmora',
   pages,
@@ -79,6 +89,3 @@ export const appConfig: KitConfig = {
   window: { themeColor: '#4385ff', titleTextColor: '#ffffff', backgroundColor: '#fbf9fe' },
   timeouts: { request: 2000000, uploadFile: 2000000, downloadFile: 60000, connectSocket: 60000 },
 }
-
-/** The app's identity; the version label shown to users is `VERVISON` of the constants. */
-export const appIdentity = { name: 'Velmora', versionName: '1.0.1', versionCode: 101 }

@@ -4,7 +4,8 @@
 // first answer then carries that many pages at once.
 import { createApp, h, nextTick, reactive, type App } from 'vue'
 import { createPinia } from 'pinia'
-import { KitShell, installKit, navigateTo, reLaunch, setStorageSync, setTransport, type HttpRequest, type KitConfig } from '@/kit'
+import { KitShell, installKit, navigateTo, reLaunch, setStorageSync, type KitConfig } from '@/kit'
+import { setTransport, type HttpRequest } from '@/kit/testing'
 import { appConfig } from '@/app.config'
 import type { DataRow } from '@/components/form/formTypes'
 import FloorList from './FloorList.vue'

@@ -2,7 +2,8 @@
 // many as the bench asks for), and times mounting and one keystroke, in production code, as the
 // browser draws them.
 import { createApp, h, nextTick, type App, type ComponentPublicInstance } from 'vue'
-import { setStorageSync, setTransport } from '@/kit'
+import { setStorageSync } from '@/kit'
+import { setTransport } from '@/kit/testing'
 import MForm from '@/components/form/m-form.vue'
 import FloorForm from './FloorForm.vue'
 import ItemsForm from './ItemsForm.vue'

@@ -3,7 +3,8 @@
 import { createApp, type App, type Component } from 'vue'
 import HalvoTree from '@/components/halvo-tree/halvo-tree.vue'
 import MListAction from '@/components/m-list/m-list-action.vue'
-import { setStorageSync, setTransport } from '@/kit'
+import { setStorageSync } from '@/kit'
+import { setTransport } from '@/kit/testing'
 import KitCheckTree from '@/kit/lists/KitCheckTree.vue'
 import { catalogue, codedRows, type Row } from './benchRows'
 

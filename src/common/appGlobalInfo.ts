@@ -1,4 +1,5 @@
-import { downloadFile, setStorageSync } from '@/kit'
+import { downloadFile } from '@/kit'
+import { writeStorage } from './appStorage'
 import { fileStreamUrl } from './constants'
 import { openRequest } from './request'
 
@@ -27,11 +28,11 @@ export async function loadAppGlobalInfo(): Promise<void> {
     // Not awaited: the share record is stored without waiting for the picture.
     downloadFile({ url: fileStreamUrl(info.appImage) })
       .then((reply) => {
-        if (reply.statusCode === 200) setStorageSync('appImage', reply.tempFilePath)
+        if (reply.statusCode === 200) writeStorage('appImage', reply.tempFilePath)
       })
       .catch(() => {})
   } else {
-    setStorageSync('appImage', '')
+    writeStorage('appImage', '')
   }
   const shareData: ShareData = {
     appTitle: info.appTitle as string,
@@ -39,5 +40,5 @@ export async function loadAppGlobalInfo(): Promise<void> {
     shareFont: info.shareFont as string,
     shareLink: info.shareLink as string,
   }
-  setStorageSync('shareData', shareData)
+  writeStorage('shareData', shareData)
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clearStorageSync, getStorageSync, loadingState, setStorageSync, setTransport, showLoading, toastState, topPage, type HttpRequest } from '@/kit'
+import { clearStorageSync, getStorageSync, setStorageSync, showLoading, topPage } from '@/kit'
+import { loadingState, setTransport, toastState, type HttpRequest } from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 import { $const_ } from './constants'
 import { $request, loginRequest, openRequest, tokenRequestLenient, type RequestOptions, type RequestResult } from './request'

@@ -1,7 +1,6 @@
 import {
   clearStorageSync,
   showConnectionFailed,
-  getStorageSync,
   hideLoading,
   isRecord,
   reLaunch,
@@ -12,6 +11,7 @@ import {
   buildAddress,
   type RequestReply,
 } from '@/kit'
+import { readStorage } from './appStorage'
 import { $const_ } from './constants'
 
 /** Every server reply body. `code` is compared exactly: the text "200" is a failure. */
@@ -214,7 +214,7 @@ function onNoReply<T>(rule: RequestRule, address: string, error: unknown): Reque
  * account signed in) reaches nobody, so nothing of the old sign-in is written back into storage.
  */
 function signInEnded(rule: RequestRule, sentToken: string): boolean {
-  return rule.token && getStorageSync<string>('token') !== sentToken
+  return rule.token && readStorage('token') !== sentToken
 }
 
 /**
@@ -225,7 +225,7 @@ function signInEnded(rule: RequestRule, sentToken: string): boolean {
 export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions, onEnded?: () => void): RequestResult<T> {
   const rule = requestRules[fn]
   const headers: Record<string, string> = { source: 'mob' }
-  const token = rule.token ? getStorageSync<string>('token') : ''
+  const token = rule.token ? readStorage('token') : ''
   if (rule.token) {
     if (!token) {
       showToast({ title: '身份已过期,请重新登录...', icon: 'none', mask: true, duration: MESSAGE_MS })

@@ -1,8 +1,9 @@
-import { getStorageSync, share } from '@/kit'
+import { share } from '@/kit'
+import { readStorage } from './appStorage'
 import { loadAppGlobalInfo, type ShareData } from './appGlobalInfo'
 
 function storedShareData(): Partial<ShareData> | undefined {
-  const data = getStorageSync<Partial<ShareData>>('shareData')
+  const data = readStorage('shareData')
   return data && typeof data === 'object' ? data : undefined
 }
 
@@ -14,7 +15,7 @@ function storedShareData(): Partial<ShareData> | undefined {
 export async function shareToWeChat(): Promise<void> {
   if (!storedShareData()) await loadAppGlobalInfo()
   const data = storedShareData() ?? {}
-  const picture = getStorageSync<string>('appImage')
+  const picture = readStorage('appImage')
   await share({
     provider: 'weixin',
     scene: 'WXSceneSession',

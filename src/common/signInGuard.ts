@@ -1,4 +1,5 @@
-import { reLaunch, setStorageSync, showToast } from '@/kit'
+import { reLaunch, showToast } from '@/kit'
+import { writeStorage } from './appStorage'
 import { LOGIN_PAGE } from './requestCore'
 
 const NOTICE_MS = 500
@@ -12,7 +13,7 @@ export function requireSignIn(options: { returnurl?: string; icon: 'loading' | '
   // The app's timer, not the page's: without a token the user goes to sign in wherever they have
   // gone meanwhile (a tab switched away from stays mounted anyway).
   setTimeout(() => {
-    if (options.returnurl) setStorageSync('returnurl', options.returnurl)
+    if (options.returnurl) writeStorage('returnurl', options.returnurl)
     void reLaunch(LOGIN_PAGE)
   }, NOTICE_MS)
 }

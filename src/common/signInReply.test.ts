@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, storageKeys } from '@/kit'
+import { getStorageSync } from '@/kit'
+import { storageKeys } from '@/kit/testing'
 import { INCOMPLETE_SIGN_IN, readLoginResult, storeSignIn } from './signInReply'
 
 describe('reading a sign-in reply', () => {

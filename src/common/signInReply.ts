@@ -1,4 +1,5 @@
-import { isRecord, setStorageSync } from '@/kit'
+import { isRecord } from '@/kit'
+import { writeStorage } from './appStorage'
 import type { UserInfo } from './userInfo'
 
 /** The `result` of a successful sign-in reply. */
@@ -21,6 +22,6 @@ export function readLoginResult(result: unknown): LoginReading {
 
 /** `token` first, then the whole user record. */
 export function storeSignIn(result: LoginResult): void {
-  setStorageSync('token', result.token)
-  setStorageSync('userInfo', result.userInfo)
+  writeStorage('token', result.token)
+  writeStorage('userInfo', result.userInfo)
 }

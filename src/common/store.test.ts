@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { getStorageSync, setStorageSync, storageKeys } from '@/kit'
+import { getStorageSync, setStorageSync } from '@/kit'
+import { storageKeys } from '@/kit/testing'
 import { useSignInStore } from './store'
 
 describe('sign-in store', () => {

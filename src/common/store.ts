@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
-import { clearStorageSync, getStorageSync } from '@/kit'
-import type { UserInfo } from './userInfo'
+import { clearStorageSync } from '@/kit'
+import { readStorage } from './appStorage'
 
 /** The sign-in store. Not saved: its flags start false at every start, also when a token is stored. */
 export const useSignInStore = defineStore('signIn', {
@@ -8,7 +8,7 @@ export const useSignInStore = defineStore('signIn', {
   actions: {
     /** Ignores its argument; takes the account name from the stored user. */
     login(_ignored?: unknown) {
-      const user = getStorageSync<UserInfo>('userInfo')
+      const user = readStorage('userInfo')
       this.userName = user ? String(user.code ?? '') : ''
       this.hasLogin = true
     },

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getCurrentPages, setStandInSettings, setTransport, sharedRequests, setStorageSync, tapTitleButton, topPage, reLaunch, navigateTo } from '@/kit'
+import { getCurrentPages, setStorageSync, topPage, reLaunch, navigateTo } from '@/kit'
+import { setStandInSettings, setTransport, sharedRequests, tapTitleButton } from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 
 const routes = () => getCurrentPages().map((page) => page.route)

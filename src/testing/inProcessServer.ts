@@ -1,7 +1,7 @@
 // Test support: one demo server for the calling test file, back to its sample state before every
 // test and answering the app's requests in-process; overlays start closed.
 import { afterEach, beforeEach } from 'vitest'
-import { resetOverlays, setTransport, type Transport } from '@/kit'
+import { resetOverlays, setTransport, type Transport } from '@/kit/testing'
 import { $const_ } from '@/common/constants'
 import { createDemoApp, type DemoApp } from '../../server/app'
 import { inProcessTransport } from '../../server/inProcess'

@@ -2,18 +2,17 @@
 // it back as `defaultValue`, the way the form engine does, and records every event the item sends.
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { FieldValue } from '@/components/form/form-item/fieldItemTypes'
+import { ITEM_EVENTS, type FieldValue } from '@/components/form/form-item/fieldItemTypes'
 
-export type ItemEvent = [name: string, ...payload: unknown[]]
-
-const EVENTS = ['input', 'fomulaCaculate', 'tableControl', 'tableControl2', 'pickerChange'] as const
+/** An event the item sent: its name, then its payload. */
+export type HeardEvent = [name: string, ...payload: unknown[]]
 
 export function mountItem(item: Component, props: Record<string, unknown> = {}, start?: FieldValue) {
   const value = ref<FieldValue>(start)
   const itemProps = reactive({ ...props })
-  const events: ItemEvent[] = []
+  const events: HeardEvent[] = []
   const listeners = Object.fromEntries(
-    EVENTS.map((name) => [
+    ITEM_EVENTS.map((name) => [
       `on${name[0].toUpperCase()}${name.slice(1)}`,
       (...payload: unknown[]) => {
         events.push([name, ...payload])

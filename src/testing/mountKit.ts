@@ -3,7 +3,8 @@
 import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { KitShell, installKit, resetOverlays, resetPages, setDefaultTitleButtonHandler, setTransport, type PageLoaders } from '@/kit'
+import { KitShell, installKit, setDefaultTitleButtonHandler, type PageLoaders } from '@/kit'
+import { resetOverlays, resetPages, setTransport } from '@/kit/testing'
 import { appConfig } from '@/app.config'
 import { onTitleBarButton } from '@/common/titleBarBehaviour'
 

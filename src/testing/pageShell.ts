@@ -2,7 +2,8 @@
 // demo server in-process.
 import { beforeAll, beforeEach } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setStorageSync, setTransport, type PageLoaders } from '@/kit'
+import { getCurrentPages, setStorageSync, type PageLoaders } from '@/kit'
+import { setTransport } from '@/kit/testing'
 import { createDemoApp, type DemoApp } from '../../server/app'
 import { demoTransport } from './inProcessServer'
 import { mountKit, standInLoaders } from './mountKit'

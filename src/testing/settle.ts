@@ -1,6 +1,6 @@
 // Test support: the one way to wait for the in-process demo server and the renderer.
 import { nextTick } from 'vue'
-import type { Transport } from '@/kit'
+import type { Transport } from '@/kit/testing'
 
 let inFlight = 0
 

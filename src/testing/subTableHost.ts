@@ -1,6 +1,7 @@
 // Test support for the sub-table components: the kit shell with a demo server in-process and a
 // signed-in user.
-import { setStorageSync, setTransport } from '@/kit'
+import { setStorageSync } from '@/kit'
+import { setTransport } from '@/kit/testing'
 import { mountKit } from '@/testing/mountKit'
 import { demoTransport } from '@/testing/inProcessServer'
 import { createDemoApp, type DemoApp } from '../../server/app'

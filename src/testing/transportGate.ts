@@ -2,7 +2,7 @@
 // one through, so a test decides the order in which answers arrive. Put it over the counted
 // transport (`demoTransport`): a held request waits before it is counted, so `settle()` does not
 // wait for it.
-import type { Transport } from '@/kit'
+import type { Transport } from '@/kit/testing'
 
 export interface TransportGate {
   /** Answers `inner` gives, except for held endpoints. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, setStorageSync, setTransport, topPage, type HttpRequest } from '@/kit'
+import { getStorageSync, setStorageSync, topPage } from '@/kit'
+import { setTransport, type HttpRequest } from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 import { logininitData } from './logininitData'
 

@@ -1,6 +1,6 @@
-import { getStorageSync, reLaunch, setStorageSync } from '@/kit'
+import { reLaunch } from '@/kit'
+import { readStorage, writeStorage } from '@/common/appStorage'
 import { $request, tokenRequestLenient } from '@/common/request'
-import type { UserInfo } from '@/common/userInfo'
 
 export const PERSONAL_CENTRE = '/pages/personal/index'
 
@@ -9,11 +9,11 @@ export const PERSONAL_CENTRE = '/pages/personal/index'
  * count, then the page the user came for. An empty completion of either request stops it there.
  */
 export async function logininitData(): Promise<void> {
-  const user = getStorageSync<UserInfo>('userInfo') || {}
+  const user = readStorage('userInfo') || {}
   if (user.isLoginApp !== '1') {
     const admin = await $request({ url: 'api/isAdmin', method: 'GET' })
     if (!admin) return
-    setStorageSync('isAdmin', admin.result)
+    writeStorage('isAdmin', admin.result)
   }
   const counted = await tokenRequestLenient({
     url: '/pay/tovexnoticinfo/queryMobCount',
@@ -23,7 +23,7 @@ export async function logininitData(): Promise<void> {
   if (!counted) return
   const count = counted.result
   const hasCount = (typeof count === 'number' && count !== 0) || (typeof count === 'string' && count !== '')
-  setStorageSync('messageaccount', hasCount ? String(count) : 0)
-  const returnurl = getStorageSync<string>('returnurl')
+  writeStorage('messageaccount', hasCount ? String(count) : 0)
+  const returnurl = readStorage('returnurl')
   await reLaunch(returnurl ? returnurl : PERSONAL_CENTRE)
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { getStorageSync, reLaunch, removeTabBarBadge, setStorageSync, setTransport, tabBadges, topPage, type HttpRequest } from '@/kit'
+import { getStorageSync, reLaunch, removeTabBarBadge, setStorageSync, topPage } from '@/kit'
+import { setTransport, tabBadges, type HttpRequest } from '@/kit/testing'
 import { appConfig } from '@/app.config'
 import { flush, mountKit } from '@/testing/mountKit'
 import { $request } from '@/common/request'

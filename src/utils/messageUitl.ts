@@ -1,23 +1,13 @@
-import {
-  getCurrentPages,
-  getStorageSync,
-  removeTabBarBadge,
-  removeTitleButtonBadge,
-  setStorageSync,
-  setTabBarBadge,
-  setTitleButtonBadge,
-  setTitleButtonWidth,
-  topPage,
-} from '@/kit'
+import { getCurrentPages, removeTabBarBadge, removeTitleButtonBadge, setTabBarBadge, setTitleButtonBadge, setTitleButtonWidth, topPage } from '@/kit'
+import { readStorage, writeStorage } from '@/common/appStorage'
 import { tokenRequestLenient } from '@/common/request'
-import type { UserInfo } from '@/common/userInfo'
 
 /** The personal centre's tab carries the unread-notice badge. */
 export const NOTICE_TAB = 3
 
 /** The unread-notice count refresh: the badge on tab 3 and on title-bar button 0 of the top page. */
 export function messageUitl(): void {
-  const token = getStorageSync<string>('token')
+  const token = readStorage('token')
   const pages = getCurrentPages()
   if (!pages.length) return
   const page = pages[pages.length - 1]
@@ -25,7 +15,7 @@ export function messageUitl(): void {
   // Without a token button 0 is hidden for the life of the page, unless it leads home.
   if (!token && firstButton && firstButton.text !== '首页') setTitleButtonWidth(page, 0, '0px')
 
-  const user = getStorageSync<UserInfo>('userInfo')
+  const user = readStorage('userInfo')
   const id = user ? user.id : undefined
   if (id === undefined || id === null || id === '') {
     removeTabBarBadge(NOTICE_TAB)
@@ -39,7 +29,7 @@ export function messageUitl(): void {
   }).then((body) => {
     if (!body || body.result === undefined || body.result === null) return
     const count = String(body.result)
-    setStorageSync('messageaccount', count)
+    writeStorage('messageaccount', count)
     if (count !== '') {
       if (count === '0') removeTabBarBadge(NOTICE_TAB)
       else setTabBarBadge(NOTICE_TAB, count)

@@ -24,11 +24,5 @@ export function isNewerVersion(serverLabel: unknown, localLabel: string): boolea
 /** The version popup: ask, then the download's progress, then either "完成" or the failure. */
 export type UpgradeStage = 'ask' | 'downloading' | 'finished' | 'failed'
 
-/** The newest version as the version service describes it. */
-export interface VersionInfo {
-  apkVersion?: string
-  apkUpdate?: string
-  /** File id of the package. */
-  apk?: string
-  [member: string]: unknown
-}
+/** The newest version as the version service describes it; kept in storage as `apkmessage`. */
+export type { VersionInfo } from '@/common/appStorage'

@@ -2,7 +2,8 @@
 // package's download with its progress, and its hand-over to the installer, after which the app
 // starts again.
 import { ref, type Ref } from 'vue'
-import { downloadFile, getStorageSync, installPackage, restartApp, setStorageSync, showToast } from '@/kit'
+import { downloadFile, installPackage, restartApp, showToast } from '@/kit'
+import { readStorage, writeStorage } from '@/common/appStorage'
 import { $const_, fileStreamUrl } from '@/common/constants'
 import { $request } from '@/common/request'
 import { isNewerVersion, type UpgradeStage, type VersionInfo } from './appVersion'
@@ -33,8 +34,8 @@ export function useAppUpgrade(): AppUpgrade {
   async function checkVersion(): Promise<void> {
     const body = await $request<VersionInfo>({ url: '/setting/app/version/getCurrentVersion', nogoerro: true })
     if (!body) return
-    if (body.result !== undefined && body.result !== null) setStorageSync('apkmessage', body.result)
-    const stored = getStorageSync<VersionInfo>('apkmessage')
+    if (body.result !== undefined && body.result !== null) writeStorage('apkmessage', body.result)
+    const stored = readStorage('apkmessage')
     if (stored && typeof stored === 'object' && isNewerVersion(stored.apkVersion, $const_.VERVISON)) openPopup(stored)
     else showToast({ title: NO_NEW_VERSION, icon: 'none', duration: 2000 })
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { FIELD_ITEMS, itemEvents, itemProps, itemTag, type ItemContext, type ItemTag } from './fieldItems'
+import { FIELD_KINDS, itemEvents, itemProps, itemTag, type ItemContext, type ItemTag } from './fieldItems'
+import { ITEM_EVENTS } from './form-item/fieldItemTypes'
 import type { FieldInfo } from './formTypes'
 
 const info: FieldInfo = {
@@ -22,7 +23,7 @@ const shared = ['title', 'required', 'subprops', 'readOnly', 'tabReadOnly', 'val
 
 describe('the type table', () => {
   it('names all thirteen item types; any other type has no item', () => {
-    expect(Object.keys(FIELD_ITEMS)).toHaveLength(13)
+    expect(Object.keys(FIELD_KINDS)).toHaveLength(13)
     expect(itemTag('upload')).toBe('m-fupload')
     expect(itemTag('toString')).toBeUndefined()
   })
@@ -43,6 +44,11 @@ describe('the type table', () => {
   it('hands isUpdate in the untitled layout only', () => {
     expect(itemProps('m-input-text', info, 'v', 0, { ...titled, withIsUpdate: true }).isUpdate).toBe('0')
     expect(itemProps('m-input-text', info, 'v', 0, titled)).not.toHaveProperty('isUpdate')
+  })
+
+  // An event an item leaves undeclared would reach the form as a native event of its elements.
+  it.each(Object.entries(FIELD_KINDS))('%s: its item declares every item event', (_type, kind) => {
+    expect((kind.item as { emits?: string[] }).emits).toEqual(expect.arrayContaining([...ITEM_EVENTS]))
   })
 
   it.each<[ItemTag, string[]]>([

@@ -1,36 +1,24 @@
-// Which item shows a field of each `type`, what the engine hands it and which of its events the
-// engine listens to.
+// What each field kind is: the `type` a descriptor names, the item that shows it, the properties the
+// engine hands that item beside the shared ones, and the item events the engine listens to. Adding
+// a kind is one row here, its item's file and that file's import.
+import type { Component } from 'vue'
+import type { ItemEvent } from './form-item/fieldItemTypes'
 import type { FieldInfo, FormValue, FormulaItem } from './formTypes'
+import MInputText from './form-item/m-input-text.vue'
+import MInputNumber from './form-item/m-input-number.vue'
+import MInputDigit from './form-item/m-input-digit.vue'
+import MTextarea from './form-item/m-textarea.vue'
+import MSwitch from './form-item/m-switch.vue'
+import MPicker from './form-item/m-picker.vue'
+import MDatePicker from './form-item/m-date-picker.vue'
+import MTimePicker from './form-item/m-time-picker.vue'
+import MTreePicker from './form-item/m-tree-picker.vue'
+import MTreeMultiplePicker from './form-item/m-tree-multiple-picker.vue'
+import MIupload from './form-item/m-iupload.vue'
+import MVupload from './form-item/m-vupload.vue'
+import MFupload from './form-item/m-fupload.vue'
 
-export const FIELD_ITEMS = {
-  inputtext: 'm-input-text',
-  inputnumber: 'm-input-number',
-  inputdigit: 'm-input-digit',
-  switch: 'm-switch',
-  picker: 'm-picker',
-  'm-tree-picker': 'm-tree-picker',
-  'm-tree-multiple-picker': 'm-tree-multiple-picker',
-  datepicker: 'm-date-picker',
-  timepicker: 'm-time-picker',
-  textarea: 'm-textarea',
-  iupload: 'm-iupload',
-  vupload: 'm-vupload',
-  upload: 'm-fupload',
-} as const
-
-export type FieldType = keyof typeof FIELD_ITEMS
-export type ItemTag = (typeof FIELD_ITEMS)[FieldType]
-
-/** The item of a field type; undefined for a type the engine does not know (an empty row). */
-export function itemTag(type: string): ItemTag | undefined {
-  return Object.hasOwn(FIELD_ITEMS, type) ? FIELD_ITEMS[type as FieldType] : undefined
-}
-
-const UPLOADS: readonly ItemTag[] = ['m-iupload', 'm-vupload', 'm-fupload']
-const TYPED: readonly ItemTag[] = ['m-input-text', 'm-input-number', 'm-input-digit', 'm-textarea']
-const NAMED: readonly ItemTag[] = ['m-input-number', 'm-input-digit', 'm-switch', 'm-picker']
-const FORMULA: readonly ItemTag[] = ['m-input-number', 'm-input-digit']
-const TREES: readonly ItemTag[] = ['m-tree-picker', 'm-tree-multiple-picker']
+export type { ItemEvent }
 
 export interface ItemContext {
   readOnly: boolean
@@ -39,6 +27,66 @@ export interface ItemContext {
   /** Handed to the items in the untitled layout only. */
   isUpdate?: FormValue
   withIsUpdate: boolean
+}
+
+/** A group of properties some items take, read from the descriptor, the value and the form. */
+type PropGroup = (info: FieldInfo, value: FormValue, context: ItemContext) => Record<string, unknown>
+
+const valued: PropGroup = (info, value) => ({ defaultValue: value, row_secu: info.row_secu, validate: info.validate })
+const typed: PropGroup = (info) => ({ dataLength: info.dataLength, dataScale: info.dataScale })
+const named: PropGroup = (info) => ({ field: info.field })
+const formula: PropGroup = (_info, _value, context) => ({ formulaList: context.formulaList })
+const choice: PropGroup = (info) => ({ changeOption: info.options2, pickerOption: info.options, pickerId: info.id })
+const tree: PropGroup = (info) => ({ rangeList: info.options, isSelectParent: info.selectMiddle })
+const upload: PropGroup = (_info, value) => ({ imgID: value })
+const uploadAtOnce: PropGroup = (_info, value) => ({ imgID: value, upload_auto: true })
+
+interface FieldKind {
+  tag: string
+  item: Component
+  props: readonly PropGroup[]
+  events: readonly ItemEvent[]
+}
+
+const kind = <T extends string>(tag: T, item: Component, props: readonly PropGroup[], events: readonly ItemEvent[] = ['input']) => ({ tag, item, props, events })
+
+/** The field kinds by the descriptor's `type`. */
+export const FIELD_KINDS = {
+  inputtext: kind('m-input-text', MInputText, [valued, typed]),
+  inputnumber: kind('m-input-number', MInputNumber, [valued, typed, named, formula], ['input', 'fomulaCaculate']),
+  inputdigit: kind('m-input-digit', MInputDigit, [valued, typed, named, formula], ['input', 'fomulaCaculate']),
+  switch: kind('m-switch', MSwitch, [valued, named], ['input', 'tableControl2']),
+  picker: kind('m-picker', MPicker, [valued, named, choice], ['input', 'tableControl', 'pickerChange']),
+  'm-tree-picker': kind('m-tree-picker', MTreePicker, [valued, tree]),
+  'm-tree-multiple-picker': kind('m-tree-multiple-picker', MTreeMultiplePicker, [valued, tree]),
+  datepicker: kind('m-date-picker', MDatePicker, [valued]),
+  timepicker: kind('m-time-picker', MTimePicker, [valued]),
+  textarea: kind('m-textarea', MTextarea, [valued, typed]),
+  iupload: kind('m-iupload', MIupload, [uploadAtOnce]),
+  vupload: kind('m-vupload', MVupload, [uploadAtOnce]),
+  upload: kind('m-fupload', MFupload, [upload]),
+} satisfies Record<string, FieldKind>
+
+export type FieldType = keyof typeof FIELD_KINDS
+type Kind = (typeof FIELD_KINDS)[FieldType]
+export type ItemTag = Kind['tag']
+
+const KIND_OF_TAG = new Map<ItemTag, FieldKind>(Object.values(FIELD_KINDS).map((entry) => [entry.tag, entry]))
+
+/** The kind of a field type; undefined for a type the engine does not know (an empty row). */
+export function fieldKind(type: string): Kind | undefined {
+  return Object.hasOwn(FIELD_KINDS, type) ? FIELD_KINDS[type as FieldType] : undefined
+}
+
+/** The item of a field type; undefined for a type the engine does not know. */
+export function itemTag(type: string): ItemTag | undefined {
+  return fieldKind(type)?.tag
+}
+
+function kindOf(tag: ItemTag): FieldKind {
+  const found = KIND_OF_TAG.get(tag)
+  if (found === undefined) throw new Error(`no field kind shows ${tag}`)
+  return found
 }
 
 /** The properties of the item that shows descriptor `info` at position `index`. */
@@ -53,38 +101,11 @@ export function itemProps(tag: ItemTag, info: FieldInfo, value: FormValue, index
     xuhao: index,
   }
   if (context.withIsUpdate) props.isUpdate = context.isUpdate
-  if (UPLOADS.includes(tag)) {
-    props.imgID = value
-    if (tag !== 'm-fupload') props.upload_auto = true
-  } else {
-    props.defaultValue = value
-    props.row_secu = info.row_secu
-    props.validate = info.validate
-  }
-  if (TYPED.includes(tag)) {
-    props.dataLength = info.dataLength
-    props.dataScale = info.dataScale
-  }
-  if (NAMED.includes(tag)) props.field = info.field
-  if (FORMULA.includes(tag)) props.formulaList = context.formulaList
-  if (tag === 'm-picker') {
-    props.changeOption = info.options2
-    props.pickerOption = info.options
-    props.pickerId = info.id
-  }
-  if (TREES.includes(tag)) {
-    props.rangeList = info.options
-    props.isSelectParent = info.selectMiddle
-  }
+  for (const group of kindOf(tag).props) Object.assign(props, group(info, value, context))
   return props
 }
 
-export type ItemEvent = 'input' | 'fomulaCaculate' | 'tableControl' | 'tableControl2' | 'pickerChange'
-
 /** The item events the engine handles; every other event of an item is ignored. */
-export function itemEvents(tag: ItemTag): ItemEvent[] {
-  if (FORMULA.includes(tag)) return ['input', 'fomulaCaculate']
-  if (tag === 'm-switch') return ['input', 'tableControl2']
-  if (tag === 'm-picker') return ['input', 'tableControl', 'pickerChange']
-  return ['input']
+export function itemEvents(tag: ItemTag): readonly ItemEvent[] {
+  return kindOf(tag).events
 }

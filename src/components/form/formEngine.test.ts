@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { effectScope, nextTick, reactive, watch, type EffectScope } from 'vue'
-import { clearStorageSync, getStorageSync, resetOverlays, setStorageSync, setTransport, toastState } from '@/kit'
+import { clearStorageSync, getStorageSync, setStorageSync } from '@/kit'
+import { resetOverlays, setTransport, toastState } from '@/kit/testing'
 import { $request, type RequestOptions } from '@/common/request'
 import { demoTransport } from '@/testing/inProcessServer'
 import { settle } from '@/testing/settle'

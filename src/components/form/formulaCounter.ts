@@ -1,4 +1,4 @@
-import { setStorageSync } from '@/kit'
+import { writeStorage } from '@/common/appStorage'
 
 // Storage `storage_num`: the formula requests in flight of the form engines that are alive.
 // Each engine keeps its own count, so a new engine does not zero another's, no count drops
@@ -56,4 +56,4 @@ export class FormulaCounter {
 }
 
 /** The app-wide counter that the declaration page waits on. */
-export const formulaRequests = new FormulaCounter((total) => setStorageSync('storage_num', total))
+export const formulaRequests = new FormulaCounter((total) => writeStorage('storage_num', total))

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { getStorageSync, setStorageSync, setTransport } from '@/kit'
+import { getStorageSync, setStorageSync } from '@/kit'
+import { setTransport } from '@/kit/testing'
 import { mountKit } from '@/testing/mountKit'
 import { demoTransport } from '@/testing/inProcessServer'
 import { settle } from '@/testing/settle'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { answerOpenModal, modalState, toastState } from '@/kit'
+import { answerOpenModal, modalState, toastState } from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 import HalvoTree from './halvo-tree.vue'
 import type { TreeRowRecord } from './codedTree'

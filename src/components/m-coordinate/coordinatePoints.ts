@@ -1,25 +1,15 @@
 // The map picker's points: kinds from the table's fields, rows turned into points, the add, remove and
 // clear rules, and the change set a save sends. Plain data; the component draws it.
 
+import type { ButtonItem } from '@/common/tableButtons'
+import type { FieldWithOptions, PointKind } from '@/components/sub-table/subTable'
+
+export type { PointKind }
+
 export type Value = string | number
 
 /** What the map points say when the browser gives no position. */
 export const NO_POSITION = '获取定位权限失败，请在设置中授予本应用定位权限，否则将影响部分功能！'
-
-export interface PointKind {
-  id?: Value
-  code?: Value
-  title?: string
-}
-
-export interface PickerButton {
-  buttonType: string
-  defaultShow?: string
-}
-
-export interface FieldWithOptions {
-  options?: readonly PointKind[]
-}
 
 /** A row of the coordinate table, as loaded; `code` is written in at loading. */
 export type CoordinateRow = Record<string, unknown> & { id_?: Value; latitude_?: Value; longitude_?: Value; point_type?: Value; order_id?: Value }
@@ -69,7 +59,7 @@ export function pointKinds(fields: readonly FieldWithOptions[]): PointKind[] {
 }
 
 /** A later item of the same type wins; only "1" shows a button. */
-export function buttonFlags(buttons: readonly PickerButton[]): ButtonFlags {
+export function buttonFlags(buttons: readonly ButtonItem[]): ButtonFlags {
   const shown: Record<string, string | undefined> = {}
   for (const button of buttons) shown[button.buttonType] = button.defaultShow
   return { markers: shown.markers === '1', clear: shown.clear === '1', conform: shown.conform === '1', cancel: shown.cancel === '1' }

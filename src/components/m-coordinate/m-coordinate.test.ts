@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { KitMap, answerOpenModal, modalState, setStandInSettings, setStorageSync, setTransport, toastState, type HttpRequest } from '@/kit'
+import { KitMap, setStorageSync } from '@/kit'
+import { answerOpenModal, modalState, setStandInSettings, setTransport, toastState, type HttpRequest } from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 import MCoordinate from './m-coordinate.vue'
 import type { CoordinateChangeSet } from './coordinatePoints'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldInfo } from '@/components/form/formTypes'
-import { buttonFlag, cardLines, displayValue, optionLookup } from './cardLines'
+import { cardLines, displayValue, optionLookup } from './cardLines'
 
 const field = (extra: Partial<FieldInfo>): FieldInfo => ({ field: 'f', title: '', type: 'inputtext', ...extra })
 
@@ -45,20 +45,5 @@ describe('row card lines', () => {
   ])('%s', (_case, row, expected) => {
     const lines = cardLines(columns, row as never, optionLookup(columns))
     expect(lines.map((line) => (line.title ? `# ${line.text}` : line.text))).toEqual(expected)
-  })
-})
-
-describe('table buttons', () => {
-  const buttons = [
-    { buttonType: 'add', defaultShow: '1' },
-    { buttonType: 'delete', defaultShow: '0' },
-    { buttonType: 'add', defaultShow: '0' },
-  ]
-  it.each([
-    ['the first button of the type decides', 'add', '1'],
-    ['a second type', 'delete', '0'],
-    ['no such button: empty', 'select', ''],
-  ])('%s', (_case, type, expected) => {
-    expect(buttonFlag(buttons, type)).toBe(expected)
   })
 })

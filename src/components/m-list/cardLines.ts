@@ -1,10 +1,8 @@
 // The sub-table list's reading of its table description: the flattened options of each field,
-// the text a card shows for a value, the lines of a row card, and the buttons the table offers.
+// the text a card shows for a value and the lines of a row card.
 import type { DataRow, FieldInfo, FormValue } from '@/components/form/formTypes'
 import { looseEqual } from '@/components/form/looseEqual'
-import { holdsValue, renderTreeList, type ButtonItem, type FlatOption } from './listRows'
-
-export type { ButtonItem }
+import { holdsValue, renderTreeList, type FlatOption } from './listRows'
 
 export type OptionLookup = ReadonlyMap<string, FlatOption[]>
 
@@ -53,10 +51,4 @@ export function cardLines(fields: readonly FieldInfo[], row: DataRow, lookup: Op
     lines.push({ text: `${info.title ? `${info.title}：` : ''}${displayValue(lookup, info.field, value)}`, title: at === 0 })
   })
   return lines
-}
-
-/** `defaultShow` of the first button of `type`, or the empty text when there is none. */
-export function buttonFlag(buttons: readonly ButtonItem[] | undefined, type: string): string {
-  const found = (buttons ?? []).find((button) => button.buttonType === type)
-  return found === undefined ? '' : String(found.defaultShow ?? '')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FieldInfo } from '@/components/form/formTypes'
-import { deleteShow, findOption, getlistOption, renderTreeList, rowLines } from './listRows'
+import { findOption, getlistOption, renderTreeList, rowLines } from './listRows'
 
 const tree = [
   { id: 'a', value: '1', title: '东片区', children: [{ id: 'a1', value: '11', title: '城关', children: [{ id: 'a11', value: 111, title: '深处' }] }] },
@@ -62,29 +62,5 @@ describe('rowLines', () => {
   it('has no heading for an untitled first field without value', () => {
     expect(rowLines([{ field: 'x', title: '', type: 't' }], index, { x: '' }).heading).toBeUndefined()
     expect(rowLines([{ field: 'x', title: '', type: 't' }], index, { x: 0 }).heading?.text).toBe('0')
-  })
-})
-
-describe('deleteShow', () => {
-  it.each([
-    [
-      [
-        { buttonType: 'add', defaultShow: '0' },
-        { buttonType: 'delete', defaultShow: '1' },
-      ],
-      '1',
-    ],
-    [
-      [
-        { buttonType: 'delete', defaultShow: '0' },
-        { buttonType: 'delete', defaultShow: '1' },
-      ],
-      '0',
-    ],
-    [[{ buttonType: 'add', defaultShow: '1' }], ''],
-    [[], ''],
-    [undefined, ''],
-  ])('%j → %j', (buttons, shown) => {
-    expect(deleteShow(buttons)).toBe(shown)
   })
 })

@@ -2,11 +2,6 @@
 // a row built from the list's fields.
 import type { DataRow, FieldInfo, FieldOption, FormValue } from '@/components/form/formTypes'
 
-export interface ButtonItem {
-  buttonType: string
-  defaultShow?: string
-}
-
 export interface FlatOption {
   value?: unknown
   title?: string
@@ -76,11 +71,6 @@ export function rowLines(fields: readonly FieldInfo[], index: OptionIndex, row: 
   })
   const [heading, ...rest] = lines
   return { heading, lines: rest.filter((line): line is RowLine => line !== undefined) }
-}
-
-/** The `defaultShow` of the first delete button, or "". */
-export function deleteShow(buttons: readonly ButtonItem[] | undefined): string {
-  return buttons?.find((button) => button.buttonType === 'delete')?.defaultShow ?? ''
 }
 
 /** Ticks compared as texts, in order. */

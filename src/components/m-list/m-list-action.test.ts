@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { getStorageSync, toastState } from '@/kit'
+import { getStorageSync } from '@/kit'
+import { toastState } from '@/kit/testing'
 import type { DemoApp } from '../../../server/app'
 import { COST_TABLE } from '../../../server/data/subTables'
 import MListAction from './m-list-action.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { answerOpenModal, modalState, toastState } from '@/kit'
+import { answerOpenModal, modalState, toastState } from '@/kit/testing'
 import type { DemoApp } from '../../../server/app'
 import { INDICATOR_TABLE, indicatorCatalogue } from '../../../server/data/subTables'
 import MTreeList from './m-tree-list.vue'

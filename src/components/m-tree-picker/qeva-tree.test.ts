@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, watch } from 'vue'
-import * as kit from '@/kit'
+import { loadingState, resetOverlays, UNMEASURED_ROWS } from '@/kit/testing'
 import QevaTree from './qeva-tree.vue'
 import { LETTER, sampleTree, type SampleOption } from '@/testing/treeFixture'
 import { UNFOLDED_ICON } from './treeIcons'
@@ -71,7 +71,7 @@ const confirmed = (): ChosenNode[][] => (sheet!.emitted('confirm') ?? []).map(([
 const ids = (list: ChosenNode[]) => list.map((node) => node.id)
 const sheetShown = () => document.querySelector('[data-testid=tree-sheet]') !== null
 
-beforeEach(() => kit.resetOverlays())
+beforeEach(() => resetOverlays())
 afterEach(() => {
   sheet?.unmount()
   sheet = undefined
@@ -81,7 +81,7 @@ describe('the tree-choice sheet', () => {
   it('opens on the top level with the way to its own ticks unfolded, ticking the given ids', async () => {
     const shown: string[] = []
     const stop = watch(
-      () => kit.loadingState.visible && kit.loadingState.title,
+      () => loadingState.visible && loadingState.title,
       (title) => title && shown.push(title),
       { flush: 'sync' },
     )
@@ -89,7 +89,7 @@ describe('the tree-choice sheet', () => {
     stop()
     expect(sheetShown()).toBe(true)
     expect(shown).toEqual(['加载中...'])
-    expect(kit.loadingState).toMatchObject({ visible: false, mask: true })
+    expect(loadingState).toMatchObject({ visible: false, mask: true })
     expect(picture()).toBe('A-# F+# G* H')
     await tapText('华东')
     await tapText('江苏')
@@ -124,7 +124,7 @@ describe('the tree-choice sheet', () => {
     await press('确定')
     expect(ids(confirmed()[0])).toEqual([7])
     expect(sheetShown()).toBe(false)
-    expect(kit.loadingState.visible).toBe(false)
+    expect(loadingState.visible).toBe(false)
   })
 
   it('single choice opened with several records confirms them all before any tap', async () => {
@@ -261,7 +261,7 @@ describe('the tree-choice sheet', () => {
   it('draws a screenful of a tree of 10,000 options, not all of them', async () => {
     const range = Array.from({ length: 10_000 }, (_, index) => ({ id: index, title: `选项${index}` }))
     await open({ range })
-    expect(rowElements().length).toBe(kit.UNMEASURED_ROWS)
+    expect(rowElements().length).toBe(UNMEASURED_ROWS)
     await searchFor('选项9999')
     expect(picture()).toBe('选项9999')
   })

@@ -1,32 +1,40 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { loadingState, resetOverlays, setImagePicker, setTransport, toastState, type Transport } from '@/kit'
+import { loadingState, setImagePicker, setTransport, toastState, type Transport } from '@/kit/testing'
 import { $const_ } from '@/common/constants'
-import { createDemoApp, type DemoApp } from '../../../server/app'
-import { inProcessTransport } from '../../../server/inProcess'
+import { demoTransport, serveInProcess } from '@/testing/inProcessServer'
+import { gateTransport, type TransportGate } from '@/testing/transportGate'
 import MUpimg from './m-upimg.vue'
 
 const UPLOAD = `${$const_.BASEPATH}api/file/uploadFile`
+const UPLOAD_PATH = 'api/file/uploadFile'
+
+const server = serveInProcess()
 
 describe('photo upload control', () => {
-  let server: DemoApp
   let wrapper: VueWrapper
-  /** Uploads held until released, each reporting 40 % first; other exchanges pass straight on. */
-  let held: Array<() => void>
-  let holdUploads: boolean
+  let gate: TransportGate
+  /** Once set, uploads are held until released, each reporting 40 % first; other exchanges pass straight on. */
+  let holding: boolean
   let sent: Array<{ url: string; body: unknown }>
 
   function transport(): Transport {
-    const inner = inProcessTransport(server, $const_.BASEPATH)
-    return async (request, kind) => {
+    gate = gateTransport(demoTransport(server))
+    return (request, kind) => {
       sent.push({ url: request.url, body: request.body })
-      if (kind !== 'upload' || !holdUploads) return inner(request, kind)
+      if (kind !== 'upload' || !holding) return gate.transport(request, kind)
       request.onProgress?.(40)
-      await new Promise<void>((release) => held.push(release))
-      return inner({ ...request, onProgress: undefined }, kind)
+      return gate.transport({ ...request, onProgress: undefined }, kind)
     }
   }
+
+  function holdUploads(): void {
+    holding = true
+    gate.hold(UPLOAD_PATH)
+  }
+
+  const release = (index: number) => gate.release(UPLOAD_PATH, index)
 
   function pickFiles(...names: string[]): void {
     setImagePicker(async ({ count }) => {
@@ -70,16 +78,12 @@ describe('photo upload control', () => {
 
   beforeEach(() => {
     vi.useFakeTimers()
-    resetOverlays()
-    server = createDemoApp({ requestLog: 'whole' })
-    held = []
-    holdUploads = false
+    holding = false
     sent = []
     setTransport(transport())
   })
   afterEach(() => {
     wrapper?.unmount()
-    setTransport(undefined)
     setImagePicker(undefined)
     document.body.innerHTML = ''
     vi.useRealTimers()
@@ -116,10 +120,10 @@ describe('photo upload control', () => {
     it('uploads each picture as the part "file" without headers and appends the ids after the given ones', async () => {
       mountControl({ upimg_preview: [{ path: '/f/g1', guid: 'g1' }] })
       await after(300)
-      holdUploads = true
+      holdUploads()
       await pickAndUpload('a.png', 'b.png')
       expect(loadingState).toMatchObject({ visible: true, title: '正在上传...', mask: true })
-      held.forEach((release) => release())
+      gate.releaseAll(UPLOAD_PATH)
       await after(0)
       expect(loadingState.visible).toBe(false)
       expect(uploads()).toHaveLength(2)
@@ -138,13 +142,13 @@ describe('photo upload control', () => {
     it('keeps the ids in the order of the pick when the uploads finish in reverse', async () => {
       mountControl()
       await after(300)
-      holdUploads = true
+      holdUploads()
       await pickAndUpload('a.png', 'b.png', 'c.png')
-      held[2]()
+      release(2)
       await after(0)
-      held[1]()
+      release(1)
       await after(0)
-      held[0]()
+      release(0)
       await after(0)
       expect((lastChange() ?? []).map(fileName)).toEqual(['a.png', 'b.png', 'c.png'])
     })
@@ -152,7 +156,7 @@ describe('photo upload control', () => {
     it('moves only the running pick’s tiles with the progress reports', async () => {
       mountControl({ upimg_preview: [{ path: '/f/g1', guid: 'g1' }] })
       await after(300)
-      holdUploads = true
+      holdUploads()
       await pickAndUpload('a.png')
       expect(progress()).toEqual([null, '40%'])
     })
@@ -160,13 +164,13 @@ describe('photo upload control', () => {
     it('refuses to remove a tile whose upload is still running', async () => {
       mountControl()
       await after(300)
-      holdUploads = true
+      holdUploads()
       await pickAndUpload('a.png')
       await wrapper.get('[data-testid="upimg-remove"]').trigger('click')
       await after(0)
       expect(deletions()).toHaveLength(0)
       expect(tiles()).toHaveLength(1)
-      held[0]()
+      release(0)
       await after(0)
       expect(lastChange()).toHaveLength(1)
     })

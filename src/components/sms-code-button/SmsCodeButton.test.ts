@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { resetOverlays, toastState } from '@/kit'
+import { resetOverlays, toastState } from '@/kit/testing'
 import type { RequestOptions, ResponseBody } from '@/common/request'
 import SmsCodeButton from './SmsCodeButton.vue'
 

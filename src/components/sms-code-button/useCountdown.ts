@@ -1,4 +1,5 @@
-import { getCurrentScope, onScopeDispose, readonly, ref } from 'vue'
+import { readonly, ref } from 'vue'
+import { tryOnScopeDispose } from '@/kit'
 import { COUNTDOWN_SECONDS, endCountdown, initialCountdown, startCountdown, tickCountdown } from './countdown'
 
 export interface UseCountdownOptions {
@@ -39,12 +40,10 @@ export function useCountdown(options: UseCountdownOptions = {}) {
     state.value = endCountdown()
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      clear()
-      round++
-    })
-  }
+  tryOnScopeDispose(() => {
+    clear()
+    round++
+  })
 
   return { state: readonly(state), start, stop }
 }

@@ -3,8 +3,8 @@
 // query they all load their rows by.
 import type { FieldInfo, FormValue, FormulaItem } from '@/components/form/formTypes'
 import { childRowCondition } from '@/components/form/changeSet'
-import type { ButtonItem } from '@/components/m-list/listRows'
-import type { FieldWithOptions } from '@/components/m-coordinate/coordinatePoints'
+import { sectionPicture } from '@/components/form/sectionPicture'
+import type { ButtonItem } from '@/common/tableButtons'
 
 /** What every sub-table reads: the table, its link to the main row, and the page's state. */
 export interface SubTableProps {
@@ -46,6 +46,17 @@ export interface ListActionProps extends RowTableProps {
   containerId?: number | string
   /** The buttons a left swipe reveals on a card. */
   options?: SwipeButton[]
+}
+
+/** A kind of map point: one option of the coordinate table's field. */
+export interface PointKind {
+  id?: string | number
+  code?: string | number
+  title?: string
+}
+
+export interface FieldWithOptions {
+  options?: readonly PointKind[]
 }
 
 /** The map points (`m-coordinate`). */
@@ -107,6 +118,5 @@ export function rowQuery(props: Readonly<SubTableProps>, linkValue: FormValue) {
 
 /** The section picture by the table's place on the page (its position plus one). */
 export function tableIcon(tubiao: number | undefined): string {
-  const pictures = ['static/form/biao3.png', 'static/form/biao1.png', 'static/form/biao2.png']
-  return pictures[(((tubiao ?? 0) % 3) + 3) % 3]
+  return sectionPicture(tubiao ?? 0)
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { setStandInSettings } from '@/kit'
+import { setStandInSettings } from '@/kit/testing'
 import { bodiesTo, settle, signedInServer } from '@/testing/subTableHost'
 import MListAction from '@/components/m-list/m-list-action.vue'
 import MTreeList from '@/components/m-list/m-tree-list.vue'

@@ -1,6 +1,5 @@
 import gcoord from 'gcoord'
 import { isRecord } from '../http/json'
-import { MAP_GEOCODE_URL } from '../map/mapSettings'
 import type { LocationAddress, LocationAnswer, LocationStandIn } from './locationTypes'
 import { standInSettings } from './standins'
 
@@ -10,6 +9,8 @@ import { standInSettings } from './standins'
 export type { LocationAddress, LocationAnswer, LocationStandIn }
 
 const POSITION_TIMEOUT_MS = 15000
+/** Reverse geocoding of a GCJ-02 position, a build-time setting; "{latitude}" and "{longitude}" are replaced. */
+const GEOCODE_URL = import.meta.env.VITE_MAP_GEOCODE_URL || ''
 
 function browserPosition(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
@@ -63,6 +64,6 @@ export async function getLocation(): Promise<LocationAnswer> {
   }
   const position = await browserPosition()
   const point = toGcj02(position.coords.latitude, position.coords.longitude)
-  const address = await reverseGeocode(MAP_GEOCODE_URL, point.latitude, point.longitude)
+  const address = await reverseGeocode(GEOCODE_URL, point.latitude, point.longitude)
   return address ? { ...point, address } : point
 }

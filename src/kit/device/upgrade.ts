@@ -47,5 +47,5 @@ export async function installPackage(upgrade: UpgradePackage): Promise<void> {
 
 /** After an install: the app starts again from its entry page, the page stack emptied. */
 export function restartApp(): Promise<void> {
-  return reLaunch(`/${kitConfig().entryPagePath}`)
+  return reLaunch('/' + kitConfig().entryPagePath)
 }

@@ -1,4 +1,5 @@
-import { computed, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
+import { tryOnScopeDispose } from '../shared/scopeCleanup'
 
 // A scrolling list of fixed-height rows that draws only the rows in view, so that a list of
 // thousands of rows opens as fast as a short one.
@@ -176,7 +177,7 @@ export function useRowWindow(
     { flush: 'post' },
   )
   watch(count, measure, { flush: 'post' })
-  onScopeDispose(rows.stop)
+  tryOnScopeDispose(rows.stop)
   return {
     start: read(() => rows.span().start),
     end: read(() => rows.span().end),

@@ -13,7 +13,6 @@ vi.mock('./mapSettings', () => ({
   get MAP_SATELLITE_TILE_URL() {
     return settings.satellite
   },
-  MAP_GEOCODE_URL: '',
 }))
 
 // Never fetched: the map has no size under the test document, so it asks for no tile.

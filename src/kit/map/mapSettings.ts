@@ -4,8 +4,6 @@ import type { MapPoint } from './mapTypes'
 // scale bar still show on the plain background.
 export const MAP_TILE_URL = import.meta.env.VITE_MAP_TILE_URL || ''
 export const MAP_SATELLITE_TILE_URL = import.meta.env.VITE_MAP_SATELLITE_TILE_URL || ''
-/** Reverse geocoding of a GCJ-02 position; "{latitude}" and "{longitude}" are replaced. */
-export const MAP_GEOCODE_URL = import.meta.env.VITE_MAP_GEOCODE_URL || ''
 
 /** The kit's own centre (Beijing), used unless the build names another. */
 export const KIT_CENTRE: MapPoint = { latitude: 39.909, longitude: 116.39742 }

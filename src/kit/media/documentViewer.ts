@@ -5,7 +5,7 @@
 import { createApp, h, shallowRef, type App } from 'vue'
 import { shownTypeOf, SIGNATURE_LENGTH, type ShownType } from './fileSignature'
 import { downloadBlob } from '../http/http'
-import DocumentViewer from '../shell/DocumentViewer.vue'
+import DocumentViewer from './DocumentViewer.vue'
 
 export interface OpenDocumentOptions {
   filePath: string

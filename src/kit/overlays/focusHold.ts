@@ -1,4 +1,5 @@
-import { onBeforeUnmount, toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { toValue, watch, type MaybeRefOrGetter } from 'vue'
+import { tryOnScopeDispose } from '../shared/scopeCleanup'
 
 // An overlay holds the keyboard focus while it is open: the focus moves into it, Tab and Shift+Tab
 // wrap around inside it, Esc closes it where it has a way to close, and on closing the focus goes
@@ -154,7 +155,7 @@ export function useFocusHold(target: MaybeRefOrGetter<HTMLElement | null | undef
     },
     { flush: 'post', immediate: true },
   )
-  onBeforeUnmount(() => {
+  tryOnScopeDispose(() => {
     release?.()
     release = undefined
   })

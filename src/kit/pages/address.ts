@@ -4,6 +4,27 @@
 
 export type PageParams = Record<string, string>
 
+/**
+ * The app's page paths ("pages/area/name"), which the app names through declaration merging
+ * (`interface PageRegistry { path: ... }` in `declare module '@/kit/pages/address'`). Until it does,
+ * any text is a page path.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the app
+export interface PageRegistry {}
+type PagePathOf = PageRegistry extends { path: infer P extends string } ? P : string
+type LastSegment<P extends string> = P extends `${string}/${infer Rest}` ? LastSegment<Rest> : P
+type BelowPages<P extends string> = P extends `pages/${infer Rest}` ? Rest : never
+/** A page by its path, beside the current page ("./name") or one area over ("../area/name"). */
+type PageTarget = `/${PagePathOf}` | `./${LastSegment<PagePathOf>}` | `../${BelowPages<PagePathOf>}`
+/** A page address as written: one of the app's pages, with or without a query. */
+export type PageUrl = PageTarget | `${PageTarget}?${string}`
+/**
+ * What the page functions take: an address written in the code (a literal, or a template with a
+ * query) must be a `PageUrl`, so a mistyped one fails to compile; one made at run time (a server's
+ * menu, a stored return address) is plain text, whose page is found, or not, when it is opened.
+ */
+export type CheckedUrl<U extends string> = string extends U ? U : U extends PageUrl ? U : PageUrl
+
 export interface PageAddress {
   route: string
   params: PageParams
@@ -49,7 +70,8 @@ export function parseAddress(url: string, currentRoute?: string): PageAddress {
   return { route: resolveRoute(path, currentRoute), params }
 }
 
-export function buildAddress(path: string, params: Record<string, string | number | boolean> = {}): string {
+/** The address of `path` with `params` as its query; a written path keeps its type, so it is checked as one. */
+export function buildAddress<P extends string>(path: P, params: Record<string, string | number | boolean> = {}): P | `${P}?${string}` {
   const query = Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&')

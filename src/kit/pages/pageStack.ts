@@ -1,6 +1,6 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { KitConfig, TitleButtonConfig } from './config'
-import { parseAddress, type PageParams } from './address'
+import { parseAddress, type CheckedUrl, type PageParams } from './address'
 import { historyAdapter } from './history'
 import { showConnectionFailed } from '../overlays/overlays'
 
@@ -167,7 +167,7 @@ function resolve(url: string): { route: string; params: PageParams } {
 }
 
 /** Opens a page on top of the stack. */
-export function navigateTo(url: string): Promise<void> {
+export function navigateTo<U extends string>(url: CheckedUrl<U>): Promise<void> {
   return opening(async () => {
     const { route, params } = resolve(url)
     if (isTabRoute(route)) throw new Error(`tab page ${route} is opened by switchTab`)
@@ -188,7 +188,7 @@ async function reLaunchNow(route: string, params: PageParams): Promise<void> {
 }
 
 /** Closes every page, tab pages included, and opens this one alone. */
-export function reLaunch(url: string): Promise<void> {
+export function reLaunch<U extends string>(url: CheckedUrl<U>): Promise<void> {
   return opening(async () => {
     const { route, params } = resolve(url)
     await reLaunchNow(route, params)
@@ -208,7 +208,7 @@ async function switchTabNow(route: string): Promise<void> {
 }
 
 /** Shows a tab page; the non-tab pages on the stack close, tab pages stay alive. */
-export function switchTab(url: string): Promise<void> {
+export function switchTab<U extends string>(url: CheckedUrl<U>): Promise<void> {
   return opening(async () => {
     const { route } = resolve(url)
     if (!isTabRoute(route)) throw new Error(`${route} is not a tab page`)

@@ -1,4 +1,4 @@
-import { onBeforeUnmount } from 'vue'
+import { tryOnScopeDispose } from '../shared/scopeCleanup'
 
 /** Runs `action` after `ms`, unless the component has unmounted by then. */
 export type Later = (action: () => void, ms: number) => void
@@ -9,7 +9,7 @@ export type Later = (action: () => void, ms: number) => void
  */
 export function useTimers(): { later: Later; delay: (ms: number) => Promise<void> } {
   const waiting = new Set<ReturnType<typeof setTimeout>>()
-  onBeforeUnmount(() => {
+  tryOnScopeDispose(() => {
     waiting.forEach(clearTimeout)
     waiting.clear()
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAddress } from '@/kit'
+import { parseAddress } from '@/kit/testing'
 import { hasNoMenu, menuGroups, tileAddress } from './menuTiles'
 
 describe('tileAddress', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAddress } from '@/kit'
+import { parseAddress } from '@/kit/testing'
 import type { FieldInfo } from '@/components/form/formTypes'
 import { settle } from '@/testing/settle'
 import { TabLists, barButtons, detailAddress, getKeywords, tabSettings, type ListResult } from './projectTabs'

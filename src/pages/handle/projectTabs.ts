@@ -2,7 +2,7 @@
 // address, and one paged list per tab.
 import { reactive } from 'vue'
 import type { DataRow, FieldInfo } from '@/components/form/formTypes'
-import type { ButtonItem } from '@/components/m-list/listRows'
+import type { ButtonItem } from '@/common/tableButtons'
 
 export interface TableDefine {
   metaId?: string | number

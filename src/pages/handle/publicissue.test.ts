@@ -1,6 +1,7 @@
 // The public feedback page on the real shell, answered by the demo server in-process.
 import { describe, expect, it } from 'vitest'
-import { reLaunch, toastState } from '@/kit'
+import { reLaunch } from '@/kit'
+import { toastState } from '@/kit/testing'
 import { pagesPerTest } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 

@@ -1,7 +1,7 @@
 // What the declaration page hands each table component, by the table's show type.
 import type { DataRow, FieldInfo, FormValue, FormulaItem, MasterSlaveRule } from '@/components/form/formTypes'
 import type { FormProps } from '@/components/form/formEngine'
-import type { ButtonItem } from '@/components/m-list/listRows'
+import type { ButtonItem } from '@/common/tableButtons'
 import type { CoordinateProps, ListActionProps, RowTableProps, SubTableProps } from '@/components/sub-table/subTable'
 
 export interface TableDefine {

@@ -1,6 +1,7 @@
 // The declaration page over the list page, on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo, reLaunch, removeStorageSync, setStorageSync, toastState } from '@/kit'
+import { navigateTo, reLaunch, removeStorageSync, setStorageSync } from '@/kit'
+import { toastState } from '@/kit/testing'
 import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'

@@ -1,7 +1,8 @@
 // The password, phone-number and e-mail change pages on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, loadingState, navigateBack, navigateTo, reLaunch, toastState } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, reLaunch } from '@/kit'
+import { loadingState, toastState } from '@/kit/testing'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'

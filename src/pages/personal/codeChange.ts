@@ -1,8 +1,8 @@
 // What the phone-number and e-mail change pages share: the checks and request of "提交", and
 // keeping the changed member once the change is done.
-import { getStorageSync, navigateBack, setStorageSync, showToast, type Later } from '@/kit'
+import { navigateBack, showToast, type Later } from '@/kit'
+import { readStorage, writeStorage } from '@/common/appStorage'
 import { $request, type ResponseBody } from '@/common/request'
-import type { UserInfo } from '@/common/userInfo'
 import { codeChangeProblem, type CodeChangeForm } from './accountChecks'
 
 const BACK_MS = 3000
@@ -22,7 +22,7 @@ export async function requestCodeChange(form: CodeChangeForm, url: string, data:
  * later through `later`, the page's own timers, so a page the user has left goes back no further.
  */
 export function keepChangedMember(member: 'cellPhoneNumber' | 'email', value: string, successTitle: string, later: Later): void {
-  setStorageSync('userInfo', { ...(getStorageSync<UserInfo>('userInfo') || {}), [member]: value })
+  writeStorage('userInfo', { ...(readStorage('userInfo') || {}), [member]: value })
   showToast({ title: successTitle, icon: 'success', duration: BACK_MS })
   later(() => void navigateBack(), BACK_MS)
 }

@@ -1,7 +1,8 @@
 // The profile page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
+import { getStorageSync, navigateTo, reLaunch } from '@/kit'
+import { setImagePicker, toastState } from '@/kit/testing'
 import { fileStreamUrl } from '@/common/constants'
 import { mountPages, preloadPages, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'

@@ -1,7 +1,8 @@
 // The personal centre on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getStorageSync, installedPackages, reLaunch, setStandInSettings, storageKeys, toastState } from '@/kit'
+import { getStorageSync, reLaunch } from '@/kit'
+import { installedPackages, setStandInSettings, storageKeys, toastState } from '@/kit/testing'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'

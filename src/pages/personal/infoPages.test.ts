@@ -1,7 +1,8 @@
 // The help, about and identity switch pages on the real shell.
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, toastState } from '@/kit'
+import { getCurrentPages, getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/kit'
+import { toastState } from '@/kit/testing'
 import { mountPages, preloadPages, routes } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 

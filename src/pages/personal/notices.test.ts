@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseAddress } from '@/kit'
+import { parseAddress } from '@/kit/testing'
 import { detailAddress, dotOf, markNoticeRead, toMessageItems, type MessageItem } from './notices'
 
 const item = (value: unknown, status: unknown): MessageItem => ({ value, name: 'n', sendDate: '2024-01-01', status })

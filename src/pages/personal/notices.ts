@@ -49,13 +49,13 @@ export interface ReadMarking {
   /** The list with the opened notice read; undefined when no list was stored. */
   list: MessageItem[] | undefined
   /** The count after one is taken off per newly read entry; a count not above 0 stays as it was, in its own form. */
-  count: unknown
+  count: string | number
   /** How many entries turned read: each tells the server once. */
   newlyRead: number
 }
 
 /** Opening a notice: every stored entry of that id still unread turns read and lowers the count. */
-export function markNoticeRead(stored: unknown, noticeId: unknown, count: unknown): ReadMarking {
+export function markNoticeRead(stored: unknown, noticeId: unknown, count: string | number): ReadMarking {
   if (!Array.isArray(stored)) return { list: undefined, count, newlyRead: 0 }
   let newlyRead = 0
   let lowered = count

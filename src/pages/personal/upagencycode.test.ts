@@ -1,7 +1,8 @@
 // The enterprise certification page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { buildAddress, navigateBack, navigateTo, reLaunch, setImagePicker, setStorageSync, toastState } from '@/kit'
+import { buildAddress, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/kit'
+import { setImagePicker, toastState } from '@/kit/testing'
 import { mountPages, preloadPages, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import type { DemoApp } from '../../../server/app'

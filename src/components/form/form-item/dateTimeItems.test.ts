@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { DatePicker, TimePicker } from 'vant'
-import { hideToast, toastState } from '@/kit'
+import { hideToast, toastState } from '@/kit/testing'
 import { flush } from '@/testing/mountKit'
 import { mountItem } from '@/testing/itemHost'
 import MDatePicker from './m-date-picker.vue'

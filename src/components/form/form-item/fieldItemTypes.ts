@@ -1,4 +1,5 @@
 // What the form hands every field item, and the events an item sends back.
+import type { EmitFn } from 'vue'
 
 /** A field's value as the form's value map holds it. */
 export type FieldValue = string | number | boolean | null | undefined
@@ -68,10 +69,27 @@ export interface PickerChange {
 
 /** Every item declares all of these, so that none of the form's listeners falls through to a
  *  native event of the item's elements (an `input` event of its text box, for instance). */
-export interface FieldItemEmit {
-  (event: 'input', value: FieldValue): void
-  (event: 'fomulaCaculate'): void
-  (event: 'tableControl', field: string): void
-  (event: 'tableControl2', field: string): void
-  (event: 'pickerChange', change: PickerChange): void
+export interface FieldItemEvents {
+  input: [value: FieldValue]
+  fomulaCaculate: []
+  tableControl: [field: string]
+  tableControl2: [field: string]
+  pickerChange: [change: PickerChange]
 }
+
+export type ItemEvent = keyof FieldItemEvents
+
+/** An item's `emit`, as `defineEmits<FieldItemEvents>()` gives it, for the helpers it hands it to. */
+export type FieldItemEmit = EmitFn<FieldItemEvents>
+
+// Typed as a record so that an event added above and missing here fails to compile.
+const EVENT_NAMES: { [E in ItemEvent]: E } = {
+  input: 'input',
+  fomulaCaculate: 'fomulaCaculate',
+  tableControl: 'tableControl',
+  tableControl2: 'tableControl2',
+  pickerChange: 'pickerChange',
+}
+
+/** The item events by name, for whoever binds listeners to all of them. */
+export const ITEM_EVENTS: readonly ItemEvent[] = Object.values(EVENT_NAMES)

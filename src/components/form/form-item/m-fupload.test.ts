@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import * as media from '@/kit/media'
-import { setTransport, toastState } from '@/kit'
+import { setTransport, toastState } from '@/kit/testing'
 import { demoTransport, fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import { gateTransport, type TransportGate } from '@/testing/transportGate'
 import { settle } from '@/testing/settle'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setImagePicker } from '@/kit'
+import { setImagePicker } from '@/kit/testing'
 import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import { settle } from '@/testing/settle'
 import MIupload from './m-iupload.vue'

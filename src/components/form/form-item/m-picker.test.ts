@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { Picker } from 'vant'
-import { hideToast, toastState } from '@/kit'
+import { hideToast, toastState } from '@/kit/testing'
 import { flush } from '@/testing/mountKit'
 import type { FieldOption } from './fieldItemTypes'
 import { mountItem } from '@/testing/itemHost'

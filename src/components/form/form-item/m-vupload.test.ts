@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { toastState } from '@/kit'
+import { toastState } from '@/kit/testing'
 import { fileStream as stream, serveInProcess } from '@/testing/inProcessServer'
 import MVupload from './m-vupload.vue'
 

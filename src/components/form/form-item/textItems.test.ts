@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { DOMWrapper } from '@vue/test-utils'
-import { hideToast, toastState } from '@/kit'
+import { hideToast, toastState } from '@/kit/testing'
 import { flush } from '@/testing/mountKit'
 import { mountItem } from '@/testing/itemHost'
 import MInputText from './m-input-text.vue'

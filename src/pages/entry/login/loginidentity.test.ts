@@ -1,7 +1,8 @@
 // The identity choice page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync, storageKeys, toastState } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/kit'
+import { storageKeys, toastState } from '@/kit/testing'
 import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import { sampleAccount } from '../../../../server/data/sampleAccount'

@@ -1,6 +1,7 @@
 // The sign-in and phone sign-in pages on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, navigateBack, navigateTo, reLaunch, setStandInSettings, setStorageSync, toastState, storageKeys } from '@/kit'
+import { getStorageSync, navigateBack, navigateTo, reLaunch, setStorageSync } from '@/kit'
+import { setStandInSettings, toastState, storageKeys } from '@/kit/testing'
 import { INCOMPLETE_SIGN_IN } from '@/common/signInReply'
 import { useSignInStore } from '@/common/store'
 import { pagesPerTest, routes } from '@/testing/pageShell'

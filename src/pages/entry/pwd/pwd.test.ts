@@ -1,7 +1,8 @@
 // The password retrieval page on the real shell, answered by the demo server in-process.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { navigateBack, navigateTo, reLaunch, toastState } from '@/kit'
+import { navigateBack, navigateTo, reLaunch } from '@/kit'
+import { toastState } from '@/kit/testing'
 import { pagesPerTest, routes } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import { sampleAccount } from '../../../../server/data/sampleAccount'

@@ -1,7 +1,8 @@
 // The registration page on the real shell, answered by the demo server in-process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, setImagePicker, toastState } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/kit'
+import { setImagePicker, toastState } from '@/kit/testing'
 import { pagesPerTest, routes } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
 import { REGISTRATION_FINDINGS } from '../../../../server/data/registrations'

@@ -1,6 +1,7 @@
 // The user page on the real shell, answered by the demo server in-process.
 import { describe, expect, it, vi } from 'vitest'
-import { reLaunch, storageKeys } from '@/kit'
+import { reLaunch } from '@/kit'
+import { storageKeys } from '@/kit/testing'
 import { useSignInStore } from '@/common/store'
 import { pagesPerTest, routes, storeSignIn } from '@/testing/pageShell'
 import { settle } from '@/testing/settle'
