@@ -1,19 +1,12 @@
 // Every page and overlay of the demo flow under axe-core (WCAG 2 A and AA): each step adds what it
 // finds, and the journey fails on any finding, listing all of them with the step they came from.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { accessibilityFindings, motionEnded } from './axe'
+import { DETAIL, HANGZHOU, LIST, MENU, field, layer, modal, picker, shownPage } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PERSONAL = 'pages/personal/index'
 const PROJECT = "G1 国道O'Neil段大修"
-
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]:visible`)
-const layer = (app: AppDriver) => app.page.getByTestId('kit-layer')
-const field = (scope: Locator, title: string) =>
-  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title.replace(/[()]/g, '\\$&')}\\*?：$`) }) })
 
 class Audit {
   /** One line per finding: the step, the rule, the element and what axe-core says of it. */
@@ -89,7 +82,7 @@ audited.describe('accessibility of every page and overlay', () => {
     await audit.check('home map')
 
     await audit.visit(app, 'pages/entry/login/login', '登录')
-    const login = onPage(app, 'pages/entry/login/login')
+    const login = shownPage(app, 'pages/entry/login/login')
     for (const name of ['注册账号', '忘记密码', '微信登录', '手机登录', '《Velmora用户协议》', '《隐私声明》', '显示密码'])
       await expect(login.getByRole('button', { name, exact: true })).toHaveAttribute('tabindex', '0')
     await login.getByRole('button', { name: '《隐私声明》' }).focus()
@@ -98,7 +91,7 @@ audited.describe('accessibility of every page and overlay', () => {
     await app.page.goBack()
     await app.expectRoute('pages/entry/login/login')
     await app.page.getByTestId('wechat-login').click()
-    await expect(app.page.getByTestId('modal')).toBeVisible()
+    await expect(modal(app)).toBeVisible()
     await audit.check('sign-in: the WeChat binding dialog')
     await app.page.getByTestId('modal-cancel').click()
 
@@ -116,13 +109,13 @@ audited.describe('accessibility of every page and overlay', () => {
       await audit.visit(app, route, title)
 
     await app.page.goto('/?load=feedback#/pages/handle/publicissue?id=377&menuname=监督反馈')
-    await expect(onPage(app, 'pages/handle/publicissue').locator('.field-row').first()).toBeVisible()
+    await expect(shownPage(app, 'pages/handle/publicissue').locator('.field-row').first()).toBeVisible()
     await audit.check('public feedback')
   })
 
   audited('signed in: the tabs, the personal pages, notices, help, certification and identity choice', async ({ app, audit }) => {
     await app.open({ account: 'zhangwei', address: '/' + MENU })
-    await expect(onPage(app, MENU).getByTestId('menu-tile').first()).toBeVisible()
+    await expect(shownPage(app, MENU).getByTestId('menu-tile').first()).toBeVisible()
     await audit.check('business menu tab')
     // The notice glyph is named by a word; the tab bar marks the page it shows.
     await expect(app.titleButton(0)).toHaveAccessibleName('消息')
@@ -148,23 +141,23 @@ audited.describe('accessibility of every page and overlay', () => {
       await audit.visit(app, route, title)
 
     await audit.visit(app, 'pages/personal/help_center', '帮助中心')
-    await onPage(app, 'pages/personal/help_center').getByTestId('help-topic').first().click()
+    await shownPage(app, 'pages/personal/help_center').getByTestId('help-topic').first().click()
     await app.expectRoute('pages/personal/helpdetail')
     await audit.check('help detail')
 
     await audit.visit(app, 'pages/personal/message', '通知')
-    await onPage(app, 'pages/personal/message').getByTestId('notice-row').first().click()
+    await shownPage(app, 'pages/personal/message').getByTestId('notice-row').first().click()
     await app.expectRoute('pages/personal/message_detail')
-    await expect(onPage(app, 'pages/personal/message_detail').getByTestId('notice-title')).not.toBeEmpty()
+    await expect(shownPage(app, 'pages/personal/message_detail').getByTestId('notice-title')).not.toBeEmpty()
     await audit.check('notice detail')
 
     await audit.visit(app, PERSONAL, '个人中心')
-    await onPage(app, PERSONAL).getByTestId('centre-update').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-update').click()
     await expect(app.page.getByTestId('version-popup')).toBeVisible()
     await audit.check('personal centre: the version popup')
     await app.page.keyboard.press('Escape')
     await expect(app.page.getByTestId('version-popup')).toBeHidden()
-    await onPage(app, PERSONAL).getByTestId('centre-avatar').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-avatar').click()
     await expect(app.page.locator('.van-image-preview')).toBeVisible()
     await audit.check('personal centre: the picture preview')
     await app.page.keyboard.press('Escape')
@@ -181,17 +174,17 @@ audited.describe('accessibility of every page and overlay', () => {
 
   test('every control the Tab key reaches on a declaration shows a focus ring', async ({ app }) => {
     await app.open({ account: 'zhangwei', address: '/' + MENU })
-    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
-    await expect(onPage(app, DETAIL).getByTestId('list-card')).toHaveCount(3)
+    await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+    await shownPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+    await expect(shownPage(app, DETAIL).getByTestId('list-card')).toHaveCount(3)
     expect(await stopsWithoutRing(app.page, 45)).toEqual([])
   })
 
   test("a sub-table card's swipe button, reached by Tab, comes into view and deletes on Enter", async ({ app }) => {
     await app.open({ account: 'zhangwei', address: '/' + MENU })
-    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
-    const cards = onPage(app, DETAIL).getByTestId('list-card')
+    await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+    await shownPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+    const cards = shownPage(app, DETAIL).getByTestId('list-card')
     await expect(cards).toHaveCount(3)
     const first = cards.first()
     const cardLeft = (await first.boundingBox())!.x
@@ -210,21 +203,21 @@ audited.describe('accessibility of every page and overlay', () => {
 
   audited('certification of an administrator', async ({ app, audit }) => {
     await app.open({ account: 'wangqiang', address: '/' + PERSONAL, storage: { isAdmin: true } })
-    await onPage(app, PERSONAL).getByTestId('centre-certify').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-certify').click()
     await app.expectRoute('pages/personal/upagencycode')
-    await expect(onPage(app, 'pages/personal/upagencycode').getByTestId('enterprise').first()).toBeVisible()
+    await expect(shownPage(app, 'pages/personal/upagencycode').getByTestId('enterprise').first()).toBeVisible()
     await audit.check('certification')
   })
 
   audited('business: the list, a delete dialog, the declaration and every sheet, editor and picker on it', async ({ app, audit }) => {
-    await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: { latitude: 30.2741, longitude: 120.1551 } } })
-    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+    await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: HANGZHOU } })
+    await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
     await app.expectRoute(LIST)
-    const rows = onPage(app, LIST).getByTestId('list-row')
+    const rows = shownPage(app, LIST).getByTestId('list-row')
     await expect(rows.first()).toBeVisible()
     await audit.check('list page')
     // The list's tabs: the arrow keys move along them.
-    const strip = onPage(app, LIST).getByTestId('tab-strip')
+    const strip = shownPage(app, LIST).getByTestId('tab-strip')
     await strip.getByRole('tab', { selected: true }).focus()
     await app.page.keyboard.press('ArrowRight')
     await expect(strip.getByRole('tab', { name: '已上报' })).toBeFocused()
@@ -234,14 +227,14 @@ audited.describe('accessibility of every page and overlay', () => {
     await app.page.keyboard.press('ArrowLeft')
     await expect(strip.getByRole('tab', { name: '未上报' })).toHaveAttribute('aria-selected', 'true')
     await rows.first().getByRole('checkbox').click()
-    await onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: '删除', exact: true }).click()
-    await expect(app.page.getByTestId('modal')).toBeVisible()
+    await shownPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: '删除', exact: true }).click()
+    await expect(modal(app)).toBeVisible()
     await audit.check('list page: the delete dialog')
     await app.page.getByTestId('modal-cancel').click()
 
     await rows.filter({ hasText: PROJECT }).first().locator('.heading').click()
     await app.expectRoute(DETAIL)
-    const detail = onPage(app, DETAIL)
+    const detail = shownPage(app, DETAIL)
     await expect(detail.getByTestId('list-card')).toHaveCount(3)
     await audit.check('declaration')
 
@@ -276,16 +269,16 @@ audited.describe('accessibility of every page and overlay', () => {
   })
 
   audited('patrol points: the small map and the map picker', async ({ app, audit }) => {
-    await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: { latitude: 30.2741, longitude: 120.1551 } } })
-    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '养护巡查' }).click()
+    await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: HANGZHOU } })
+    await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '养护巡查' }).click()
     await app.expectRoute(LIST)
-    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+    await shownPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
     await app.expectRoute(DETAIL)
-    const section = onPage(app, DETAIL).getByTestId('table-busi_project_coordinate')
+    const section = shownPage(app, DETAIL).getByTestId('table-busi_project_coordinate')
     await expect(section.locator('.leaflet-marker-icon')).toHaveCount(3)
     await audit.check('declaration with points')
     await section.getByTestId('coordinate-small-map').click()
-    await expect(app.page.getByTestId('coordinate-picker')).toBeVisible()
+    await expect(picker(app)).toBeVisible()
     await audit.check('declaration: map picker')
   })
 })

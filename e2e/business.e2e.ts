@@ -1,22 +1,29 @@
-import type { Locator } from '@playwright/test'
 import type { LoggedRequest } from '../server/requestLog'
+import {
+  DETAIL,
+  LIST,
+  MENU,
+  choose,
+  detailButton,
+  field,
+  fillField,
+  listButton,
+  modal,
+  onPage,
+  openMenu,
+  rowNamed,
+  saveBodies,
+  tabRows,
+  tabView,
+  tableCard,
+  tick,
+} from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const SEARCH_TERMS = "(xmmc like '%养护工程%')"
 
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
-const tabRows = (app: AppDriver, tab: number) => onPage(app, LIST).getByTestId(`tab-scroll-${tab}`).getByTestId('list-row')
-const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab).filter({ hasText: name })
-const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
-const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
-const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
-const field = (scope: Locator, title: string) =>
-  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
-const saveBodies = async (app: AppDriver) =>
-  (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: Array<Record<string, unknown>>; flowMap: Record<string, unknown> })
+type SaveBody = { saveDatas: Array<Record<string, unknown>>; flowMap: Record<string, unknown> }
+
 // The list page's own row requests; the declaration's sub-table list asks the same address by link value.
 const listPages = (requests: LoggedRequest[]) =>
   requests
@@ -28,35 +35,11 @@ const listPages = (requests: LoggedRequest[]) =>
 
 async function openList(app: AppDriver, tile = '项目申报'): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: tile }).click()
-  await app.expectRoute(LIST)
-  await expect(app.title()).toHaveText(tile)
+  await openMenu(app, tile)
 }
 
 async function toBottom(app: AppDriver, tab: number): Promise<void> {
-  await onPage(app, LIST)
-    .getByTestId(`tab-scroll-${tab}`)
-    .evaluate((view) => view.scrollTo(0, view.scrollHeight))
-}
-
-async function fillField(scope: Locator, title: string, text: string): Promise<void> {
-  const input = field(scope, title).locator('.field-input')
-  await input.fill(text)
-  await input.blur()
-}
-
-async function choose(app: AppDriver, scope: Locator, title: string, option: string): Promise<void> {
-  await field(scope, title).getByTestId('choice-row').click()
-  const sheet = app.page.locator('.van-popup:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: option }).click()
-  await app.page.waitForTimeout(400)
-  await sheet.locator('.van-picker__confirm').click()
-  await expect(field(scope, title).getByTestId('choice-text')).toHaveText(option)
-}
-
-async function tick(app: AppDriver, tab: number, name: string): Promise<void> {
-  await rowNamed(app, tab, name).getByRole('checkbox').click()
-  await expect(rowNamed(app, tab, name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await tabView(app, tab).evaluate((view) => view.scrollTo(0, view.scrollHeight))
 }
 
 test.describe('business handling', () => {
@@ -96,7 +79,7 @@ test.describe('business handling', () => {
     const before = (await control.requestsTo('/busi/minput/mlist/getdata')).length
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
-    const [save] = await saveBodies(app)
+    const [save] = await saveBodies<SaveBody>(app)
     expect(save?.flowMap).toEqual({})
     expect(save?.saveDatas.map((set) => set.metaId)).toEqual(['101', '103', '104'])
     expect(save?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ bz: '已巡查', id_: 'p1003' })], addValues: [] })
@@ -183,7 +166,7 @@ test.describe('business handling', () => {
     await detailButton(app, '确认').click()
     await app.expectRoute(LIST)
     await expect(app.toast()).toHaveText('确认成功')
-    const flows = (await saveBodies(app)).map((body) => body.flowMap)
+    const flows = (await saveBodies<SaveBody>(app)).map((body) => body.flowMap)
     expect(flows).toEqual([
       { flowTableName: 'busi_project', mFlowStatus: 1, idList: ['p1006'] },
       { flowTableName: 'busi_project', mFlowStatus: 2, idList: ['p1006'] },
@@ -195,7 +178,7 @@ test.describe('business handling', () => {
     await openList(app)
     await tick(app, 0, '养护工程03标段')
     await rowNamed(app, 0, '养护工程04标段').getByRole('button', { name: '删除' }).click()
-    await expect(app.page.getByTestId('modal')).toContainText('您确定要删除选中的数据吗？')
+    await expect(modal(app)).toContainText('您确定要删除选中的数据吗？')
     await app.page.getByTestId('modal-cancel').click()
     await expect(tabRows(app, 0).getByRole('checkbox', { checked: true })).toHaveCount(0)
 
@@ -223,23 +206,23 @@ test.describe('business handling', () => {
     await app.expectRoute(DETAIL)
     const fund = tableCard(app, 'busi_project_fund')
     await expect(field(fund, '资金来源').locator('.field-input')).toHaveValue('省级专项')
-    await fillField(fund, '到位金额\\(万元\\)', '31.00')
+    await fillField(fund, '到位金额(万元)', '31.00')
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
-    const [first] = await saveBodies(app)
+    const [first] = await saveBodies<SaveBody>(app)
     expect(first?.saveDatas[1]).toMatchObject({ metaId: '102', updateValues: [{ dwje: '31.00', id_: 'f2001' }], extProperties: { pro_id: 'p1001' } })
 
     await choose(app, tableCard(app, 'busi_project'), '项目类别', '改建')
     await expect(fund).toHaveCount(0)
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
-    const [, second] = await saveBodies(app)
+    const [, second] = await saveBodies<SaveBody>(app)
     expect(second?.saveDatas.map((set) => set.metaId)).toEqual(['101', '103', '104'])
     expect(second?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ kind: 'B', id_: 'p1001' })] })
 
     // Shown again, the child form is made anew and loads its row afresh.
     await choose(app, tableCard(app, 'busi_project'), '项目类别', '新建')
-    await expect(field(fund, '到位金额\\(万元\\)').locator('.field-input')).toHaveValue('31.00')
+    await expect(field(fund, '到位金额(万元)').locator('.field-input')).toHaveValue('31.00')
   })
 
   test('an empty required field stops the save with its message, and the buttons come back', async ({ app }) => {
@@ -250,7 +233,7 @@ test.describe('business handling', () => {
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('项目名称不能为空')
     await expect(detailButton(app, '保存')).toBeEnabled()
-    expect(await saveBodies(app)).toEqual([])
+    expect(await saveBodies<SaveBody>(app)).toEqual([])
   })
 
   test('a formula in flight holds the save until its answer is in', async ({ app, control }) => {
@@ -259,7 +242,7 @@ test.describe('business handling', () => {
     await app.expectRoute(DETAIL)
     await control.next({ path: '/setting/formula/getFormulaExecData', delayMs: 1500 })
     await fillField(tableCard(app, 'busi_project'), '工程量', '3')
-    await fillField(tableCard(app, 'busi_project'), '单价\\(万元\\)', '2')
+    await fillField(tableCard(app, 'busi_project'), '单价(万元)', '2')
     await detailButton(app, '保存').click()
     await expect(detailButton(app, '保存')).toBeDisabled()
     await expect(app.toast()).toHaveText('保存成功', { timeout: 6000 })
@@ -268,7 +251,7 @@ test.describe('business handling', () => {
     const save = requests.findIndex((request) => request.path.endsWith('busi/minput/save'))
     expect(formula).toBeGreaterThanOrEqual(0)
     expect(save).toBeGreaterThan(formula)
-    const [body] = await saveBodies(app)
+    const [body] = await saveBodies<SaveBody>(app)
     expect(body?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ quantity: 3, price: '2', total: '6.00' })] })
   })
 
@@ -301,7 +284,7 @@ test.describe('business handling', () => {
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
 
-    const [first, second] = await saveBodies(app)
+    const [first, second] = await saveBodies<SaveBody>(app)
     expect(first?.saveDatas[0]).toMatchObject({ addValues: [expect.objectContaining({ xmmc: '新建养护项目', kind: 'A' })], updateValues: [] })
     expect(first?.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [expect.objectContaining({ zjly: '县级自筹' })] })
     const loads = (await control.requestsTo('/busi/minput/mform/getdata')).map((request) => (request.body as { condition: string }).condition)

@@ -1,35 +1,28 @@
 import type { Locator } from '@playwright/test'
+import {
+  DETAIL,
+  HANGZHOU,
+  LIST,
+  MENU,
+  choose,
+  detailButton,
+  field,
+  listButton,
+  modal,
+  onPage,
+  openMenu,
+  picker,
+  rowNamed,
+  saveBodies,
+  tableCard,
+  tick,
+} from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PROJECT = '养护工程03标段'
-const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 type ChangeSet = { metaId: string; addValues: unknown[]; updateValues?: unknown[]; deleteValues?: unknown[] }
-
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
-const tabRows = (app: AppDriver, tab: number) => onPage(app, LIST).getByTestId(`tab-scroll-${tab}`).getByTestId('list-row')
-const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab).filter({ hasText: name })
-const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
-const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
-const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
-const field = (scope: Locator, title: string) =>
-  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${title}\\*?：$`) }) })
-const picker = (app: AppDriver) => app.page.getByTestId('coordinate-picker')
-const saveBodies = async (app: AppDriver) => (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as { saveDatas: ChangeSet[] })
-
-async function openMenu(app: AppDriver, tile: string): Promise<void> {
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: tile }).click()
-  await app.expectRoute(LIST)
-  await expect(app.title()).toHaveText(tile)
-}
-
-async function tick(app: AppDriver, tab: number, name: string): Promise<void> {
-  await rowNamed(app, tab, name).getByRole('checkbox').click()
-  await expect(rowNamed(app, tab, name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
-}
+type SaveBody = { saveDatas: ChangeSet[] }
 
 test.describe('declaration: what a save sends', () => {
   test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({ app }) => {
@@ -63,7 +56,7 @@ test.describe('declaration: what a save sends', () => {
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
 
-    const [save] = await saveBodies(app)
+    const [save] = await saveBodies<SaveBody>(app)
     const project = save?.saveDatas.find((set) => set.metaId === '101')
     expect(project).toMatchObject({ addValues: [], updateValues: [] })
     expect(save?.saveDatas.find((set) => set.metaId === '105')?.addValues).toHaveLength(1)
@@ -100,7 +93,7 @@ test.describe('declaration: what a save sends', () => {
     await expect(app.page.getByTestId('loading')).toHaveText('保存中')
 
     await expect(app.toast()).toHaveText('保存成功')
-    const [save] = await saveBodies(app)
+    const [save] = await saveBodies<SaveBody>(app)
     expect(save?.saveDatas[0]?.updateValues).toEqual([expect.objectContaining({ bz: '第一次', id_: 'p1003' })])
     await expect(note).toHaveValue('第一次')
     await expect(name).toHaveValue(PROJECT)
@@ -112,7 +105,6 @@ test.describe('declaration: what a save sends', () => {
 
 test.describe('declaration: leaving with unsaved edits', () => {
   const LEAVE = '当前修改尚未保存，确定离开吗？'
-  const modal = (app: AppDriver) => app.page.getByTestId('modal')
 
   async function openProject(app: AppDriver): Promise<Locator> {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
@@ -122,15 +114,6 @@ test.describe('declaration: leaving with unsaved edits', () => {
     const main = tableCard(app, 'busi_project')
     await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     return main
-  }
-
-  async function choose(app: AppDriver, scope: Locator, title: string, option: string): Promise<void> {
-    await field(scope, title).getByTestId('choice-row').click()
-    const sheet = app.page.locator('.van-popup:visible')
-    await sheet.locator('.van-picker-column__item', { hasText: option }).click()
-    await app.page.waitForTimeout(400)
-    await sheet.locator('.van-picker__confirm').click()
-    await expect(field(scope, title).getByTestId('choice-text')).toHaveText(option)
   }
 
   test('返回 asks first: 取消 keeps the page and every value, 离开 goes back', async ({ app }) => {

@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test'
 import { sampleAccount } from '../server/data/sampleAccount'
 import { solidPng } from '../server/png'
+import { DETAIL, LIST, MENU, detailButton, field, layer, listButton, listRows, menuTile, onPage, saveBodies } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 import { FORM_HOST_DOCUMENT, serveFormHost } from './formHost'
 
@@ -8,16 +9,9 @@ import { FORM_HOST_DOCUMENT, serveFormHost } from './formHost'
 // and typing, never a tap.
 
 const LOGIN = 'pages/entry/login/login'
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PROJECT = "G1 国道O'Neil段大修"
 const zhangwei = sampleAccount('zhangwei')
 
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
-const field = (scope: Locator, title: string) =>
-  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${escaped(title)}\\*?：$`) }) })
 const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement)
 const focusIsIn = (scope: Locator) => scope.evaluate((element) => element.contains(document.activeElement))
 
@@ -31,7 +25,7 @@ async function tabTo(app: AppDriver, target: Locator, { back = false, most = 80 
   throw new Error(`Tab never reached ${String(target)}`)
 }
 
-test('sign in, open a declaration, edit it and save it, by keyboard alone', async ({ app, control }) => {
+test('sign in, open a declaration, edit it and save it, by keyboard alone', async ({ app }) => {
   await app.open({ address: '/' + LOGIN, storage: { returnurl: '/' + MENU } })
   const login = onPage(app, LOGIN)
   const account = login.getByPlaceholder('手机号/邮箱/身份证号')
@@ -43,10 +37,10 @@ test('sign in, open a declaration, edit it and save it, by keyboard alone', asyn
   await app.page.keyboard.press('Enter')
   await app.expectRoute(MENU)
 
-  await tabTo(app, onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }))
+  await tabTo(app, menuTile(app, '项目申报'))
   await app.page.keyboard.press('Enter')
   await app.expectRoute(LIST)
-  await tabTo(app, onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading'))
+  await tabTo(app, listRows(app, PROJECT).first().locator('.heading'))
   await app.page.keyboard.press('Enter')
   await app.expectRoute(DETAIL)
   const detail = onPage(app, DETAIL)
@@ -76,13 +70,11 @@ test('sign in, open a declaration, edit it and save it, by keyboard alone', asyn
   await expect(field(detail, '开工日期').getByTestId('choice-text')).toHaveText('2024-03-18')
 
   // Space on "保存" saves.
-  await tabTo(app, detail.getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }))
+  await tabTo(app, detailButton(app, '保存'))
   await app.page.keyboard.press('Space')
   await expect(app.toast()).toHaveText('保存成功')
-  const saves = await control.requestsTo('busi/minput/save')
-  const mainTable = (saves.at(-1)?.body as { saveDatas: Array<{ metaId: string; updateValues: Array<Record<string, unknown>> }> }).saveDatas.find(
-    (set) => set.metaId === '101',
-  )
+  const saves = await saveBodies<{ saveDatas: Array<{ metaId: string; updateValues: Array<Record<string, unknown>> }> }>(app)
+  const mainTable = saves.at(-1)!.saveDatas.find((set) => set.metaId === '101')
   expect(mainTable?.updateValues).toEqual([expect.objectContaining({ bz: '键盘填写的备注' })])
 })
 
@@ -96,10 +88,9 @@ const focusRingShows = (app: AppDriver) =>
 
 async function openDeclaration(app: AppDriver, record: 'new' | 'existing'): Promise<Locator> {
   await app.open({ account: 'zhangwei', address: '/' + MENU })
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-  const list = onPage(app, LIST)
-  if (record === 'new') await list.getByTestId('list-bar').getByRole('button', { name: '新增', exact: true }).click()
-  else await list.getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+  await menuTile(app, '项目申报').click()
+  if (record === 'new') await listButton(app, '新增').click()
+  else await listRows(app, PROJECT).first().locator('.heading').click()
   const detail = onPage(app, DETAIL)
   await expect(detail.getByTestId('table-busi_project')).toBeVisible()
   return detail
@@ -116,7 +107,7 @@ test.describe('the focus shows, and keys work as the roles say', () => {
       expect(await focusRingShows(app), title).toBe(true)
     }
     await detail.getByTestId('table-busi_project_list').getByRole('button', { name: '新增', exact: true }).click()
-    const editor = app.page.getByTestId('kit-layer')
+    const editor = layer(app)
     const tree = field(editor, '费用类型').getByTestId('choice-text')
     await expect(tree).toHaveText('')
     await tabTo(app, tree)

@@ -1,33 +1,20 @@
-import type { Locator } from '@playwright/test'
 import { TAB_FILTERS } from '../server/data/business'
 import { sampleFormRows } from '../server/data/formTables'
+import { DETAIL, LIST, MENU, detailButton, fillField, menuTile, onPage, tabRows, tabView, tableCard } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const ROWS = 'busi/minput/mlist/getdata'
 const DRAFTS = sampleFormRows()
   .get('101')!
   .filter((row) => TAB_FILTERS.get('m_flow_status=0')!(row)).length
 
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
-const tabView = (app: AppDriver, tab: number) => onPage(app, LIST).getByTestId(`tab-scroll-${tab}`)
-const tabRows = (app: AppDriver, tab: number) => tabView(app, tab).getByTestId('list-row')
 /** The list page's own row requests (the declaration's sub-tables ask the same address). */
 const listRequests = async (app: AppDriver) => (await app.control.requestsTo(ROWS)).filter((request) => (request.body as { metaId?: string }).metaId === '101')
 
 async function openList(app: AppDriver): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+  await menuTile(app, '项目申报').click()
   await app.expectRoute(LIST)
-}
-
-async function fillRemark(scope: Locator, text: string): Promise<void> {
-  const header = scope.page().locator('.field-row__header', { hasText: /^备注\*?：$/ })
-  const input = scope.locator('.field-row').filter({ has: header }).locator('.field-input')
-  await input.fill(text)
-  await input.blur()
 }
 
 /**
@@ -51,8 +38,8 @@ test.describe('the list page reaches every row', () => {
     await expect(tabRows(app, 0)).toHaveCount(DRAFTS)
     await tabRows(app, 0).filter({ hasText: '养护工程03标段' }).locator('.heading').click()
     await app.expectRoute(DETAIL)
-    await fillRemark(onPage(app, DETAIL).getByTestId('table-busi_project'), '已巡查')
-    await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
+    await fillField(tableCard(app, 'busi_project'), '备注', '已巡查')
+    await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     await app.titleButton(0).click()
     await app.expectRoute(LIST)

@@ -1,19 +1,13 @@
+import { DETAIL, HANGZHOU, LIST, MENU, listRows, menuTile, modal, onPage, picker, saveBodies, saveDeclaration, tableCard } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PROJECT = "G1 国道O'Neil段大修"
-const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
-const section = (app: AppDriver) => onPage(app, DETAIL).getByTestId('table-busi_project_coordinate')
+const section = (app: AppDriver) => tableCard(app, 'busi_project_coordinate')
 const smallMap = (app: AppDriver) => section(app).getByTestId('coordinate-small-map')
-const picker = (app: AppDriver) => app.page.getByTestId('coordinate-picker')
 const markerIds = (scope: ReturnType<typeof picker>) =>
   scope.locator('.leaflet-marker-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('data-marker-id')))
 const barButton = (app: AppDriver, name: string) => picker(app).getByRole('button', { name, exact: true })
-const modal = (app: AppDriver) => app.page.getByTestId('modal')
 /** The corners of the route line as drawn (its last path; the one before is its border). */
 const lineCorners = (scope: ReturnType<typeof picker>) =>
   scope
@@ -29,15 +23,14 @@ type PointSet = {
   extProperties: unknown
 }
 async function lastPointSet(app: AppDriver): Promise<PointSet | undefined> {
-  const saves = await app.control.requestsTo('busi/minput/save')
-  return (saves.at(-1)?.body as { saveDatas: PointSet[] } | undefined)?.saveDatas.find((set) => set.metaId === '105')
+  return (await saveBodies<{ saveDatas: PointSet[] }>(app)).at(-1)?.saveDatas.find((set) => set.metaId === '105')
 }
 
 async function openPatrol(app: AppDriver): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '养护巡查' }).click()
+  await menuTile(app, '养护巡查').click()
   await app.expectRoute(LIST)
-  await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+  await listRows(app, PROJECT).first().locator('.heading').click()
   await app.expectRoute(DETAIL)
   await expect.poll(() => markerIds(section(app))).toEqual(['row:g6001', 'row:g6002', 'row:g6003'])
 }
@@ -75,11 +68,6 @@ async function answer(app: AppDriver, text: string, confirm: boolean): Promise<v
   await expect(modal(app)).toBeHidden()
 }
 
-async function save(app: AppDriver): Promise<void> {
-  await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
-  await expect(app.toast()).toHaveText('保存成功')
-}
-
 test.describe('map picker on a declaration', () => {
   test('adds route points and a marker, removes one by a tap, confirms, saves and reloads them', async ({ app }) => {
     await openPatrol(app)
@@ -104,7 +92,7 @@ test.describe('map picker on a declaration', () => {
     await expect(picker(app)).toBeHidden()
     await expect.poll(() => markerIds(section(app))).toEqual(['row:g6001', 'row:g6002', 'new:1', 'new:2', 'new:3'])
 
-    await save(app)
+    await saveDeclaration(app)
     const set = await lastPointSet(app)
     expect(set?.updateValues).toBeUndefined()
     expect(set?.extProperties).toEqual({ id_: 'p1001' })
@@ -148,7 +136,7 @@ test.describe('map picker on a declaration', () => {
     await expect(picker(app)).toBeHidden()
     await expect.poll(() => markerIds(section(app))).toEqual(['row:g6001', 'row:g6002', 'row:g6003'])
 
-    await save(app)
+    await saveDeclaration(app)
     const set = await lastPointSet(app)
     expect(set).toMatchObject({ addValues: [], deleteValues: [] })
   })

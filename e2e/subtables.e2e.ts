@@ -1,49 +1,26 @@
 import type { Locator } from '@playwright/test'
+import { DETAIL, LIST, MENU, detailButton, escaped, field, fillField, layer, listRows, menuTile, saveBodies, saveDeclaration, tableCard } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PROJECT = "G1 国道O'Neil段大修"
 
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
-const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
 const costs = (app: AppDriver) => tableCard(app, 'busi_project_list')
 const indicators = (app: AppDriver) => tableCard(app, 'busi_project_treelist')
 const cards = (app: AppDriver) => costs(app).getByTestId('list-card')
 const treeRows = (app: AppDriver) => indicators(app).getByTestId('tree-row')
 const treeRow = (app: AppDriver, name: string) => treeRows(app).filter({ has: app.page.locator('.halvo-tree__name', { hasText: exactly(name) }) })
-const layer = (app: AppDriver) => app.page.getByTestId('kit-layer')
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 const exactly = (text: string) => new RegExp(`^${escaped(text)}$`)
-// A field's header reads its title, the required mark if any, and the colon.
-const field = (scope: Locator, title: string) =>
-  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${escaped(title)}\\*?：$`) }) })
 
 type SaveBody = { saveDatas: Array<Record<string, unknown> & { metaId: string }> }
-const lastSaveOf = async (app: AppDriver, metaId: string) => {
-  const saves = (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as SaveBody)
-  return saves.at(-1)?.saveDatas.find((set) => set.metaId === metaId)
-}
+const lastSaveOf = async (app: AppDriver, metaId: string) => (await saveBodies<SaveBody>(app)).at(-1)?.saveDatas.find((set) => set.metaId === metaId)
 
 async function openProject(app: AppDriver): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+  await menuTile(app, '项目申报').click()
   await app.expectRoute(LIST)
-  await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+  await listRows(app, PROJECT).first().locator('.heading').click()
   await app.expectRoute(DETAIL)
   await expect(cards(app)).toHaveCount(3)
-}
-
-async function fill(app: AppDriver, title: string, text: string): Promise<void> {
-  const input = field(layer(app), title).locator('.field-input')
-  await input.fill(text)
-  await input.blur()
-}
-
-async function save(app: AppDriver): Promise<void> {
-  await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
-  await expect(app.toast()).toHaveText('保存成功')
 }
 
 /** A finger moving left over the card, as the phone's touch screen reports it; from near its right edge, or from `from`. */
@@ -69,12 +46,12 @@ test.describe('declaration sub-tables', () => {
     await costs(app).getByRole('button', { name: '新增' }).click()
     await layer(app).getByRole('button', { name: '确定' }).click()
     await expect(app.toast()).toHaveText('明细名称不能为空')
-    await fill(app, '明细名称', '桥面铺装')
-    await fill(app, '金额(万元)', '8.5')
+    await fillField(layer(app), '明细名称', '桥面铺装')
+    await fillField(layer(app), '金额(万元)', '8.5')
     await layer(app).getByRole('button', { name: '确定' }).click()
     await expect(layer(app)).toHaveCount(0)
     await expect(cards(app)).toHaveCount(4)
-    await save(app)
+    await saveDeclaration(app)
     expect(await lastSaveOf(app, '103')).toMatchObject({
       addValues: [{ mxmc: '桥面铺装', je: '8.5' }],
       updateValues: [],
@@ -84,7 +61,7 @@ test.describe('declaration sub-tables', () => {
     await expect(cards(app)).toHaveCount(4)
     await expect(cards(app).last()).toContainText('明细名称：桥面铺装')
     // Saving again adds nothing twice.
-    await save(app)
+    await saveDeclaration(app)
     expect(await lastSaveOf(app, '103')).toMatchObject({ addValues: [], updateValues: [], deleteValues: [] })
   })
 
@@ -95,7 +72,7 @@ test.describe('declaration sub-tables', () => {
     await expect(remove).toBeInViewport()
     await remove.click()
     await expect(cards(app)).toHaveCount(2)
-    await save(app)
+    await saveDeclaration(app)
     expect(await lastSaveOf(app, '103')).toMatchObject({
       deleteValues: [{ id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' }],
     })
@@ -105,7 +82,7 @@ test.describe('declaration sub-tables', () => {
 
   test('a toast in the middle of the screen lets a swipe through to the card under it; a masked loading box does not', async ({ app, control }) => {
     await openProject(app)
-    await save(app)
+    await saveDeclaration(app)
     await expect(cards(app)).toHaveCount(3)
     const card = cards(app).nth(1)
     await card.evaluate((element) => element.scrollIntoView({ block: 'center' }))
@@ -128,7 +105,7 @@ test.describe('declaration sub-tables', () => {
     await control.next({ path: '/busi/minput/mtreelist/getdata', delayMs: 1000, times: 3 })
     await control.next({ path: '/busi/minput/mlist/getdata', delayMs: 2500, times: 5 })
     await control.next({ path: '/busi/minput/mform/getdata', delayMs: 2500, times: 2 })
-    await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '保存', exact: true }).click()
+    await detailButton(app, '保存').click()
     const underMask = await app.page.waitForFunction(
       ({ x, y }) => {
         const layer = document.querySelector('[data-testid="loading"]')?.parentElement
@@ -145,9 +122,9 @@ test.describe('declaration sub-tables', () => {
   test('edit a row and save an update that keeps its id', async ({ app }) => {
     await openProject(app)
     await cards(app).nth(1).locator('.m-list-action__card').click()
-    await fill(app, '备注', '合同已付')
+    await fillField(layer(app), '备注', '合同已付')
     await layer(app).getByRole('button', { name: '确定' }).click()
-    await save(app)
+    await saveDeclaration(app)
     expect(await lastSaveOf(app, '103')).toMatchObject({ addValues: [], deleteValues: [], updateValues: [{ bz: '合同已付', id_: 'd3002' }] })
     await cards(app).nth(1).locator('.m-list-action__card').click()
     await expect(field(layer(app), '备注').locator('.field-input')).toHaveValue('合同已付')
@@ -164,7 +141,7 @@ test.describe('declaration sub-tables', () => {
     await expect(treeRows(app)).toHaveCount(6)
 
     await treeRow(app, '改造涵洞').getByRole('button', { name: '添加下级' }).click()
-    await fill(app, '指标名称', '箱涵')
+    await fillField(layer(app), '指标名称', '箱涵')
     await layer(app).getByRole('button', { name: '确定' }).click()
     await expect(treeRow(app, '箱涵')).toHaveCount(1)
 
@@ -172,7 +149,7 @@ test.describe('declaration sub-tables', () => {
     await app.page.getByTestId('modal-confirm').click()
     await expect(treeRow(app, '验收合格率')).toHaveCount(0)
 
-    await save(app)
+    await saveDeclaration(app)
     const set = await lastSaveOf(app, '104')
     expect((set?.addValues as Array<{ fd_code: string; kpi_name: string }>).map((row) => [row.fd_code, row.kpi_name])).toEqual([
       ['001001003001', '箱涵'],

@@ -4,16 +4,12 @@
 // lines of the sentence, as WCAG 2.5.8 allows.
 import type { Locator, Page } from '@playwright/test'
 import { motionEnded } from './axe'
-import { expect, test, type AppDriver } from './fixtures'
+import { DETAIL, LIST, MENU, shownPage } from './businessPages'
+import { expect, test } from './fixtures'
 import { FORM_HOST_DOCUMENT, serveFormHost } from './formHost'
 import { solidPng } from '../server/png'
 
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PROJECT = "G1 国道O'Neil段大修"
-
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]:visible`)
 
 /** The controls of the page whose 24×24 square misses them somewhere, each with its size as drawn.
  *  Each control is first scrolled to the middle of the page, clear of its bars. */
@@ -92,13 +88,13 @@ test.describe('touch targets of at least 24×24 px', () => {
     test(`the list page and the declaration${window}`, async ({ app, page }) => {
       if (size) await page.setViewportSize(size)
       await app.open({ account: 'zhangwei', address: '/' + MENU })
-      await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-      const rows = onPage(app, LIST).getByTestId('list-row')
+      await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+      const rows = shownPage(app, LIST).getByTestId('list-row')
       await expect(rows.first()).toBeVisible()
       expect(await smallTargets(app.page, `.kit-page[data-route="${LIST}"]`)).toEqual([])
 
       await rows.filter({ hasText: PROJECT }).first().locator('.heading').click()
-      const detail = onPage(app, DETAIL)
+      const detail = shownPage(app, DETAIL)
       await expect(detail.getByTestId('list-card')).toHaveCount(3)
       expect(await smallTargets(app.page, `.kit-page[data-route="${DETAIL}"]`)).toEqual([])
     })
@@ -130,9 +126,9 @@ test.describe('touch targets of at least 24×24 px', () => {
       found.push(...(await smallTargets(app.page)).map((target) => `${step}: ${target}`))
     }
     await app.open({ account: 'zhangwei', address: '/' + MENU })
-    await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
-    const detail = onPage(app, DETAIL)
+    await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+    await shownPage(app, LIST).getByTestId('list-row').filter({ hasText: PROJECT }).first().locator('.heading').click()
+    const detail = shownPage(app, DETAIL)
     await expect(detail.getByTestId('list-card')).toHaveCount(3)
     const layer = app.page.getByTestId('kit-layer')
     const choiceRow = (scope: Locator, title: string) => scope.locator('.field-row').filter({ hasText: title }).getByTestId('choice-row')

@@ -1,14 +1,10 @@
 import { sampleAccount } from '../server/data/sampleAccount'
+import { DETAIL, LIST, MENU, detailButton, listRows, menuTile, onPage } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
 const HOME = 'pages/portal/index'
-const MENU = 'pages/countryroad/index'
-const LIST = 'pages/handle/project'
-const DETAIL = 'pages/handle/test'
 const PERSONAL = 'pages/personal/index'
 const NOTICES = 'pages/personal/message'
-
-const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]`)
 
 /** Exactly one page on screen, and it is this one: never a blank screen. */
 async function expectOnly(app: AppDriver, route: string): Promise<void> {
@@ -18,9 +14,9 @@ async function expectOnly(app: AppDriver, route: string): Promise<void> {
 
 async function openRecord(app: AppDriver, name: string): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
-  await onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+  await menuTile(app, '项目申报').click()
   await app.expectRoute(LIST)
-  await onPage(app, LIST).getByTestId('list-row').filter({ hasText: name }).locator('.heading').click()
+  await listRows(app, name).locator('.heading').click()
   await app.expectRoute(DETAIL)
 }
 
@@ -81,11 +77,11 @@ test.describe('a way back from every page', () => {
 
     await app.page.goBack()
     await expectOnly(app, LIST)
-    await onPage(app, LIST).getByTestId('list-row').filter({ hasText: '养护工程06标段' }).locator('.heading').click()
+    await listRows(app, '养护工程06标段').locator('.heading').click()
     await app.expectRoute(DETAIL)
     await app.page.reload()
     await expectOnly(app, DETAIL)
-    await onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: '上报', exact: true }).click()
+    await detailButton(app, '上报').click()
     await expect(app.toast()).toHaveText('上报成功')
     await expectOnly(app, MENU)
   })
