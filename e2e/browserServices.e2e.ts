@@ -1,11 +1,11 @@
 // A phone's browser, without the stand-ins: where a phone service is missing, each tap still answers.
+import { shownPage } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
 const HOME = 'pages/portal/index'
 const LOGIN = 'pages/entry/login/login'
 const PERSONAL = 'pages/personal/index'
 
-const screen = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]:visible`)
 const clipboard = (app: AppDriver) => app.page.evaluate(() => navigator.clipboard.readText())
 
 test.describe('phone services a browser lacks', () => {
@@ -38,7 +38,7 @@ test.describe('phone services a browser lacks', () => {
         async () => {
           await app.tab(3).click()
           await app.expectRoute(PERSONAL)
-          await screen(app, PERSONAL).getByTestId('centre-share').click()
+          await shownPage(app, PERSONAL).getByTestId('centre-share').click()
         },
       ],
     ]
@@ -62,7 +62,7 @@ test.describe('phone services a browser lacks', () => {
   test('"安装" downloads the package, says where it went, and starts the app again', async ({ app }) => {
     await app.open({ account: 'zhangwei', address: '/' + PERSONAL })
     await app.expectRoute(PERSONAL)
-    await screen(app, PERSONAL).getByTestId('centre-update').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-update').click()
     const popup = app.page.getByTestId('version-popup')
     await expect(popup).toContainText('新版本')
     const download = app.page.waitForEvent('download')

@@ -1,4 +1,4 @@
-// The business pages' routes and locators the journeys share: the menu, the list page and the declaration.
+// The journeys' page locators, and the business pages' routes and steps: the menu, the list page and the declaration.
 import type { Locator } from '@playwright/test'
 import { expect, type AppDriver } from './fixtures'
 

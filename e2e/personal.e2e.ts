@@ -1,4 +1,5 @@
 import { noisePng, pngSize, solidPng } from '../server/png'
+import { shownPage } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 import { KEPT, REMOVED, casesHtml } from './richTextCases'
 
@@ -7,17 +8,15 @@ const PERSONAL = 'pages/personal/index'
 const EDIT = 'pages/personal/edit'
 const RICH_TITLE = '系统维护通知 (A&B=1?#2)'
 
-const screen = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]:visible`)
-
 async function openCentre(app: AppDriver, account: string, storage: Record<string, unknown> = {}, standIns = {}): Promise<void> {
   await app.open({ account, storage, standIns, address: '/' + PERSONAL })
   await app.expectRoute(PERSONAL)
 }
 
 async function openProfileRow(app: AppDriver, row: string, route: string): Promise<void> {
-  await screen(app, PERSONAL).getByTestId('centre-settings').click()
+  await shownPage(app, PERSONAL).getByTestId('centre-settings').click()
   await app.expectRoute(EDIT)
-  await screen(app, EDIT).getByTestId(row).click()
+  await shownPage(app, EDIT).getByTestId(row).click()
   await app.expectRoute(route)
 }
 
@@ -29,15 +28,15 @@ test.describe('personal centre and notices', () => {
     await app.page.getByRole('button', { name: '登录', exact: true }).click()
     await app.expectRoute(PERSONAL)
     await expect(app.tab(3).getByTestId('tab-badge-3')).toHaveText('3')
-    await expect(screen(app, PERSONAL).getByTestId('centre-user')).toHaveText(/张伟\s+13800000001/)
+    await expect(shownPage(app, PERSONAL).getByTestId('centre-user')).toHaveText(/张伟\s+13800000001/)
 
-    await screen(app, PERSONAL).getByTestId('centre-notices').click()
-    const list = screen(app, 'pages/personal/message')
+    await shownPage(app, PERSONAL).getByTestId('centre-notices').click()
+    const list = shownPage(app, 'pages/personal/message')
     await expect(list.getByTestId('notice-row')).toHaveCount(4)
     await expect(list.getByTestId('dot-unread')).toHaveCount(3)
     await list.getByTestId('notice-row').filter({ hasText: RICH_TITLE }).click()
 
-    const detail = screen(app, 'pages/personal/message_detail')
+    const detail = shownPage(app, 'pages/personal/message_detail')
     await expect(detail.getByTestId('notice-title')).toHaveText(RICH_TITLE)
     await expect(detail.getByTestId('notice-time')).toHaveText('2024-11-20 10:00:00')
     const body = detail.locator('.ql-container.ql-snow > .ql-editor')
@@ -59,7 +58,7 @@ test.describe('personal centre and notices', () => {
     await expect(list.getByTestId('dot-unread')).toHaveCount(2)
     await app.titleButton(0).click()
     await app.expectRoute(PERSONAL)
-    await expect(screen(app, PERSONAL).getByTestId('centre-count')).toHaveText('2')
+    await expect(shownPage(app, PERSONAL).getByTestId('centre-count')).toHaveText('2')
     await expect(app.tab(3).getByTestId('tab-badge-3')).toHaveText('2')
   })
 
@@ -84,7 +83,7 @@ test.describe('personal centre and notices', () => {
   test('change the password', async ({ app, control, baseURL }) => {
     await openCentre(app, 'zhangwei')
     await openProfileRow(app, 'row-password', 'pages/personal/changepwd')
-    const page = screen(app, 'pages/personal/changepwd')
+    const page = shownPage(app, 'pages/personal/changepwd')
     await page.getByPlaceholder('请输入原密码').fill('zhang123')
     await page.getByPlaceholder('请输入新密码').fill('12345')
     await page.getByRole('button', { name: '提交' }).click()
@@ -107,7 +106,7 @@ test.describe('personal centre and notices', () => {
   test('change the phone number with a code', async ({ app, control }) => {
     await openCentre(app, 'zhangwei')
     await openProfileRow(app, 'row-phone', 'pages/personal/changephone')
-    const page = screen(app, 'pages/personal/changephone')
+    const page = shownPage(app, 'pages/personal/changephone')
     await page.getByPlaceholder('请输入新手机号').fill('13900000099')
     await page.getByTestId('sms-code-button').click()
     await expect(page.getByTestId('sms-code-button')).toHaveText(/^\d+s后重新发送$/)
@@ -115,7 +114,7 @@ test.describe('personal centre and notices', () => {
     await page.getByRole('button', { name: '提交' }).click()
     await expect(app.toast()).toHaveText('换绑成功！')
     await app.expectRoute(EDIT)
-    await expect(screen(app, EDIT).getByTestId('row-phone')).toContainText('13900000099')
+    await expect(shownPage(app, EDIT).getByTestId('row-phone')).toContainText('13900000099')
     expect(await app.storage('userInfo')).toMatchObject({ cellPhoneNumber: '13900000099' })
     const [codeRequest] = await control.requestsTo('/auth/sendCodeNoPhone')
     expect(codeRequest.headers.authorization).toMatch(/^token /)
@@ -124,13 +123,13 @@ test.describe('personal centre and notices', () => {
   test('change the avatar: a large picture arrives shrunk, and the centre downloads the new one', async ({ app, control, baseURL }) => {
     await openCentre(app, 'zhangwei')
     await expect.poll(() => app.storage('userPicUrl')).toMatch(/^blob:/)
-    await screen(app, PERSONAL).getByTestId('centre-settings').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-settings').click()
     const chooser = app.page.waitForEvent('filechooser')
-    await screen(app, EDIT).getByTestId('row-avatar').click()
+    await shownPage(app, EDIT).getByTestId('row-avatar').click()
     const large = noisePng(1200, 900)
     expect(large.length).toBeGreaterThan(524_288)
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: large })
-    await expect(screen(app, EDIT).getByTestId('profile-avatar')).toHaveAttribute('src', /getFileStream\/\d+$/)
+    await expect(shownPage(app, EDIT).getByTestId('profile-avatar')).toHaveAttribute('src', /getFileStream\/\d+$/)
     const user = (await app.storage<{ userPic: string }>('userInfo')) as { userPic: string }
     const [upload] = await control.requestsTo('/api/user/updateAvatar')
     expect(upload.headers.source).toBeUndefined()
@@ -148,11 +147,11 @@ test.describe('personal centre and notices', () => {
 
   test('an avatar must be a picture: a text file named bad.jpg is refused and nothing is sent', async ({ app, control }) => {
     await openCentre(app, 'zhangwei')
-    await screen(app, PERSONAL).getByTestId('centre-settings').click()
-    const avatar = screen(app, EDIT).getByTestId('profile-avatar')
+    await shownPage(app, PERSONAL).getByTestId('centre-settings').click()
+    const avatar = shownPage(app, EDIT).getByTestId('profile-avatar')
     const shown = await avatar.getAttribute('src')
     const chooser = app.page.waitForEvent('filechooser')
-    await screen(app, EDIT).getByTestId('row-avatar').click()
+    await shownPage(app, EDIT).getByTestId('row-avatar').click()
     await (await chooser).setFiles({ name: 'bad.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture') })
     await expect(app.toast()).toHaveText('请选择图片文件')
     expect(await control.requestsTo('/api/user/updateAvatar')).toEqual([])
@@ -161,7 +160,7 @@ test.describe('personal centre and notices', () => {
 
   test('check for a new version and install it through the stand-in', async ({ app }) => {
     await openCentre(app, 'zhangwei', {}, { upgrade: 'record' })
-    await screen(app, PERSONAL).getByTestId('centre-update').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-update').click()
     const popup = app.page.getByTestId('version-popup')
     await expect(popup).toContainText('新版本')
     await expect(popup).toContainText('通知详情支持图文排版')
@@ -174,20 +173,20 @@ test.describe('personal centre and notices', () => {
   test('a failed package download says so and closes, and the next check starts again', async ({ app, control }) => {
     await control.next({ path: '/api/file/getFileStream/1790000000000000004', status: 502 })
     await openCentre(app, 'zhangwei', {}, { upgrade: 'record' })
-    await screen(app, PERSONAL).getByTestId('centre-update').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-update').click()
     const popup = app.page.getByTestId('version-popup')
     await popup.getByRole('button', { name: '安装' }).click()
     await expect(popup).toContainText('升级包下载失败')
     await popup.getByRole('button', { name: '关闭' }).click()
     await expect(popup).toBeHidden()
-    await screen(app, PERSONAL).getByTestId('centre-update').click()
+    await shownPage(app, PERSONAL).getByTestId('centre-update').click()
     await expect(popup.getByRole('button', { name: '安装' })).toBeVisible()
   })
 
   test('certify an enterprise from the personal centre', async ({ app, control }) => {
     await openCentre(app, 'wangqiang', { isAdmin: true })
-    await screen(app, PERSONAL).getByTestId('centre-certify').click()
-    const page = screen(app, 'pages/personal/upagencycode')
+    await shownPage(app, PERSONAL).getByTestId('centre-certify').click()
+    const page = shownPage(app, 'pages/personal/upagencycode')
     await expect(page.getByTestId('enterprise-name')).toHaveText(['广元公路养护中心 & 机械队', '青川县交通建设有限公司'])
     await expect(page.getByTestId('licence-on-file')).toBeVisible()
     await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0)
@@ -209,7 +208,7 @@ test.describe('personal centre and notices', () => {
       { id: 12, name: '监理单位', orgName: 'B' },
     ]
     await app.open({ account: 'zhangwei', storage: { identityList: identities, identity: identities[0] }, address: '/pages/personal/identity' })
-    const page = screen(app, 'pages/personal/identity')
+    const page = shownPage(app, 'pages/personal/identity')
     await expect(page.getByRole('radio', { name: '项目单位' })).toHaveAttribute('aria-checked', 'true')
     await page.getByText('监理单位').click()
     await expect(page.getByRole('radio', { name: '监理单位' })).toHaveAttribute('aria-checked', 'true')
@@ -220,7 +219,7 @@ test.describe('personal centre and notices', () => {
 
   test('sign out clears the storage and opens the sign-in page alone', async ({ app }) => {
     await openCentre(app, 'zhangwei', { apkmessage: { apkVersion: 'V 1.0.3' } })
-    await screen(app, PERSONAL).getByRole('button', { name: '退出登录' }).click()
+    await shownPage(app, PERSONAL).getByRole('button', { name: '退出登录' }).click()
     await app.expectRoute(LOGIN)
     expect(await app.page.locator('.kit-page').count()).toBe(1)
     expect(await app.page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('velmora:')))).toEqual([])

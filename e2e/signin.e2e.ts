@@ -3,6 +3,7 @@ import { sampleAccount } from '../server/data/sampleAccount'
 import { REGISTRATION_FINDINGS } from '../server/data/registrations'
 import { DEMO_SMS_CODE } from '../server/data/settings'
 import { solidPng } from '../server/png'
+import { shownPage } from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
 const LOGIN = 'pages/entry/login/login'
@@ -14,12 +15,8 @@ const wangqiang = sampleAccount('wangqiang')
 const ENTERPRISES = '13900000011'
 const enterpriseNames = REGISTRATION_FINDINGS[ENTERPRISES].enterprise?.map((enterprise) => enterprise.dwmc)
 
-function visiblePage(app: AppDriver, route: string) {
-  return app.page.locator(`.kit-page[data-route="${route}"]:visible`)
-}
-
 async function signInWithAccount(app: AppDriver, account: string, password: string): Promise<void> {
-  const login = visiblePage(app, LOGIN)
+  const login = shownPage(app, LOGIN)
   await login.getByPlaceholder('手机号/邮箱/身份证号').fill(account)
   await login.getByPlaceholder('密码').fill(password)
   await login.getByRole('button', { name: '登录', exact: true }).click()
@@ -27,7 +24,7 @@ async function signInWithAccount(app: AppDriver, account: string, password: stri
 
 /** Types the number, asks for a code and types the demo's code. */
 async function requestCode(app: AppDriver, route: string, phone: string): Promise<void> {
-  const screen = visiblePage(app, route)
+  const screen = shownPage(app, route)
   await screen.getByPlaceholder('请输入手机号码').fill(phone)
   const button = screen.getByTestId('sms-code-button')
   await button.click()
@@ -63,7 +60,7 @@ test.describe('sign-in, registration and password retrieval', () => {
   for (const field of ['手机号/邮箱/身份证号', '密码'])
     test(`Enter in the field "${field}" signs in as the button does, and the password eye is a named button`, async ({ app, control }) => {
       await app.open({ address: '/' + LOGIN })
-      const login = visiblePage(app, LOGIN)
+      const login = shownPage(app, LOGIN)
       await login.getByRole('textbox', { name: '手机号/邮箱/身份证号' }).fill('zhangwei')
       await login.getByLabel('密码', { exact: true }).fill(zhangwei.password)
       const eye = login.getByRole('button', { name: '显示密码' })
@@ -92,7 +89,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.expectRoute(PHONE)
     await expect(app.title()).toHaveText('手机登录')
     await requestCode(app, PHONE, lina.cellPhoneNumber)
-    await visiblePage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
+    await shownPage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
     await app.expectRoute(PERSONAL)
     const [code] = await control.requestsTo('auth/sendCode')
     expect(code.body).toEqual({ region: 'mobLogin', phoneNum: lina.cellPhoneNumber })
@@ -125,7 +122,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(await app.page.locator('.kit-page').count()).toBe(2)
     expect(await app.storage('unionid')).toBe('wx-union-new')
     await requestCode(app, PHONE, zhangwei.cellPhoneNumber)
-    await visiblePage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
+    await shownPage(app, PHONE).getByRole('button', { name: '登录', exact: true }).click()
     await app.expectRoute(PERSONAL)
     const logins = await control.requestsTo('/auth/login')
     // The log masks the union id too: it is enough on its own to sign in as its account.
@@ -140,7 +137,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.open({ address: '/' + LOGIN })
     await app.page.getByText('注册账号').click()
     await app.expectRoute('pages/entry/reg/reg')
-    const reg = visiblePage(app, 'pages/entry/reg/reg')
+    const reg = shownPage(app, 'pages/entry/reg/reg')
     await reg.getByPlaceholder('请输入手机号码').fill(ENTERPRISES)
     await reg.getByPlaceholder('请输入密码').fill('secret1')
     await reg.getByPlaceholder('请再次确认密码').fill('secret1')
@@ -176,7 +173,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await app.open({ address: '/' + LOGIN })
     await app.page.getByText('忘记密码').click()
     await app.expectRoute('pages/entry/pwd/pwd')
-    const pwd = visiblePage(app, 'pages/entry/pwd/pwd')
+    const pwd = shownPage(app, 'pages/entry/pwd/pwd')
     await pwd.getByPlaceholder('请输入新密码').fill('fresh-pass')
     await pwd.getByPlaceholder('请确认密码').fill('fresh-pass')
     await requestCode(app, 'pages/entry/pwd/pwd', zhangwei.cellPhoneNumber)
@@ -185,7 +182,7 @@ test.describe('sign-in, registration and password retrieval', () => {
     await expect(app.toast()).toHaveAttribute('data-icon', 'success')
     // Two sign-in pages now: the first one below, the new one on screen.
     await expect(app.page.locator('.kit-page')).toHaveCount(3, { timeout: 5000 })
-    await expect(visiblePage(app, LOGIN)).toHaveCount(1)
+    await expect(shownPage(app, LOGIN)).toHaveCount(1)
     expect(await app.route()).toBe(LOGIN)
     const [reset] = await control.requestsTo('/auth/retrieve/password')
     expect(reset.body).toEqual({
