@@ -7,11 +7,13 @@ import { runHomeMapBench, type HomeMapPart } from './homeMap'
 import { runServerLoadBench } from './serverLoad'
 import { runSubTablesBench } from './subTables'
 import { runTreePickerBench } from './treePicker'
+import { runTypingBench } from './typing'
 
 const SECTIONS: Record<string, (parts: string[]) => Promise<void>> = {
   entry: runEntryBench,
   map: (parts) => (parts.length ? runHomeMapBench(parts as HomeMapPart[]) : runHomeMapBench()),
   form: runFormEngineBench,
+  typing: runTypingBench,
   tree: runTreePickerBench,
   subtables: runSubTablesBench,
   server: runServerLoadBench,
