@@ -13,6 +13,8 @@
 //     seconds a step putting the pictures into layers: this shows that the map's pictures are laid out
 //     so that it does not. Leaflet's own markers never paid that cost: Leaflet moves each marker with
 //     translate3d, which gives each a layer of its own without any merging.
+// (d) the first drawn markers and the first contentful paint on a slow 4G link (150 ms round trip,
+//     1.6 Mbit/s), cold, beside the floor fetching the same two lists.
 // For (a), ours opens at the street zoom and is zoomed out to the floor's before its markers come, so
 // that the region change is measured on its own.
 import { fileURLToPath, URL } from 'node:url'
@@ -46,6 +48,10 @@ const LIST_HELD_MS = 3000
 // A drag's markers have all changed once they have been still this long.
 const STILL_MS = 1000
 const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
+// A slow 4G link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
+const SLOW_LOADS = 9
+const SLOW_RATIO_TARGET = 1.3
 const STAND_IN = JSON.stringify({ location: { latitude: BENCH_CENTRE.latitude, longitude: BENCH_CENTRE.longitude } })
 
 /** The page's clock at the last lift and at the frame after the last change of markers, as reported. */
@@ -224,19 +230,24 @@ function presentSize(map: string, times: number[] | undefined): number[] {
   return times
 }
 
-async function firstMap(browser: Browser, address: string): Promise<number> {
+type Link = typeof NETWORK
+
+/** A cold load of `address` over `link`: the first drawn markers and the first contentful paint, in ms from navigation. */
+async function firstMap(browser: Browser, address: string, link: Link = NETWORK): Promise<{ markers: number; paint: number }> {
   const { context, page } = await phone(browser, STAND_IN)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', NETWORK)
+  await cdp.send('Network.emulateNetworkConditions', link)
   await page.goto(address)
   // Awaited through the protocol: Playwright's own waiting loads its helper script into the page, and a
   // page still working towards its first markers when the load event fires would pay for it.
-  const answer = cdp.send('Runtime.evaluate', { expression: 'window.mapBenchFirstMarkers', awaitPromise: true, returnByValue: true })
+  const expression = "window.mapBenchFirstMarkers.then((markers) => [markers, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN])"
+  const answer = cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
   const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no markers were drawn')), 60000).unref())
   const { result } = await Promise.race([answer, timeout])
   await context.close()
-  return Number(result.value)
+  const [markers, paint] = result.value as [number, number]
+  return { markers, paint }
 }
 
 const each = (times: number[]) => times.map((time) => time.toFixed(0)).join(', ')
@@ -365,9 +376,10 @@ async function firstPart({ browser, appServer, floorServer }: Bench): Promise<vo
   const first: number[] = []
   const firstFloor: number[] = []
   for (let load = 0; load < FIRST_LOADS; load++) {
-    first.push(await firstMap(browser, appServer.origin + '/'))
-    firstFloor.push(await firstMap(browser, floorServer.origin + '/?data=server'))
+    first.push((await firstMap(browser, appServer.origin + '/')).markers)
+    firstFloor.push((await firstMap(browser, floorServer.origin + '/?data=server')).markers)
   }
+
   const firstRatios = first.map((time, load) => time / firstFloor[load])
   line(
     `(b) entry page: navigation to the first drawn map against the same map page on bare Leaflet, demo data, 4G-class link, median of ${FIRST_LOADS} cold loads each, taking turns`,
@@ -378,11 +390,30 @@ async function firstPart({ browser, appServer, floorServer }: Bench): Promise<vo
   )
 }
 
-const PARTS = { region: regionPart, zoom: zoomPart, first: firstPart }
+/** (d) the first markers and the first paint on a slow link, cold, beside the floor. */
+async function slowPart({ browser, appServer, floorServer }: Bench): Promise<void> {
+  appServer.app.reset()
+  const ours = { markers: [] as number[], paint: [] as number[] }
+  const floor = { markers: [] as number[], paint: [] as number[] }
+  for (let load = 0; load < SLOW_LOADS; load++) {
+    const oursNow = await firstMap(browser, appServer.origin + '/', SLOW_NETWORK)
+    const floorNow = await firstMap(browser, floorServer.origin + '/?data=server', SLOW_NETWORK)
+    ours.markers.push(oursNow.markers)
+    ours.paint.push(oursNow.paint)
+    floor.markers.push(floorNow.markers)
+    floor.paint.push(floorNow.paint)
+  }
+  const ratio = (what: 'markers' | 'paint') => median(ours[what].map((time, load) => time / floor[what][load]))
+  const label = `slow 4G (${SLOW_NETWORK.latency} ms round trip, 1.6 Mbit/s), demo data, median of ${SLOW_LOADS} cold loads each, taking turns`
+  line(`(d) entry page, navigation to the first drawn markers, ${label}`, ours.markers, floor.markers, ratio('markers'), { ratio: SLOW_RATIO_TARGET })
+  line(`    and to the first contentful paint`, ours.paint, floor.paint, ratio('paint'), { ratio: SLOW_RATIO_TARGET })
+}
+
+const PARTS = { region: regionPart, zoom: zoomPart, first: firstPart, slow: slowPart }
 export type HomeMapPart = keyof typeof PARTS
 
 /** The parts named (all of them by default), in the order they print. */
-export async function runHomeMapBench(parts: readonly HomeMapPart[] = ['region', 'zoom', 'first']): Promise<void> {
+export async function runHomeMapBench(parts: readonly HomeMapPart[] = ['region', 'zoom', 'first', 'slow']): Promise<void> {
   const floorServer = await startDemoServer(await buildFloor())
   const appServer = await startDemoServer()
   const browser = await chromium.launch({ executablePath: chromiumPath() })

@@ -1,5 +1,5 @@
 // `npm run bench`: prints figures; never part of the test run. `npm run bench -- map:zoom form` runs
-// only the sections named (a home map part after a colon: region, zoom, first).
+// only the sections named (a home map part after a colon: region, zoom, first, slow).
 import { runBusinessBench } from './business'
 import { runEntryBench } from './entry'
 import { runFormEngineBench } from './formEngine'

@@ -68,7 +68,7 @@ async function typeRound({ page, cdp, remarks }: Side, round: number): Promise<n
   await frameEnd(cdp)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const events: TraceEvent[] = []
-  const collect = (data: { value: TraceEvent[] }) => events.push(...data.value)
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]))
   cdp.on('Tracing.dataCollected', collect)
   const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,toplevel', transferMode: 'ReportEvents' })
@@ -94,10 +94,13 @@ export async function runTypingBench(): Promise<void> {
     const ours = await phone(
       browser,
       async (page) => {
-        await page.addInitScript(({ token, userInfo }) => {
-          window.localStorage.setItem('velmora:token', JSON.stringify(token))
-          window.localStorage.setItem('velmora:userInfo', JSON.stringify(userInfo))
-        }, signedIn)
+        await page.addInitScript(
+          ({ token, userInfo }) => {
+            window.localStorage.setItem('velmora:token', token)
+            window.localStorage.setItem('velmora:userInfo', userInfo)
+          },
+          { token: JSON.stringify(signedIn.token), userInfo: JSON.stringify(signedIn.userInfo) },
+        )
         await page.goto(`${server.origin}/#/pages/countryroad/index`)
         await page.getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
         await page.locator('.kit-page[data-route="pages/handle/project"]').getByTestId('list-row').first().locator('.heading').click()
