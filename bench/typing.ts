@@ -13,7 +13,7 @@ import { againstFloor } from './targets'
 
 const CPU_SLOWDOWN = 4
 const WARMUP_ROUNDS = 2
-const ROUNDS = 30
+const ROUNDS = 80
 const KEYS_PER_ROUND = 6
 const KEY_TARGET = 1.5
 const DETAIL = '.kit-page[data-route="pages/handle/test"]'
