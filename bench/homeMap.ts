@@ -139,7 +139,7 @@ async function dragAcross({ page, cdp, marks }: Phone, leftward: boolean): Promi
 /** The zoom steps measured: in from the floor's zoom four steps, where the markers lie scattered, and out again. */
 const ZOOM_STEPS = [...Array<'放大'>(4).fill('放大'), ...Array<'缩小'>(4).fill('缩小')]
 const ZOOM_SIZES = [
-  { count: BENCH_COUNT, loads: 2 },
+  { count: BENCH_COUNT, loads: 3 },
   { count: 3 * BENCH_COUNT, loads: 1 },
 ]
 // What the page does after a step (a refilter, a redraw) has ended by then.
