@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { build, preview } from 'vite'
 import { standalonePageConfig } from '../build/standalonePage'
 
-export type BenchPage = 'form-page' | 'tree-page' | 'tree-floor' | 'business-page' | 'subtable-page'
+export type BenchPage = 'form-page' | 'tree-page' | 'tree-floor' | 'business-page' | 'subtable-page' | 'typing-floor'
 
 /** Builds the page and serves it; answers its address (ending in "/") and how to stop serving. */
 export async function servePage(page: BenchPage): Promise<{ origin: string; close: () => Promise<void> }> {

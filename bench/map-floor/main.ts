@@ -1,7 +1,8 @@
 // The floor of the map benchmarks: Leaflet alone, handed the markers straight. "?data=server" fetches
 // the two lists from the demo server as the home map does and draws them once; otherwise the
 // benchmark's 4,000 places (or "?count=20000" sections and as many sites) are drawn and, after every
-// move, cleared and drawn again for the new centre.
+// move, cleared and drawn again for the new centre. The 放大 and 缩小 buttons step the zoom
+// unanimated, as the home map's do.
 import * as L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import { BENCH_CENTRE, BENCH_COUNT, BENCH_SCALE, benchSections, benchSites } from '../mapBenchData'
@@ -31,6 +32,8 @@ const count = Number(query.get('count') ?? BENCH_COUNT)
 const map = L.map('map', { center: [BENCH_CENTRE.latitude, BENCH_CENTRE.longitude], zoom: fromServer ? 16 : BENCH_SCALE, zoomControl: false })
 L.control.scale({ imperial: false }).addTo(map)
 const layer = L.layerGroup().addTo(map)
+document.querySelector('[aria-label="放大"]')?.addEventListener('click', () => map.setZoom(map.getZoom() + 1, { animate: false }))
+document.querySelector('[aria-label="缩小"]')?.addEventListener('click', () => map.setZoom(map.getZoom() - 1, { animate: false }))
 
 async function list(path: string): Promise<Place[]> {
   const reply = await fetch(`roadfund/${path}`, { headers: { source: 'mob' } })
@@ -45,5 +48,11 @@ if (fromServer) {
   const sections = benchSections(count)
   const sites = benchSites(count)
   draw(layer, map.getCenter(), sections, sites)
-  map.on('moveend', () => draw(layer, map.getCenter(), sections, sites))
+  // A zoom step keeps the centre, and so the very markers: Leaflet only moves them.
+  let zoomed = false
+  map.on('zoomend', () => (zoomed = true))
+  map.on('moveend', () => {
+    if (!zoomed) draw(layer, map.getCenter(), sections, sites)
+    zoomed = false
+  })
 }

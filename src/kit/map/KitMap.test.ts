@@ -37,6 +37,38 @@ describe('KitMap', () => {
     expect(after.every((icon) => getComputedStyle(icon).backgroundImage === 'url("static/img/jianshe.png")')).toBe(true)
   })
 
+  it('spreads one unnamed box under the markers over all of them, through redraws and zooms', async () => {
+    const ground = (view: VueWrapper) => (view.element as HTMLElement).querySelector<HTMLElement>('.kit-map-ground') as HTMLElement
+    const px = (value: string) => Number(value.replace('px', ''))
+    /** The box, and the span of the pictures' own corners, both as [left, top, right, bottom]. */
+    const spans = (view: VueWrapper) => {
+      const box = ground(view).style
+      const pictures = icons(view).map((icon) => {
+        const { left, top, width, height } = getComputedStyle(icon)
+        return [px(left), px(top), px(left) + px(width), px(top) + px(height)]
+      })
+      return {
+        box: [px(box.left), px(box.top), px(box.left) + px(box.width), px(box.top) + px(box.height)],
+        pictures: [0, 1, 2, 3].map((at) => (at < 2 ? Math.min : Math.max)(...pictures.map((corners) => corners[at]))),
+      }
+    }
+    const far: MapMarker = { ...marker('far', 30.3), longitude: 120.2, width: 20, height: 30 }
+    const view = mountMap({ markers: [marker(1, 30.2), far, marker(3)] })
+    expect(ground(view).getAttribute('aria-hidden')).toBe('true')
+    const wide = spans(view)
+    expect(wide.box).toEqual(wide.pictures)
+    await view.setProps({ markers: [marker(1, 30.2), marker(3)] })
+    const narrow = spans(view)
+    expect(narrow.box).toEqual(narrow.pictures)
+    expect(narrow.box).not.toEqual(wide.box)
+    await view.setProps({ scale: 12 })
+    const zoomedOut = spans(view)
+    expect(zoomedOut.box).toEqual(zoomedOut.pictures)
+    expect(zoomedOut.box).not.toEqual(narrow.box)
+    await view.setProps({ markers: [] })
+    expect(ground(view).style.display).toBe('none')
+  })
+
   it("gives a removed marker's picture to an added one, with the new id, name, picture and place", async () => {
     const view = mountMap({ markers: [marker(1), marker(2)] })
     const [, second] = icons(view)

@@ -12,10 +12,19 @@ import type { MapMarker } from './mapTypes'
 // A redraw hands the pictures of removed markers to the added ones, and hides those left over for later
 // redraws: taking a picture out of the page and building a new one costs far more on a phone than
 // restyling one already laid out.
+// Under the pictures lies one box spanning them all, painted first and all but invisible. Chromium
+// gathers what a page paints into layers by merging each picture into a layer painted before it, and
+// declines to merge far-apart pictures whose joint area would be mostly empty: thousands of pictures
+// scattered over a wide map then each get a layer of their own, each found only after trying every
+// layer before it, and a zoom step at the middle zooms takes seconds. Over the box every picture
+// merges into its layer at the first try.
 
 interface DrawnMarker {
   element: HTMLElement
   data: MapMarker
+  /** The picture's top left corner in the map's layer pixels, as last placed. */
+  left: number
+  top: number
 }
 
 export interface MarkerFieldEvents {
@@ -24,6 +33,7 @@ export interface MarkerFieldEvents {
 }
 
 export class MarkerField {
+  private readonly ground = L.DomUtil.create('div', 'kit-map-ground leaflet-zoom-hide')
   private readonly container = L.DomUtil.create('div', 'kit-map-markers leaflet-zoom-hide')
   private readonly drawn = new Map<MarkerKey, DrawnMarker>()
   private readonly data = new Map<MarkerKey, MapMarker>()
@@ -36,7 +46,8 @@ export class MarkerField {
     private readonly map: L.Map,
     private readonly events: MarkerFieldEvents,
   ) {
-    map.getPane('markerPane')?.appendChild(this.container)
+    this.ground.setAttribute('aria-hidden', 'true')
+    map.getPane('markerPane')?.append(this.ground, this.container)
     map.on('zoomend viewreset', this.placeAll, this)
     L.DomEvent.on(this.container, 'click', this.onClick, this)
   }
@@ -68,7 +79,7 @@ export class MarkerField {
       element.setAttribute('data-marker-id', String(marker.id))
       this.style(element, marker)
       this.label(element, marker)
-      const entry: DrawnMarker = { element, data: marker }
+      const entry: DrawnMarker = { element, data: marker, left: 0, top: 0 }
       this.place(entry)
       this.keysByElement.set(element, key)
       this.drawn.set(key, entry)
@@ -77,6 +88,7 @@ export class MarkerField {
     }
     for (const element of spare.slice(reused)) this.hide(element)
     this.container.appendChild(added)
+    this.spanGround()
   }
 
   marker(key: MarkerKey): MapMarker | undefined {
@@ -87,6 +99,7 @@ export class MarkerField {
     this.map.off('zoomend viewreset', this.placeAll, this)
     L.DomEvent.off(this.container, 'click', this.onClick, this)
     this.container.remove()
+    this.ground.remove()
     this.hidden.length = 0
     this.drawn.clear()
     this.data.clear()
@@ -138,17 +151,35 @@ export class MarkerField {
   /** The foot of the picture stands on the position; markers farther south lie on top, as in Leaflet. */
   private place(entry: DrawnMarker): void {
     const point = this.map.latLngToLayerPoint([entry.data.latitude, entry.data.longitude]).round()
-    const left = point.x - Math.round(entry.data.width / 2)
-    const top = point.y - entry.data.height
+    entry.left = point.x - Math.round(entry.data.width / 2)
+    entry.top = point.y - entry.data.height
     // Offsets, not a shift: each shifted picture is a piece of its own when the browser puts the page's
     // layers together, and thousands of pieces take longer to sort than the pictures take to draw.
-    entry.element.style.left = `${left}px`
-    entry.element.style.top = `${top}px`
+    entry.element.style.left = `${entry.left}px`
+    entry.element.style.top = `${entry.top}px`
     entry.element.style.zIndex = String(point.y)
   }
 
   private placeAll(): void {
     for (const entry of this.drawn.values()) this.place(entry)
+    this.spanGround()
+  }
+
+  /** Spreads the box under the pictures over all of them, as they are placed now. */
+  private spanGround(): void {
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity]
+    for (const { left: x, top: y, data } of this.drawn.values()) {
+      left = Math.min(left, x)
+      top = Math.min(top, y)
+      right = Math.max(right, x + data.width)
+      bottom = Math.max(bottom, y + data.height)
+    }
+    const style = this.ground.style
+    if (left > right) {
+      style.display = 'none'
+      return
+    }
+    Object.assign(style, { display: '', left: `${left}px`, top: `${top}px`, width: `${right - left}px`, height: `${bottom - top}px` })
   }
 
   private onClick(event: Event): void {

@@ -144,8 +144,11 @@ function choiceRow(header: FieldHeader, choice: ChoiceBox, on: FieldRowHandlers)
 /** The row's elements; `content` is the item's own control, or the sheet beside its choice row. */
 export function fieldRow({ header, box, choice }: FieldRowParts, on: FieldRowHandlers, content?: VNode | VNodeArrayChildren): VNode {
   const row: VNodeArrayChildren = [headerCell(header, box?.focusOnTitle === true, on)]
-  if (box) row.push(textBox(header, box, on))
-  else if (choice) row.push(choiceRow(header, choice, on), content)
+  if (box) {
+    row.push(textBox(header, box, on))
+    return h('div', { class: 'field-row field-row--typed' }, row)
+  }
+  if (choice) row.push(choiceRow(header, choice, on), content)
   else row.push(h('div', { class: 'field-row__control' }, content))
   return h('div', { class: 'field-row' }, row)
 }
