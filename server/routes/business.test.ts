@@ -422,11 +422,11 @@ describe('rights and flow state', () => {
       expect(rows()).toEqual(before)
     })
 
-    it('links no child row to it by a column of the main table that the set names and the table does not have', async () => {
-      const funds = () => formRows(app.state, '102').filter((row) => row.pro_id === 'p1001')
-      const before = structuredClone(funds())
+    it('refuses a child row added by a column of the main table that the set names and the table does not have, keeping no row', async () => {
+      const funds = () => structuredClone(formRows(app.state, '102'))
+      const before = funds()
       const reply = await call('busi/minput/save', { json: saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })), token })
-      expect(reply.body).toMatchObject({ code: 200 })
+      expect(reply.body).toEqual({ code: 400, message: '关联字段为空: pro_id' })
       expect(funds()).toEqual(before)
     })
 
