@@ -52,7 +52,7 @@ function register(req: DemoRequest, { state, now }: RouteContext): DemoReplyReco
     isAdmin: false,
     unionId: '',
   })
-  takeUpUploads(state, idCardPictures, id, req.clientAddress)
+  takeUpUploads(state, idCardPictures, id)
   state.passwords.set(id, password)
   state.identities.set(id, [])
   state.enterprises.set(
