@@ -31,11 +31,16 @@ export function isFileReferenced(state: DemoState, fileId: string): boolean {
   return false
 }
 
+/** The words of letters and digits in `text`: a file id stands in a text as one of them. */
+export function* idWordsOf(text: string): Generator<string> {
+  for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) yield word
+}
+
 /** Those of `ids` (letters and digits only) that something refers to, in one pass over everything held. */
 export function referencedFileIds(state: DemoState, ids: ReadonlySet<string>): Set<string> {
   const found = new Set<string>()
   for (const text of referringTexts(state)) {
-    for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) if (ids.has(word)) found.add(word)
+    for (const word of idWordsOf(text)) if (ids.has(word)) found.add(word)
   }
   return found
 }

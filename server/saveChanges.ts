@@ -97,7 +97,8 @@ export function readChangeSet(value: unknown): SentChangeSet | undefined {
   }
 }
 
-const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+/** The columns a table keeps: its fields' and its own extra ones. */
+export const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
 
 /**
  * The set read against its table's definition, or why it is refused: an unknown table, or a link

@@ -6,7 +6,7 @@
 // taken up, named by feedback or dropped.
 import { randomBytes } from 'node:crypto'
 import type { StoredFile, Uploader } from './data/files'
-import { isFileReferenced, referencedFileIds } from './fileReferences'
+import { idWordsOf, isFileReferenced, referencedFileIds } from './fileReferences'
 import type { DemoState } from './state'
 
 /** 128 random bits as digits, like the platform's long digit ids but not counting up. */
@@ -93,7 +93,7 @@ export function uploadRoomProblem(state: DemoState, limits: UploadLimits, party:
 function freshUploadsNamed(state: DemoState, texts: Iterable<string>): Upload[] {
   const named = new Map<string, Upload>()
   for (const text of texts) {
-    for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) {
+    for (const word of idWordsOf(text)) {
       const file = state.files.get(word)
       if (file !== undefined && isFresh(file)) named.set(file.id, file)
     }

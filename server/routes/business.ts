@@ -9,7 +9,7 @@ import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { NO_BUSINESS_RIGHTS, changeSetProblem, flowChangeProblem, handlesBusiness } from '../recordRights'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
-import { applyChangeSets, readChangeSet, resolveChangeSet, type ChangeSet, type SentChangeSet, type Tables } from '../saveChanges'
+import { applyChangeSets, columnsOf, readChangeSet, resolveChangeSet, type ChangeSet, type SentChangeSet, type Tables } from '../saveChanges'
 import type { DemoState } from '../state'
 import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
@@ -175,7 +175,7 @@ function readFlowMap(value: unknown): FlowMap | null | undefined {
 /** The texts a save keeps: the cells of the tables' own columns in its added and changed rows. */
 function* savedTexts(sets: readonly ChangeSet[]): Generator<string> {
   for (const { table, addValues, updateValues } of sets) {
-    const columns = new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+    const columns = columnsOf(table)
     for (const row of [...addValues, ...updateValues]) {
       for (const [column, cell] of Object.entries(row)) if (columns.has(column) && typeof cell === 'string') yield cell
     }

@@ -4,7 +4,7 @@ import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID, UPGRADE_PACKAGE
 import { formRows } from '../formRows'
 import { encodeMultipart } from '../multipart'
 import { solidPng } from '../png'
-import { demoClient, tokenOf, type Call } from '../testClient'
+import { changeSetBody, demoClient, tokenOf, type Call } from '../testClient'
 import { ANONYMOUS_KEEP_MS } from '../uploads'
 
 let app: DemoApp
@@ -291,38 +291,11 @@ describe('storage per uploader', () => {
   /** Saves a new declaration whose remark names the file, as the app saves a photo it uploaded. */
   const declare = (by: Call, token: string, fileId: string) =>
     by('busi/minput/save', {
-      json: {
-        saveDatas: [
-          {
-            addValues: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }],
-            metaId: '101',
-            metaName: '',
-            updateValues: [],
-            deleteValues: [],
-            tableType: '1',
-            curTableForeignFactor: '',
-            refTableForeignFactor: '',
-            extProperties: { colTitles: {} },
-          },
-        ],
-        flowMap: {},
-      },
+      json: { saveDatas: [changeSetBody('101', { add: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }] }, { tableType: '1' })], flowMap: {} },
       token,
     })
   const feedback = (by: Call, fileId: string) =>
-    by('busi/minput/mform/noauth/savedata', {
-      json: {
-        addValues: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }],
-        metaId: '401',
-        metaName: '',
-        updateValues: [],
-        deleteValues: [],
-        tableType: '1',
-        curTableForeignFactor: '',
-        refTableForeignFactor: '',
-        extProperties: {},
-      },
-    })
+    by('busi/minput/mform/noauth/savedata', { json: changeSetBody('401', { add: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }] }, { tableType: '1' }) })
   beforeEach(() => {
     vi.useFakeTimers()
     app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024, accountBytes: 100 * 1024, feedbackBytes: 200 * 1024 } })
