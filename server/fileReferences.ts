@@ -2,10 +2,9 @@
 // the app's settings and upgrade package, an enterprise's licence, a form record or a notice. Deletion carries no token,
 // so this is what keeps one visitor from deleting the files of others.
 import { APP_INFO } from './data/appInfo'
-import { FEEDBACK_TABLE } from './data/business'
 import { REGISTRATION_FINDINGS } from './data/registrations'
 import { CURRENT_VERSION } from './data/version'
-import { everyFormRow, formRows } from './formRows'
+import { everyFormRow } from './formRows'
 import type { DemoState } from './state'
 
 function* textsOf(values: Iterable<unknown>): Generator<string> {
@@ -32,44 +31,16 @@ export function isFileReferenced(state: DemoState, fileId: string): boolean {
   return false
 }
 
+/** The words of letters and digits in `text`: a file id stands in a text as one of them. */
+export function* idWordsOf(text: string): Generator<string> {
+  for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) yield word
+}
+
 /** Those of `ids` (letters and digits only) that something refers to, in one pass over everything held. */
 export function referencedFileIds(state: DemoState, ids: ReadonlySet<string>): Set<string> {
   const found = new Set<string>()
   for (const text of referringTexts(state)) {
-    for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) if (ids.has(word)) found.add(word)
+    for (const word of idWordsOf(text)) if (ids.has(word)) found.add(word)
   }
   return found
-}
-
-export interface Naming {
-  /** The accounts whose own records (the account itself, its enterprises) name the file. */
-  accounts: Set<string>
-  /** Whether a business record names it. */
-  business: boolean
-}
-
-/**
- * Who could have written the records that name each of `ids` (letters and digits only), in one
- * pass. The public feedback, which anyone may write, and the demo's own data (settings, notices)
- * belong to no uploader, so they are left out.
- */
-export function namingOf(state: DemoState, ids: ReadonlySet<string>): Map<string, Naming> {
-  const naming = new Map<string, Naming>()
-  const note = (texts: Iterable<string>, mark: (found: Naming) => void) => {
-    for (const text of texts) {
-      for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) {
-        if (!ids.has(word)) continue
-        let found = naming.get(word)
-        if (found === undefined) naming.set(word, (found = { accounts: new Set(), business: false }))
-        mark(found)
-      }
-    }
-  }
-  for (const user of state.users) note(textsOf(Object.values(user)), (found) => found.accounts.add(user.id))
-  for (const [userId, list] of state.enterprises) note(textsOf(list.map((item) => item.qyzzfj)), (found) => found.accounts.add(userId))
-  const feedback = new Set(formRows(state, FEEDBACK_TABLE.metaId))
-  for (const row of everyFormRow(state)) {
-    if (!feedback.has(row)) note(textsOf(Object.values(row)), (found) => (found.business = true))
-  }
-  return naming
 }

@@ -97,7 +97,8 @@ export function readChangeSet(value: unknown): SentChangeSet | undefined {
   }
 }
 
-const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+/** The columns a table keeps: its fields' and its own extra ones. */
+export const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
 
 /**
  * The set read against its table's definition, or why it is refused: an unknown table, or a link
@@ -206,7 +207,8 @@ function add(working: WorkingRows, row: FormRow): void {
 
 /**
  * Applies `sets` in order to copies of the tables, checks the unique keys, and only then writes
- * them back. A child row added without its link value takes the main row added in the same save.
+ * them back. A child row added without its link value takes the main row added earlier in the same
+ * save, and with neither it is refused.
  * Each row is found by its id, so that a save costs in step with its own size and its tables'.
  */
 export function applyChangeSets(tables: Tables, sets: ChangeSet[]): SaveOutcome {
@@ -233,8 +235,10 @@ export function applyChangeSets(tables: Tables, sets: ChangeSet[]): SaveOutcome 
       const problem = lengthProblem(limits, row)
       if (problem !== undefined) return { kind: 'refused', message: problem }
       if (!main && link !== '' && cellText(row[link]) === '') {
+        // A child row belongs to a main record: the set's link value, else the one this save added before it.
         const value = set.linkValue || addedMainId
-        if (value !== undefined && value !== '') row[link] = value
+        if (value === undefined || value === '') return { kind: 'refused', message: `关联字段为空: ${link}` }
+        row[link] = value
       }
       const id = tables.newId(table)
       add(rows, { ...row, id_: id })

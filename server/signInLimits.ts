@@ -1,15 +1,16 @@
 // Failed sign-ins, counted per account and client address: after too many within a minute that
 // address waits, whatever the password, while the owner signs in from anywhere else. An unknown
 // name is counted and refused the same way, so that the answers tell no account from none.
-import { countingKey, dropExpired, setCounter } from './counterTable'
 import type { DemoUser } from './data/users'
 import type { DemoState, SignInFailures } from './state'
 
 export const MAX_FAILED_SIGN_INS = 10
 export const FAILED_SIGN_IN_WINDOW_MS = 60_000
 export const SIGN_IN_WAIT_MS = 60_000
-/** Accounts and names counted at once; past it, new ones count together, so guesses cannot fill the memory. */
+/** Accounts and names counted at once; past it, new ones count together per address, so guesses cannot fill the memory. */
 export const MAX_COUNTED_SIGN_INS = 10_000
+/** Accounts and names one address may have counted apart; past it, its new ones count together. */
+export const MAX_COUNTED_SIGN_INS_PER_ADDRESS = 20
 
 export interface SignInAttempt {
   /** The account the name found, if any. */
@@ -29,14 +30,18 @@ const expiredAt = (now: number) => (failures: SignInFailures) => {
   return now >= failures.waitUntil && (last === undefined || now - last >= FAILED_SIGN_IN_WINDOW_MS)
 }
 
-function counterKey(state: DemoState, attempt: SignInAttempt, now: number): string {
-  dropExpired(state.signInFailures, expiredAt(now))
-  return countingKey(state.signInFailures, ownKey(attempt), MAX_COUNTED_SIGN_INS)
+function counterKey(state: DemoState, attempt: SignInAttempt, now: number): string | undefined {
+  state.signInFailures.dropExpired(expiredAt(now))
+  return state.signInFailures.countingKey(ownKey(attempt), attempt.clientAddress)
 }
 
-/** The seconds this account (or name) still waits at this address; undefined when it may try. */
+/**
+ * The seconds this account (or name) still waits at this address; undefined when it may try. A
+ * failure the table has no room to count waits a window, by when room has come free.
+ */
 export function signInWaitSeconds(state: DemoState, attempt: SignInAttempt, now: number): number | undefined {
-  const waitUntil = state.signInFailures.get(counterKey(state, attempt, now))?.waitUntil ?? 0
+  const key = counterKey(state, attempt, now)
+  const waitUntil = key === undefined ? now + FAILED_SIGN_IN_WINDOW_MS : (state.signInFailures.get(key)?.waitUntil ?? 0)
   return now >= waitUntil ? undefined : Math.ceil((waitUntil - now) / 1000)
 }
 
@@ -48,6 +53,7 @@ export function signInWait(state: DemoState, attempt: SignInAttempt, now: number
 
 export function noteFailedSignIn(state: DemoState, attempt: SignInAttempt, now: number): void {
   const key = counterKey(state, attempt, now)
+  if (key === undefined) return
   const failures = state.signInFailures.get(key) ?? { times: [], waitUntil: 0 }
   failures.times = failures.times.filter((time) => now - time < FAILED_SIGN_IN_WINDOW_MS)
   failures.times.push(now)
@@ -55,10 +61,10 @@ export function noteFailedSignIn(state: DemoState, attempt: SignInAttempt, now: 
     failures.waitUntil = now + SIGN_IN_WAIT_MS
     failures.times = []
   }
-  setCounter(state.signInFailures, key, failures)
+  state.signInFailures.set(key, attempt.clientAddress, failures)
 }
 
-/** A sign-in clears its own count only: the shared one holds the failures of others. */
+/** A sign-in clears its own count only: its address's shared one holds the failures of other names. */
 export function clearFailedSignIns(state: DemoState, attempt: SignInAttempt): void {
   state.signInFailures.delete(ownKey(attempt))
 }

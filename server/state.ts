@@ -1,10 +1,14 @@
 // The demo's in-memory state: a fresh copy of the sample data, changed by the requests.
+import { CounterTable } from './counterTable'
 import { sampleFiles, type StoredFile } from './data/files'
 import { SAMPLE_ENTERPRISES, type CertifiedEnterprise } from './data/enterprises'
 import { SAMPLE_IDENTITIES, type Identity } from './data/identities'
 import { SAMPLE_NOTICES, type Notice } from './data/notices'
 import { SAMPLE_PASSWORDS } from './data/passwords'
 import { SAMPLE_USERS, type DemoUser } from './data/users'
+import { MAX_COUNTED_ADDRESSES } from './registrationLimits'
+import { MAX_COUNTED_SIGN_INS, MAX_COUNTED_SIGN_INS_PER_ADDRESS } from './signInLimits'
+import { MAX_COUNTED_NUMBERS, MAX_COUNTED_NUMBERS_PER_ADDRESS } from './smsCodes'
 
 export interface SmsCodeEntry {
   region: string
@@ -44,15 +48,15 @@ export interface DemoState {
   /** By user id: that user's tokens, oldest first. */
   tokensOfUser: Map<string, string[]>
   /** By account (or unknown name) and client address. */
-  signInFailures: Map<string, SignInFailures>
+  signInFailures: CounterTable<SignInFailures>
   /** Keys returned by code requests to what was sent. */
   smsCodes: Map<string, SmsCodeEntry>
   /** By phone number (and by sending account, `senderKey`): when its last code was sent. */
-  smsSends: Map<string, number>
+  smsSends: CounterTable<number>
   /** By phone number: the times of its wrong codes within the last hour, oldest first. */
-  wrongSmsCodes: Map<string, number[]>
+  wrongSmsCodes: CounterTable<number[]>
   /** By client address: the times of the accounts it made within the last hour, oldest first. */
-  registrations: Map<string, number[]>
+  registrations: CounterTable<number[]>
   nextUserId: number
 }
 
@@ -67,11 +71,11 @@ export function createSampleState(): DemoState {
     files: new Map(sampleFiles().map((file) => [file.id, file])),
     tokens: new Map(),
     tokensOfUser: new Map(),
-    signInFailures: new Map(),
+    signInFailures: new CounterTable({ max: MAX_COUNTED_SIGN_INS, perAddress: MAX_COUNTED_SIGN_INS_PER_ADDRESS }),
     smsCodes: new Map(),
-    smsSends: new Map(),
-    wrongSmsCodes: new Map(),
-    registrations: new Map(),
+    smsSends: new CounterTable({ max: MAX_COUNTED_NUMBERS, perAddress: MAX_COUNTED_NUMBERS_PER_ADDRESS }),
+    wrongSmsCodes: new CounterTable({ max: MAX_COUNTED_NUMBERS, perAddress: MAX_COUNTED_NUMBERS_PER_ADDRESS }),
+    registrations: new CounterTable({ max: MAX_COUNTED_ADDRESSES, perAddress: 1 }),
     nextUserId: 2001,
   }
 }

@@ -70,3 +70,37 @@ export function tokenOf(app: DemoApp, account: string): string {
   if (signedIn === undefined) throw new Error(`no sample account ${account}`)
   return signedIn.token
 }
+
+/** The rows of a change set: those it adds, changes and deletes. */
+export interface ChangeSetRows {
+  add?: object[]
+  update?: object[]
+  delete?: object[]
+}
+
+/** What a change set says of its own table and link; a main table's, with no link, when left out. */
+export interface ChangeSetNaming {
+  tableType?: unknown
+  cur?: string
+  ref?: string
+  /** Members of `extProperties` besides `colTitles`: a link value, a tab. */
+  ext?: object
+}
+
+/** A child set linked as the app links a declaration's child tables: its `pro_id` to the main row's `id_`. */
+export const LINKED_BY_PRO_ID = { tableType: 2, cur: 'pro_id', ref: 'id_' } as const satisfies ChangeSetNaming
+
+/** A change set as the app sends it to the save endpoints. */
+export function changeSetBody(metaId: string, rows: ChangeSetRows = {}, { tableType = 1, cur = '', ref = '', ext = {} }: ChangeSetNaming = {}) {
+  return {
+    addValues: rows.add ?? [],
+    metaId,
+    metaName: '',
+    updateValues: rows.update ?? [],
+    deleteValues: rows.delete ?? [],
+    tableType,
+    curTableForeignFactor: cur,
+    refTableForeignFactor: ref,
+    extProperties: { colTitles: {}, ...ext },
+  }
+}

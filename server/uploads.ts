@@ -1,10 +1,12 @@
 // Uploaded files: ids no one can guess, who may delete a fresh upload, and how much uploads may
 // hold. Uploads and deletions from the app carry no token, so an anonymous upload belongs to its
-// client address, and only for as long as it is kept without a reference.
+// client address while it is fresh. Every upload takes the room of one holder: an account (its own
+// uploads, and the anonymous ones its saves took up), the public feedback (the anonymous ones it
+// names), or else its address within the anonymous room, which its uploads leave once they are
+// taken up, named by feedback or dropped.
 import { randomBytes } from 'node:crypto'
 import type { StoredFile, Uploader } from './data/files'
-import { isFileReferenced, namingOf, referencedFileIds, type Naming } from './fileReferences'
-import { handlesBusiness } from './recordRights'
+import { idWordsOf, isFileReferenced, referencedFileIds } from './fileReferences'
 import type { DemoState } from './state'
 
 /** 128 random bits as digits, like the platform's long digit ids but not counting up. */
@@ -19,13 +21,20 @@ export interface UploadLimits {
   anonymousBytes: number
   /** The anonymous uploads of one client address. */
   anonymousBytesPerAddress: number
-  /** The uploads of one account (those that came with its token). */
+  /** The uploads of one account: those that came with its token and the anonymous ones its saves took up. */
   accountBytes: number
+  /** The anonymous uploads that the public feedback names, in all. */
+  feedbackBytes: number
 }
 
 const MB = 1024 * 1024
 
-export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = { anonymousBytes: 200 * MB, anonymousBytesPerAddress: 50 * MB, accountBytes: 50 * MB }
+export const DEFAULT_UPLOAD_LIMITS: Readonly<UploadLimits> = {
+  anonymousBytes: 200 * MB,
+  anonymousBytesPerAddress: 50 * MB,
+  accountBytes: 50 * MB,
+  feedbackBytes: 100 * MB,
+}
 
 /** How long an anonymous upload that nothing refers to is kept, and may be deleted by its address. */
 export const ANONYMOUS_KEEP_MS = 30 * 60_000
@@ -43,23 +52,13 @@ const isAnonymous = (file: StoredFile): file is Upload => isUpload(file) && file
 
 const countedBytes = (file: StoredFile) => Math.max(file.data.length, SMALLEST_COUNTED_BYTES)
 
-/**
- * Whether a record that the file's uploader could write names it: the file is then the record's,
- * and no longer its uploader's storage. For an anonymous upload, the uploader is the account that
- * took it up; a record anyone may write (the public feedback) takes up nothing.
- */
-function takenUp(state: DemoState, naming: ReadonlyMap<string, Naming>): (file: Upload) => boolean {
-  const writesBusiness = new Map<string, boolean>()
-  return (file) => {
-    const owner = file.uploader.userId ?? file.uploader.takenUpBy
-    const named = naming.get(file.id)
-    if (owner === undefined || named === undefined) return false
-    if (named.accounts.has(owner)) return true
-    if (!named.business) return false
-    if (!writesBusiness.has(owner)) writesBusiness.set(owner, handlesBusiness(state, owner))
-    return writesBusiness.get(owner) === true
-  }
-}
+/** The account whose room the upload takes: the one of its token, else the one that took it up. */
+const accountOf = (uploader: Uploader): string | undefined => uploader.userId ?? uploader.takenUpBy
+
+const isUnclaimed = (file: StoredFile): file is Upload => isAnonymous(file) && file.uploader.takenUpBy === undefined
+/** Still in the anonymous room: neither an account's nor the feedback's. */
+const isFresh = (file: StoredFile): file is Upload => isUnclaimed(file) && file.uploader.feedback !== true
+const isFeedbacks = (file: StoredFile): file is Upload => isUnclaimed(file) && file.uploader.feedback === true
 
 /** Who the new upload is counted against: the account of its token, else its client address. */
 export interface UploadingParty {
@@ -67,42 +66,22 @@ export interface UploadingParty {
   address: string
 }
 
-/** Who names the uploads, as last looked for, and when. */
-const lastNamingLook = new WeakMap<DemoState, { at: number; naming: ReadonlyMap<string, Naming> }>()
-const NAMING_LOOK_EVERY_MS = 1000
-
 /**
- * Why the file cannot be taken: its uploader's uploads (or the anonymous ones in all) already fill
- * what they may hold. Every upload counts until a record that its uploader could write names it;
- * those records are looked for only when the room seems full, and read at most once a second for
- * it, so that a full uploader asking again and again cannot keep the server reading them.
+ * Why the file cannot be taken: its holder's uploads (or the anonymous ones in all) already fill
+ * what they may hold. Who holds each upload is written on it, so no record is read for it.
  */
-export function uploadRoomProblem(state: DemoState, limits: UploadLimits, party: UploadingParty, bytes: number, now: number): string | undefined {
-  const uploads = [...state.files.values()].filter(isUpload)
-  const problem = roomProblem(uploads, limits, party, bytes)
-  if (problem === undefined) return undefined
-  let look = lastNamingLook.get(state)
-  if (look === undefined || now - look.at >= NAMING_LOOK_EVERY_MS) {
-    look = { at: now, naming: namingOf(state, new Set(uploads.map((file) => file.id))) }
-    lastNamingLook.set(state, look)
-  }
-  const isTakenUp = takenUp(state, look.naming)
-  return roomProblem(
-    uploads.filter((file) => !isTakenUp(file)),
-    limits,
-    party,
-    bytes,
-  )
-}
-
-function roomProblem(uploads: readonly Upload[], limits: UploadLimits, party: UploadingParty, bytes: number): string | undefined {
+export function uploadRoomProblem(state: DemoState, limits: UploadLimits, party: UploadingParty, bytes: number): string | undefined {
   const fresh = Math.max(bytes, SMALLEST_COUNTED_BYTES)
   let own = fresh
   let anonymous = fresh
-  for (const file of uploads) {
-    const { userId, address } = file.uploader
-    if (userId === undefined) anonymous += countedBytes(file)
-    if (party.userId === undefined ? userId === undefined && address === party.address : userId === party.userId) own += countedBytes(file)
+  for (const file of state.files.values()) {
+    if (!isUpload(file)) continue
+    if (party.userId !== undefined) {
+      if (accountOf(file.uploader) === party.userId) own += countedBytes(file)
+    } else if (isFresh(file)) {
+      anonymous += countedBytes(file)
+      if (file.uploader.address === party.address) own += countedBytes(file)
+    }
   }
   if (party.userId !== undefined) return own > limits.accountBytes ? '上传的文件过多，请稍后再试' : undefined
   if (own > limits.anonymousBytesPerAddress) return '上传的文件过多，请稍后再试'
@@ -110,18 +89,39 @@ function roomProblem(uploads: readonly Upload[], limits: UploadLimits, party: Up
   return undefined
 }
 
-/**
- * The account `userId`, signed in at `address`, has written a record holding `texts`: the
- * anonymous uploads of that address that they name are taken up by it, and count no more while
- * one of its records names them.
- */
-export function takeUpUploads(state: DemoState, texts: Iterable<string>, userId: string, address: string): void {
+/** The fresh anonymous uploads that `texts` name, each once. */
+function freshUploadsNamed(state: DemoState, texts: Iterable<string>): Upload[] {
+  const named = new Map<string, Upload>()
   for (const text of texts) {
-    for (const [word] of text.matchAll(/[0-9A-Za-z]+/g)) {
+    for (const word of idWordsOf(text)) {
       const file = state.files.get(word)
-      if (file !== undefined && isAnonymous(file) && file.uploader.address === address) file.uploader = { ...file.uploader, takenUpBy: userId }
+      if (file !== undefined && isFresh(file)) named.set(file.id, file)
     }
   }
+  return [...named.values()]
+}
+
+/**
+ * The account `userId` has written a record holding `texts`: the fresh anonymous uploads they name
+ * are taken up by it, from whatever address (a phone may change it between picking a photo and
+ * saving), and take that account's room from then on.
+ */
+export function takeUpUploads(state: DemoState, texts: Iterable<string>, userId: string): void {
+  for (const file of freshUploadsNamed(state, texts)) file.uploader = { ...file.uploader, takenUpBy: userId }
+}
+
+/** Why a feedback naming these uploads cannot be kept: the feedback's room would overflow. */
+export function feedbackRoomProblem(state: DemoState, limits: UploadLimits, texts: Iterable<string>): string | undefined {
+  let held = 0
+  for (const file of freshUploadsNamed(state, texts)) held += countedBytes(file)
+  if (held === 0) return undefined
+  for (const file of state.files.values()) if (isFeedbacks(file)) held += countedBytes(file)
+  return held > limits.feedbackBytes ? '反馈图片的存储空间已满，请稍后再试或不带图片提交' : undefined
+}
+
+/** A kept feedback holding `texts`: the fresh uploads they name leave the anonymous room for the feedback's. */
+export function keepForFeedback(state: DemoState, texts: Iterable<string>): void {
+  for (const file of freshUploadsNamed(state, texts)) file.uploader = { ...file.uploader, feedback: true }
 }
 
 /** Drops an upload of the account that nothing refers to any more (a replaced avatar); sample files stay. */

@@ -10,10 +10,12 @@ export interface Uploader {
   /** Milliseconds since 1970. */
   at: number
   /**
-   * For an anonymous upload: the account that, signed in from the same address, last wrote a
-   * record naming it (a save, or the registration that made it).
+   * For an anonymous upload: the account that first wrote a record naming it (a save, or the
+   * registration that made it), from any address.
    */
   takenUpBy?: string
+  /** For an anonymous upload that no account took up: a public feedback names it, and it takes the feedback's room. */
+  feedback?: true
 }
 
 export interface StoredFile {

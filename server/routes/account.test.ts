@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID } from '../data/files'
 import { DEMO_SMS_CODE } from '../data/settings'
+import { MAX_COUNTED_ADDRESSES, noteRegistration } from '../registrationLimits'
 import { demoClient, type Call } from '../testClient'
 
 let app: DemoApp
@@ -77,6 +78,16 @@ describe('registrations per client address', () => {
     expect((await register(from('127.0.0.3'), 11)).body?.code).toBe(200)
     now += 60 * 60 * 1000
     expect((await register(here, 10)).body?.code).toBe(200)
+  })
+  it('counts an address that finds the table full apart from the others', async () => {
+    const now = Date.UTC(2026, 0, 5, 9)
+    app = createDemoApp({ clock: () => now })
+    for (let i = 0; i < MAX_COUNTED_ADDRESSES; i++) noteRegistration(app.state, `10.1.${i}`, now)
+    const register = (clientAddress: string, n: number) =>
+      demoClient(app, undefined, clientAddress)('/auth/register', { json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }) })
+    for (let n = 0; n < 10; n++) expect((await register('127.0.0.2', n)).body?.code).toBe(200)
+    expect((await register('127.0.0.2', 10)).body?.message).toBe('注册过于频繁，请 60 分钟后再试')
+    expect((await register('127.0.0.3', 11)).body?.code).toBe(200)
   })
 })
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { DEMO_SMS_CODE } from '../data/settings'
-import { MAX_COUNTED_SIGN_INS, noteFailedSignIn } from '../signInLimits'
-import { CODE_RESEND_MS, MAX_COUNTED_NUMBERS, WRONG_CODE_WINDOW_MS, issueSmsCode, noteSmsSend, smsCodeProblem } from '../smsCodes'
+import { MAX_COUNTED_SIGN_INS, MAX_COUNTED_SIGN_INS_PER_ADDRESS, noteFailedSignIn } from '../signInLimits'
+import { CODE_RESEND_MS, MAX_COUNTED_NUMBERS, MAX_COUNTED_NUMBERS_PER_ADDRESS, WRONG_CODE_WINDOW_MS, issueSmsCode, noteSmsSend, smsCodeProblem } from '../smsCodes'
 import { TEST_BASE, demoClient, type Call } from '../testClient'
 
 let app: DemoApp
@@ -207,35 +207,59 @@ describe('guessing', () => {
 
   describe('a full table of counted failures', () => {
     const LOCKED = /^登录失败次数过多，请 \d+ 秒后再试$/
-    /** Fails as many other names as the table holds, straight on the state: through the routes it takes long. */
-    const failOthers = (count: number, clientAddress = '203.0.113.50') => {
+    /** Fails `count` other names from `clientAddress`, straight on the state: through the routes it takes long. */
+    const failNames = (count: number, clientAddress: string) => {
       for (let i = 0; i < count; i++) noteFailedSignIn(app.state, { user: undefined, name: `nobody-${now}-${i}`, clientAddress }, now)
     }
+    /** Fills the table with names from as many addresses as it takes. */
+    const failOthers = (count: number) => {
+      for (let i = 0; i < count; i += MAX_COUNTED_SIGN_INS_PER_ADDRESS) failNames(Math.min(MAX_COUNTED_SIGN_INS_PER_ADDRESS, count - i), `10.1.${i}`)
+    }
+    const from = (clientAddress: string) => (code: string, password: string) =>
+      demoClient(app, TEST_BASE, clientAddress)('/auth/login', { json: { code, password, unionid: '' } })
 
     it("keeps an account's wait however many other names fail after it", async () => {
       for (let attempt = 0; attempt < 10; attempt++) await accountLogin('zhangwei', `guess-${attempt}`)
       failOthers(MAX_COUNTED_SIGN_INS + 1)
       expect((await accountLogin('zhangwei', 'zhang123')).body?.message).toMatch(LOCKED)
-      expect(app.state.signInFailures.size).toBeLessThanOrEqual(MAX_COUNTED_SIGN_INS + 1)
+      expect(app.state.signInFailures.size).toBeLessThanOrEqual(2 * MAX_COUNTED_SIGN_INS)
     })
 
-    it('counts the names it cannot take together, and takes them apart again once older counts have passed', async () => {
+    it('counts the names one address floods together at that address, while another address signs in', async () => {
+      failNames(MAX_COUNTED_SIGN_INS + 1, '127.0.0.2')
+      now += 1000
+      const flooder = from('127.0.0.2')
+      // Names past its own room share one count: its new names, wangqiang's too, wait there.
+      expect((await flooder('wangqiang', 'admin123')).body?.message).toMatch(LOCKED)
+      expect((await flooder('nobody-else', 'guess')).body?.message).toMatch(LOCKED)
+      expect((await from('127.0.0.3')('wangqiang', 'admin123')).body?.code).toBe(200)
+      expect((await from('127.0.0.3')('nobody-else', 'guess')).body?.message).toBe('账号或密码错误')
+      // Names it holds keep their own counts.
+      expect((await flooder(`nobody-${now - 1000}-0`, 'guess')).body?.message).toBe('账号或密码错误')
+      now += 58_000
+      expect((await flooder('wangqiang', 'admin123')).body?.message).toMatch(LOCKED)
+      now += 1000
+      expect((await flooder('wangqiang', 'admin123')).body?.code).toBe(200)
+      expect(app.state.signInFailures.size).toBeLessThanOrEqual(MAX_COUNTED_SIGN_INS_PER_ADDRESS + 2)
+    })
+
+    it('counts the names of an address that finds the table full together at that address only, until older counts have passed', async () => {
       failOthers(MAX_COUNTED_SIGN_INS)
       now += 1000
-      const stranger = demoClient(app, TEST_BASE, '127.0.0.2')
+      const stranger = from('127.0.0.2')
       for (let attempt = 0; attempt < 5; attempt++) {
-        await stranger('/auth/login', { json: { code: 'wangqiang', password: `guess-${attempt}`, unionid: '' } })
-        await stranger('/auth/login', { json: { code: `nobody-else-${attempt}`, password: 'guess', unionid: '' } })
+        await stranger('wangqiang', `guess-${attempt}`)
+        await stranger(`nobody-else-${attempt}`, 'guess')
       }
-      // Ten failures of names the full table could not take: wangqiang waits though five were his.
-      expect((await stranger('/auth/login', { json: { code: 'wangqiang', password: 'admin123', unionid: '' } })).body?.message).toMatch(LOCKED)
-      // Names the table holds keep their own counts.
-      const filler = demoClient(app, TEST_BASE, '203.0.113.50')
-      expect((await filler('/auth/login', { json: { code: `nobody-${now - 1000}-0`, password: 'guess', unionid: '' } })).body?.message).toBe('账号或密码错误')
+      // Ten failures of names the full table could not take: at this address wangqiang waits though five were his.
+      expect((await stranger('wangqiang', 'admin123')).body?.message).toMatch(LOCKED)
+      expect((await from('127.0.0.3')('wangqiang', 'admin123')).body?.code).toBe(200)
+      for (let attempt = 0; attempt < 9; attempt++) await from('127.0.0.4')(`nobody-more-${attempt}`, 'guess')
+      expect((await from('127.0.0.4')('wangqiang', 'admin123')).body?.code).toBe(200)
       now += 59_000
-      expect((await stranger('/auth/login', { json: { code: 'wangqiang', password: 'admin123', unionid: '' } })).body?.message).toMatch(LOCKED)
+      expect((await stranger('wangqiang', 'admin123')).body?.message).toMatch(LOCKED)
       now += 1000
-      expect((await stranger('/auth/login', { json: { code: 'wangqiang', password: 'admin123', unionid: '' } })).body?.code).toBe(200)
+      expect((await stranger('wangqiang', 'admin123')).body?.code).toBe(200)
       expect(app.state.signInFailures.size).toBeLessThan(MAX_COUNTED_SIGN_INS)
     })
   })
@@ -279,7 +303,7 @@ describe('guessing', () => {
 
     it("keeps a number's wait for its next code however many other numbers are sent codes after it", async () => {
       await codeKey('13800000001')
-      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) noteSmsSend(app.state, String(13700000000 + i), now)
+      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) noteSmsSend(app.state, String(13700000000 + i), `10.1.${Math.floor(i / 20)}`, now)
       const early = await call('auth/sendCode', { form: { region: 'mobLogin', phoneNum: '13800000001' } })
       expect(early.body).toEqual({ code: 400, message: '验证码发送过于频繁，请 60 秒后再试' })
       now += CODE_RESEND_MS
@@ -295,13 +319,32 @@ describe('guessing', () => {
       }
       for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) {
         const phoneNum = String(13700000000 + i)
-        const key = issueSmsCode(app.state, 'mobLogin', phoneNum, now)
-        smsCodeProblem(app.state, { key, region: 'mobLogin', phoneNum, code: '000000' }, now)
+        const clientAddress = `10.1.${Math.floor(i / 20)}`
+        const key = issueSmsCode(app.state, 'mobLogin', phoneNum, clientAddress, now)
+        smsCodeProblem(app.state, { key, region: 'mobLogin', phoneNum, code: '000000', clientAddress }, now)
       }
       now += CODE_RESEND_MS
       const refused = await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))
       expect(refused.body?.message).toMatch(/^验证码错误次数过多，请 \d+ 分钟后再试$/)
-      expect(app.state.wrongSmsCodes.size).toBeLessThanOrEqual(MAX_COUNTED_NUMBERS + 1)
+      expect(app.state.wrongSmsCodes.size).toBeLessThanOrEqual(2 * MAX_COUNTED_NUMBERS)
+    })
+
+    it('counts the numbers one address floods together at that address, while another address is sent codes and signs in', async () => {
+      const flooder = '127.0.0.2'
+      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) {
+        const phoneNum = String(13700000000 + i)
+        const key = issueSmsCode(app.state, 'mobLogin', phoneNum, flooder, now)
+        for (let attempt = 0; attempt < 5; attempt++) smsCodeProblem(app.state, { key, region: 'mobLogin', phoneNum, code: '000000', clientAddress: flooder }, now)
+      }
+      const send = (clientAddress: string, phoneNum: string) => demoClient(app, TEST_BASE, clientAddress)('auth/sendCode', { form: { region: 'mobLogin', phoneNum } })
+      expect((await send(flooder, '13800000001')).body?.message).toMatch(/^验证码发送过于频繁/)
+      const other = demoClient(app, TEST_BASE, '127.0.0.3')
+      for (const phoneNum of ['13800000001', '13800000002']) {
+        const key = (await send('127.0.0.3', phoneNum)).body?.result as string
+        const reply = await other('/auth/login', { json: { code: phoneNum, password: DEMO_SMS_CODE, loginType: '2', key, region: 'mobLogin', unionid: '' } })
+        expect(reply.body?.code).toBe(200)
+      }
+      expect(app.state.smsSends.size + app.state.wrongSmsCodes.size).toBeLessThanOrEqual(2 * (MAX_COUNTED_NUMBERS_PER_ADDRESS + 1) + 2)
     })
 
     async function passwordKey(): Promise<string> {

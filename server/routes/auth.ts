@@ -49,7 +49,7 @@ function phoneLogin(state: DemoState, body: object, clientAddress: string, now: 
   const attempt = { user, name: phoneNum, clientAddress }
   const wait = signInWait(state, attempt, now)
   if (wait !== undefined) return fail(400, wait)
-  const problem = smsCodeProblem(state, { key, region: 'mobLogin', phoneNum, code }, now)
+  const problem = smsCodeProblem(state, { key, region: 'mobLogin', phoneNum, code, clientAddress }, now)
   if (problem !== undefined) {
     noteFailedSignIn(state, attempt, now)
     return fail(400, problem)

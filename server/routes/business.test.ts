@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { formRows } from '../formRows'
 import { parseKeywordCondition } from '../listCondition'
-import { demoClient, tokenOf, type Call } from '../testClient'
+import { LINKED_BY_PRO_ID, changeSetBody, demoClient, tokenOf, type Call, type ChangeSetRows } from '../testClient'
 
 let app: DemoApp
 let call: Call
@@ -191,23 +191,8 @@ describe('declarations', () => {
     expect(tables[1]!.buttonList.filter((item) => item.defaultShow === '1').map((item) => item.buttonType)).toEqual(['markers', 'clear', 'conform', 'cancel'])
   })
 
-  const mainSet = (rows: { add?: object[]; update?: object[] }) => ({
-    addValues: rows.add ?? [],
-    metaId: '101',
-    metaName: '',
-    updateValues: rows.update ?? [],
-    tableType: 1,
-    curTableForeignFactor: '',
-    refTableForeignFactor: '',
-    extProperties: { colTitles: {} },
-  })
-  const fundSet = (rows: { add?: object[]; update?: object[] }) => ({
-    ...mainSet(rows),
-    metaId: '102',
-    tableType: 2,
-    curTableForeignFactor: 'pro_id',
-    refTableForeignFactor: 'id_',
-  })
+  const mainSet = (rows: ChangeSetRows) => changeSetBody('101', rows)
+  const fundSet = (rows: ChangeSetRows) => changeSetBody('102', rows, LINKED_BY_PRO_ID)
   const saveBody = (saveDatas: unknown[], flowMap: object = {}) => ({ saveDatas, flowMap })
 
   it('adds a new record with its child row linked, and answers the new id', async () => {
@@ -274,26 +259,9 @@ describe('declarations', () => {
 
 describe('rights and flow state', () => {
   const project = (id: string) => formRows(app.state, '101').find((row) => row.id_ === id)
-  const mainSet = (update: object[], deleteValues: object[] = []) => ({
-    addValues: [],
-    metaId: '101',
-    metaName: '',
-    updateValues: update,
-    deleteValues,
-    tableType: '1',
-    curTableForeignFactor: '',
-    refTableForeignFactor: '',
-    extProperties: { tabId: 'tab-confirmed' },
-  })
-  const fundAdd = (proId: string) => ({
-    ...mainSet([]),
-    metaId: '102',
-    tableType: '2',
-    addValues: [{ zjly: '追加' }],
-    curTableForeignFactor: 'pro_id',
-    refTableForeignFactor: 'id_',
-    extProperties: { id_: proId },
-  })
+  const mainSet = (update: object[], deleteValues: object[] = []) =>
+    changeSetBody('101', { update, delete: deleteValues }, { tableType: '1', ext: { tabId: 'tab-confirmed' } })
+  const fundAdd = (proId: string) => changeSetBody('102', { add: [{ zjly: '追加' }] }, { ...LINKED_BY_PRO_ID, tableType: '2', ext: { id_: proId } })
   const flow = (mFlowStatus: number, ids = ['p1003']) => ({ flowTableName: 'busi_project', idList: ids, mFlowStatus })
 
   it('gives an account without a business menu an empty menu and refuses its business writes', async () => {
@@ -352,15 +320,11 @@ describe('rights and flow state', () => {
     })
 
     it('takes the patrol points that the patrol tab, which lists it with a writable map picker, records under it', async () => {
-      const points = {
-        ...mainSet([]),
-        metaId: '105',
-        tableType: '2',
-        addValues: [{ latitude_: '30.1', longitude_: '120.1', order_id: 1, point_type: '6010' }],
-        curTableForeignFactor: 'pro_id',
-        refTableForeignFactor: 'id_',
-        extProperties: { id_: 'p1003' },
-      }
+      const points = changeSetBody(
+        '105',
+        { add: [{ latitude_: '30.1', longitude_: '120.1', order_id: 1, point_type: '6010' }] },
+        { ...LINKED_BY_PRO_ID, tableType: '2', ext: { id_: 'p1003' } },
+      )
       expect((await call('busi/minput/save', { json: { saveDatas: [points], flowMap: {} }, token })).body).toMatchObject({ code: 200 })
       expect(formRows(app.state, '105').filter((row) => row.pro_id === 'p1003')).toHaveLength(1)
     })
@@ -381,17 +345,8 @@ describe('rights and flow state', () => {
     })
 
     /** A change set that names its table's type and link columns as it likes. */
-    const sentAs = (metaId: string, [tableType, cur, ref]: [unknown, string, string], rows: { add?: object[]; update?: object[]; delete?: object[] }, ext = {}) => ({
-      addValues: rows.add ?? [],
-      metaId,
-      metaName: '',
-      updateValues: rows.update ?? [],
-      deleteValues: rows.delete ?? [],
-      tableType,
-      curTableForeignFactor: cur,
-      refTableForeignFactor: ref,
-      extProperties: { colTitles: {}, tabId: 'tab-draft', ...ext },
-    })
+    const sentAs = (metaId: string, [tableType, cur, ref]: [unknown, string, string], rows: ChangeSetRows, ext = {}) =>
+      changeSetBody(metaId, rows, { tableType, cur, ref, ext: { tabId: 'tab-draft', ...ext } })
     const saved = (set: object) => ({ saveDatas: [set], flowMap: {} })
     const unlinked: [unknown, string, string] = [2, '', '']
 
@@ -422,11 +377,11 @@ describe('rights and flow state', () => {
       expect(rows()).toEqual(before)
     })
 
-    it('links no child row to it by a column of the main table that the set names and the table does not have', async () => {
-      const funds = () => formRows(app.state, '102').filter((row) => row.pro_id === 'p1001')
-      const before = structuredClone(funds())
+    it('refuses a child row added by a column of the main table that the set names and the table does not have, keeping no row', async () => {
+      const funds = () => structuredClone(formRows(app.state, '102'))
+      const before = funds()
       const reply = await call('busi/minput/save', { json: saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })), token })
-      expect(reply.body).toMatchObject({ code: 200 })
+      expect(reply.body).toEqual({ code: 400, message: '关联字段为空: pro_id' })
       expect(funds()).toEqual(before)
     })
 
@@ -445,16 +400,7 @@ describe('rights and flow state', () => {
 })
 
 describe('public feedback', () => {
-  const feedback = (row: object) => ({
-    addValues: [row],
-    metaId: '401',
-    metaName: '',
-    updateValues: [],
-    tableType: 1,
-    curTableForeignFactor: '',
-    refTableForeignFactor: '',
-    extProperties: { colTitles: {} },
-  })
+  const feedback = (row: object) => changeSetBody('401', { add: [row] })
 
   it('describes the feedback table without a token, and only for the public menu', async () => {
     const reply = await call('/busi/minput/noauth/maindefine?menuId=377', { method: 'GET' })

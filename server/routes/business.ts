@@ -9,11 +9,11 @@ import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { NO_BUSINESS_RIGHTS, changeSetProblem, flowChangeProblem, handlesBusiness } from '../recordRights'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
-import { applyChangeSets, readChangeSet, resolveChangeSet, type ChangeSet, type SentChangeSet, type Tables } from '../saveChanges'
+import { applyChangeSets, columnsOf, readChangeSet, resolveChangeSet, type ChangeSet, type SentChangeSet, type Tables } from '../saveChanges'
 import type { DemoState } from '../state'
 import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
-import { takeUpUploads } from '../uploads'
+import { feedbackRoomProblem, keepForFeedback, takeUpUploads } from '../uploads'
 
 export const businessRoutes: Route[] = [
   { method: 'GET', path: '/api/menu', signedIn: true, handle: menu },
@@ -175,7 +175,7 @@ function readFlowMap(value: unknown): FlowMap | null | undefined {
 /** The texts a save keeps: the cells of the tables' own columns in its added and changed rows. */
 function* savedTexts(sets: readonly ChangeSet[]): Generator<string> {
   for (const { table, addValues, updateValues } of sets) {
-    const columns = new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+    const columns = columnsOf(table)
     for (const row of [...addValues, ...updateValues]) {
       for (const [column, cell] of Object.entries(row)) if (columns.has(column) && typeof cell === 'string') yield cell
     }
@@ -195,8 +195,8 @@ function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReply
   const outcome = applyChangeSets(tablesOf(state), resolved)
   if (outcome.kind === 'refused') return fail(400, outcome.message)
   if (outcome.kind === 'duplicate') return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })
-  // The photos of a declaration are uploaded without a token, from the address that saves it.
-  takeUpUploads(state, savedTexts(resolved), userId, req.clientAddress)
+  // The photos of a declaration are uploaded without a token.
+  takeUpUploads(state, savedTexts(resolved), userId)
   if (flow !== null) {
     const ids = outcome.addedMainId === undefined ? flow.ids : [...flow.ids, outcome.addedMainId]
     setFlowStatus(state, flow.table, ids, flow.status)
@@ -204,8 +204,8 @@ function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReply
   return ok(outcome.addedMainId ?? '')
 }
 
-/** One changeSet adding one feedback row. */
-function publicSave(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
+/** One changeSet adding one feedback row; the photos it names take the feedback's room. */
+function publicSave(req: DemoRequest, { state, uploadLimits }: RouteContext): DemoReplyRecord {
   const set = readChangeSet(req.body)
   if (set === undefined || set.metaId !== FEEDBACK_TABLE.metaId) return fail(400, '反馈参数错误')
   if (set.addValues.length !== 1 || set.updateValues.length > 0 || set.deleteIds.length > 0) return fail(400, '反馈参数错误')
@@ -215,7 +215,11 @@ function publicSave(req: DemoRequest, { state }: RouteContext): DemoReplyRecord 
   }
   const sets = resolveAll(state, [set])
   if ('refused' in sets) return fail(400, sets.refused)
+  const full = feedbackRoomProblem(state, uploadLimits, savedTexts(sets))
+  if (full !== undefined) return fail(400, full)
   const outcome = applyChangeSets(tablesOf(state), sets)
   if (outcome.kind === 'refused') return fail(400, outcome.message)
-  return outcome.kind === 'saved' ? ok(outcome.addedMainId ?? '') : fail(400, '反馈提交失败')
+  if (outcome.kind !== 'saved') return fail(400, '反馈提交失败')
+  keepForFeedback(state, savedTexts(sets))
+  return ok(outcome.addedMainId ?? '')
 }

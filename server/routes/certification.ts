@@ -56,7 +56,6 @@ function certify(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecor
     state,
     licences.map((licence) => licence.annex),
     user.id,
-    req.clientAddress,
   )
   state.awaitingCertification.delete(user.id)
   return ok(true, '认证成功')

@@ -4,7 +4,7 @@ import { APP_PICTURE_ID, AVATAR_ZHANGWEI_ID, LICENCE_PICTURE_ID, UPGRADE_PACKAGE
 import { formRows } from '../formRows'
 import { encodeMultipart } from '../multipart'
 import { solidPng } from '../png'
-import { demoClient, tokenOf, type Call } from '../testClient'
+import { changeSetBody, demoClient, tokenOf, type Call } from '../testClient'
 import { ANONYMOUS_KEEP_MS } from '../uploads'
 
 let app: DemoApp
@@ -291,41 +291,14 @@ describe('storage per uploader', () => {
   /** Saves a new declaration whose remark names the file, as the app saves a photo it uploaded. */
   const declare = (by: Call, token: string, fileId: string) =>
     by('busi/minput/save', {
-      json: {
-        saveDatas: [
-          {
-            addValues: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }],
-            metaId: '101',
-            metaName: '',
-            updateValues: [],
-            deleteValues: [],
-            tableType: '1',
-            curTableForeignFactor: '',
-            refTableForeignFactor: '',
-            extProperties: { colTitles: {} },
-          },
-        ],
-        flowMap: {},
-      },
+      json: { saveDatas: [changeSetBody('101', { add: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }] }, { tableType: '1' })], flowMap: {} },
       token,
     })
   const feedback = (by: Call, fileId: string) =>
-    by('busi/minput/mform/noauth/savedata', {
-      json: {
-        addValues: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }],
-        metaId: '401',
-        metaName: '',
-        updateValues: [],
-        deleteValues: [],
-        tableType: '1',
-        curTableForeignFactor: '',
-        refTableForeignFactor: '',
-        extProperties: {},
-      },
-    })
+    by('busi/minput/mform/noauth/savedata', { json: changeSetBody('401', { add: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }] }, { tableType: '1' }) })
   beforeEach(() => {
     vi.useFakeTimers()
-    app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024, accountBytes: 100 * 1024 } })
+    app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024, accountBytes: 100 * 1024, feedbackBytes: 200 * 1024 } })
     call = demoClient(app)
   })
   afterEach(() => {
@@ -353,20 +326,19 @@ describe('storage per uploader', () => {
     expect((await send(call, 60, tokenOf(app, 'wangqiang'))).body).toMatchObject({ code: 200 })
   })
 
-  it("counts no upload that its uploader's own record names: a declaration's photos, saved from the address that uploaded them", async () => {
+  it("counts a declaration's photos against the saving account, whatever address saves them, and frees the uploading address's room", async () => {
     const token = tokenOf(app, 'zhangwei')
-    for (let photo = 0; photo < 4; photo++) {
-      const reply = await send(call, 60)
-      expect(reply.body).toMatchObject({ code: 200 })
-      expect((await declare(call, token, idOf(reply))).body).toMatchObject({ code: 200 })
-      vi.advanceTimersByTime(1000)
-    }
-    for (let upload = 0; upload < 4; upload++) {
-      const reply = await send(call, 60, token)
-      expect(reply.body).toMatchObject({ code: 200 })
-      expect((await declare(call, token, idOf(reply))).body).toMatchObject({ code: 200 })
-      vi.advanceTimersByTime(1000)
-    }
+    const photo = idOf(await send(call, 60))
+    expect((await declare(demoClient(app, undefined, '127.0.0.2'), token, photo)).body).toMatchObject({ code: 200 })
+    expect((await send(call, 60)).body).toMatchObject({ code: 200 })
+    expect((await send(call, 60, token)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+  })
+
+  it('keeps counting the uploads that an account names in its own records, so that naming them frees no room', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    const reply = await send(call, 60, token)
+    expect((await declare(call, token, idOf(reply))).body).toMatchObject({ code: 200 })
+    expect((await send(call, 60, token)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
   })
 
   it('counts the ID-card pictures that a registration from their address names no more', async () => {
@@ -389,14 +361,38 @@ describe('storage per uploader', () => {
     expect((await send(call, 60)).body).toMatchObject({ code: 200 })
   })
 
-  it.each<[string, (id: string) => Promise<unknown>]>([
-    ['the public feedback, which anyone may write', (id) => feedback(call, id)],
-    ['a declaration saved from another address', (id) => declare(demoClient(app, undefined, '127.0.0.2'), tokenOf(app, 'zhangwei'), id)],
-  ])('keeps counting an anonymous upload that only %s names, for as long as it is kept', async (_case, name) => {
-    const id = idOf(await send(call, 60))
-    await name(id)
-    vi.advanceTimersByTime(ANONYMOUS_KEEP_MS + 60_000)
-    expect((await send(call, 60)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+  describe('photos of the public feedback', () => {
+    const from = (address: string) => demoClient(app, undefined, address)
+    const feedbackRows = () => formRows(app.state, '401').length
+
+    it('leave the anonymous room for a room of their own, which they do not leave once their time is over', async () => {
+      const photos: string[] = []
+      for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+        const photo = idOf(await send(from(address), 60))
+        expect((await feedback(from(address), photo)).body).toMatchObject({ code: 200 })
+        photos.push(photo)
+        expect((await send(from(address), 90)).body).toMatchObject({ code: 200 })
+      }
+      vi.advanceTimersByTime(ANONYMOUS_KEEP_MS + 60_000)
+      for (const address of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) expect((await send(from(address), 90)).body).toMatchObject({ code: 200 })
+      for (const photo of photos) expect((await call(`api/file/getFileStream/${photo}`, { method: 'GET' })).status).toBe(200)
+    })
+
+    it('refuse a feedback naming new ones once their room is full, keeping no row, while a feedback without them is kept', async () => {
+      for (const address of ['127.0.0.2', '127.0.0.3']) {
+        expect((await feedback(from(address), idOf(await send(from(address), 90)))).body).toMatchObject({ code: 200 })
+      }
+      const rows = feedbackRows()
+      const late = idOf(await send(from('127.0.0.4'), 30))
+      expect((await feedback(from('127.0.0.4'), late)).body).toEqual({ code: 400, message: '反馈图片的存储空间已满，请稍后再试或不带图片提交' })
+      expect(feedbackRows()).toBe(rows)
+      expect((await feedback(from('127.0.0.4'), '')).body).toMatchObject({ code: 200 })
+      // Its photo stays fresh at its address, and is dropped with the others.
+      expect((await send(from('127.0.0.4'), 80)).body?.code).toBe(400)
+      vi.advanceTimersByTime(ANONYMOUS_KEEP_MS + 60_000)
+      expect((await send(from('127.0.0.4'), 80)).body).toMatchObject({ code: 200 })
+      expect((await call(`api/file/getFileStream/${late}`, { method: 'GET' })).status).toBe(404)
+    })
   })
 
   it("keeps counting an account's upload that a business record names when the account may not write business records", async () => {
@@ -407,17 +403,19 @@ describe('storage per uploader', () => {
     expect((await send(call, 60, lina)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
   })
 
-  it('counts a taken-up upload again once no record of its account names it', async () => {
+  it('counts a taken-up upload against its account until, named by no record, it is dropped once its time is over', async () => {
     const token = tokenOf(app, 'zhangwei')
     const id = idOf(await send(call, 60))
     expect((await declare(call, token, id)).body).toMatchObject({ code: 200 })
     const row = formRows(app.state, '101').find((candidate) => candidate.bz === id)
     if (row !== undefined) row.bz = ''
-    vi.advanceTimersByTime(1000)
-    expect((await send(call, 60)).body?.code).toBe(400)
+    expect((await send(call, 60, token)).body?.code).toBe(400)
+    vi.advanceTimersByTime(ANONYMOUS_KEEP_MS + 60_000)
+    expect((await send(call, 60, token)).body).toMatchObject({ code: 200 })
+    expect(app.state.files.has(id)).toBe(false)
   })
 
-  it('reads the records for names at most once a second, however often a full uploader asks', async () => {
+  it('reads no record for the room, however often a full uploader asks', async () => {
     const token = tokenOf(app, 'zhangwei')
     expect((await send(call, 60, token)).body).toMatchObject({ code: 200 })
     const enterprises = app.state.enterprises
@@ -429,10 +427,7 @@ describe('storage per uploader', () => {
       },
     })
     for (let ask = 0; ask < 20; ask++) expect((await send(call, 60, token)).body?.code).toBe(400)
-    expect(reads).toBe(1)
-    vi.advanceTimersByTime(1000)
-    expect((await send(call, 60, token)).body?.code).toBe(400)
-    expect(reads).toBe(2)
+    expect(reads).toBe(0)
   })
 
   it('counts each file as at least 4 KB, so that tiny files cannot pile up without end', async () => {

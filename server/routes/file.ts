@@ -36,7 +36,7 @@ function upload(req: DemoRequest, { state, now, uploadLimits }: RouteContext): D
   if (part === undefined) return fail(400, '未收到上传文件')
   // The app uploads without a token; another client may send one, and the file is then that account's.
   const userId = userIdOfAuthorization(state, req.headers.authorization, now)
-  const problem = uploadRoomProblem(state, uploadLimits, { userId, address: req.clientAddress }, part.data.length, now)
+  const problem = uploadRoomProblem(state, uploadLimits, { userId, address: req.clientAddress }, part.data.length)
   if (problem !== undefined) return fail(400, problem)
   const id = newFileId()
   const contentType = uploadContentType(part.contentType, part.filename)

@@ -8,6 +8,7 @@ import { evaluateFormulas } from '../formulas'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
 import { parseRowCondition } from '../rowCondition'
+import { columnsOf } from '../saveChanges'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
 export const formRoutes: Route[] = [
@@ -71,7 +72,7 @@ function formRow(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const metaId = field(req.body, 'metaId')
   const table = FORM_TABLES.find((candidate) => candidate.metaId === metaId)
   if (table === undefined) return fail(400, `表不存在: ${metaId}`)
-  const columns = [...table.fieldsInfo.map((info) => info.field), ...table.extraColumns]
+  const columns = [...columnsOf(table)]
   const condition = parseRowCondition(isRecord(req.body) ? req.body.condition : undefined, columns)
   if (condition === undefined) return fail(400, '查询条件格式错误')
   const row = formRows(state, metaId).find((candidate) => cellText(ownMember(candidate, condition.column)) === condition.value)

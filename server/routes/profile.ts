@@ -103,8 +103,8 @@ function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecor
   return ok(true, '修改成功')
 }
 
-function codeClaim(req: DemoRequest): { key: string; code: string } {
-  return { key: field(req.body, 'key'), code: field(req.body, 'verifyCode') }
+function codeClaim(req: DemoRequest): { key: string; code: string; clientAddress: string } {
+  return { key: field(req.body, 'key'), code: field(req.body, 'verifyCode'), clientAddress: req.clientAddress }
 }
 
 /** The phone page takes every code-200 reply as success, so each refusal is a failing code. */

@@ -21,15 +21,15 @@ function sendCode(req: DemoRequest, { state, now }: RouteContext): DemoReplyReco
   if (!SEND_CODE_REGIONS.includes(region)) return fail(400, '不支持的验证码用途')
   if (!isPhoneNumber(phoneNum)) return fail(400, '手机号码不符合规则')
   if (findByPhone(state, phoneNum) === undefined) return fail(400, '该手机号未注册')
-  return sendTo(state, region, phoneNum, now)
+  return sendTo(state, region, phoneNum, req.clientAddress, now)
 }
 
 /** `sender`, when given, is counted as the number is. */
-function sendTo(state: DemoState, region: string, phoneNum: string, now: number, sender?: string): DemoReplyRecord {
-  const wait = (sender === undefined ? undefined : smsSendWait(state, sender, now)) ?? smsSendWait(state, phoneNum, now)
+function sendTo(state: DemoState, region: string, phoneNum: string, clientAddress: string, now: number, sender?: string): DemoReplyRecord {
+  const wait = (sender === undefined ? undefined : smsSendWait(state, sender, clientAddress, now)) ?? smsSendWait(state, phoneNum, clientAddress, now)
   if (wait !== undefined) return fail(400, wait)
-  if (sender !== undefined) noteSmsSend(state, sender, now)
-  return ok(issueSmsCode(state, region, phoneNum, now), '验证码已发送')
+  if (sender !== undefined) noteSmsSend(state, sender, clientAddress, now)
+  return ok(issueSmsCode(state, region, phoneNum, clientAddress, now), '验证码已发送')
 }
 
 /**
@@ -45,5 +45,5 @@ function sendCodeToNewPhone(req: DemoRequest, { state, userId = '', now }: Route
   if (holder !== undefined) {
     return fail(400, holder === findById(state, userId) ? '新手机号与当前手机号相同' : '该手机号已被其他账号绑定')
   }
-  return sendTo(state, region, phoneNum, now, senderKey(userId))
+  return sendTo(state, region, phoneNum, req.clientAddress, now, senderKey(userId))
 }

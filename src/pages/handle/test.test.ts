@@ -18,7 +18,8 @@ const button = (text: string) =>
   detail()
     .findAll('[data-testid="declaration-bar"] button')
     .find((candidate) => candidate.text() === text)!
-const saves = () => app.server.requests().filter((request) => request.path === '/busi/minput/save')
+const SAVE = '/busi/minput/save'
+const saves = () => app.server.requests().filter((request) => request.path === SAVE)
 // The list page's own row requests; a sub-table list asks the same address for its rows by link value.
 const listPages = () => app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101')
 
@@ -90,9 +91,11 @@ describe('a save attempt that finds a row missing', () => {
     {
       name: 'link value null: an edit goes out as a new row',
       record: 'p1001',
+      // The server refuses a child row that links to no record, so its reply is forced: what goes out is under test.
       force: (server: DemoApp) => {
         fundLinkedBy(server, 'xmbm')
         server.forceNext({ path: ROW, result: { ...mainRow('p1001'), xmbm: null } })
+        server.forceNext({ path: SAVE, result: '' })
       },
       refused: false,
       fund: { addValues: [{ ...fundDefaults, zjly: '县级自筹' }], updateValues: [], extProperties: { pro_id: null } },
@@ -134,6 +137,7 @@ describe('a save attempt that finds a row missing', () => {
 
   it('a child form without a link value adds its edit once, not again at the next save', async () => {
     fundLinkedBy(app.server, 'xmbm')
+    app.server.forceNext({ path: SAVE, result: '', times: 2 })
     await openRecord('p1001')
     await typeInto('资金来源', '县级自筹')
     await button('保存').trigger('click')
