@@ -148,6 +148,31 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await app.page.waitForTimeout(300)
     await expect(source).toHaveValue('县级自筹')
   })
+
+  test('right after a successful save the browser back leaves without asking, while the reload is out', async ({ app, control }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
+    await expect(field(tableCard(app, 'busi_project'), '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    await note.fill('已保存的备注')
+    await note.blur()
+
+    await control.next({ path: ROW_PATH, delayMs: 3000 })
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+    // The save's indicator stays over the reload and takes the touches, the title bar's too.
+    await expect(app.page.getByTestId('loading')).toHaveText('保存中')
+    const back = (await app.titleButton(0).boundingBox())!
+    await app.page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+    await expect(app.page.getByTestId('modal')).toBeHidden()
+    await app.expectRoute(DETAIL)
+    await app.page.goBack()
+    await app.expectRoute(LIST)
+    await expect(app.page.getByTestId('modal')).toBeHidden()
+    await expect(app.page.getByTestId('loading')).toBeHidden()
+  })
 })
 
 test.describe('declaration: leaving with unsaved edits', () => {
