@@ -217,7 +217,7 @@ export function switchTab<U extends string>(url: CheckedUrl<U>): Promise<void> {
 }
 
 /** The page that the bottom page `route` belongs to: its tab page, else the entry page. */
-export function homeOf(route: string): string {
+function homeOf(route: string): string {
   const config = kitConfig()
   const own = isTabRoute(route) ? undefined : config.pages.find((page) => page.path === route)?.tab
   return own ?? config.entryPagePath
