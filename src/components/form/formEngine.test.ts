@@ -627,6 +627,22 @@ describe('required check and change set', () => {
     expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [] })
   })
 
+  it('a reload of the row settles once the row has replaced the values, and what loads meanwhile is the latest load', async () => {
+    const { engine } = createEngine({ ...childTable('p1001'), tableType: '2' })
+    await settle()
+    engine.setEntry('zjly', '县级自筹')
+    gate.hold(CHILD_ROW)
+    let settled = false
+    const reload = engine.reloadRow().then(() => (settled = true))
+    await settle()
+    expect([settled, engine.formattr.zjly]).toEqual([false, '县级自筹'])
+    const loading = engine.loading()
+    await release(CHILD_ROW, 0)
+    await reload
+    await loading
+    expect([settled, engine.formattr.zjly]).toEqual([true, '省级专项'])
+  })
+
   it('an older child-row answer arriving after a newer one is dropped', async () => {
     gate.hold(CHILD_ROW)
     const { engine, settings } = createEngine({ ...childTable('p1001'), tableType: '2' })
