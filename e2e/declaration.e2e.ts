@@ -103,6 +103,71 @@ test.describe('declaration: what a save sends', () => {
   })
 })
 
+test.describe('declaration: the hold after a save lasts until every table has reloaded', () => {
+  const ONEIL = "O'Neil"
+  const ROW_PATH = 'busi/minput/mform/getdata'
+
+  test('a child form takes no typing until its own row is back, and then keeps what is typed', async ({ app, control }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, ONEIL).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const fund = tableCard(app, 'busi_project_fund')
+    const source = field(fund, '资金来源').locator('.field-input')
+    const amount = field(fund, '到位金额\\(万元\\)').locator('.field-input')
+    await expect(source).toHaveValue('省级专项')
+    await amount.fill('31.00')
+    await amount.blur()
+
+    // The main row's reload comes at once, the child form's late.
+    const asked = (await control.requestsTo(ROW_PATH)).length
+    await control.next({ path: ROW_PATH, delayMs: 0 })
+    await control.next({ path: ROW_PATH, delayMs: 3000 })
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+    await expect.poll(async () => (await control.requestsTo(ROW_PATH)).length).toBe(asked + 2)
+    // Long enough for the main row's reply, well before the child form's.
+    await app.page.waitForTimeout(800)
+    const box = (await source.boundingBox())!
+    await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await app.page.keyboard.type('改')
+    // Read at once: a retried look would pass once the reload had overwritten what was typed.
+    expect(await source.inputValue()).toBe('省级专项')
+
+    await expect(app.page.getByTestId('loading')).toBeHidden()
+    await expect(amount).toHaveValue('31.00')
+    await source.fill('县级自筹')
+    await source.blur()
+    await app.page.waitForTimeout(300)
+    await expect(source).toHaveValue('县级自筹')
+  })
+
+  test('right after a successful save the browser back leaves without asking, while the reload is out', async ({ app, control }) => {
+    await app.open({ account: 'zhangwei', address: `/${MENU}` })
+    await openMenu(app, '项目申报')
+    await rowNamed(app, 0, PROJECT).locator('.heading').click()
+    await app.expectRoute(DETAIL)
+    const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
+    await expect(field(tableCard(app, 'busi_project'), '项目名称').locator('.field-input')).toHaveValue(PROJECT)
+    await note.fill('已保存的备注')
+    await note.blur()
+
+    await control.next({ path: ROW_PATH, delayMs: 3000 })
+    await detailButton(app, '保存').click()
+    await expect(app.toast()).toHaveText('保存成功')
+    // The save's indicator stays over the reload and takes the touches, the title bar's too.
+    await expect(app.page.getByTestId('loading')).toHaveText('保存中')
+    const back = (await app.titleButton(0).boundingBox())!
+    await app.page.mouse.click(back.x + back.width / 2, back.y + back.height / 2)
+    await expect(app.page.getByTestId('modal')).toBeHidden()
+    await app.expectRoute(DETAIL)
+    await app.page.goBack()
+    await app.expectRoute(LIST)
+    await expect(app.page.getByTestId('modal')).toBeHidden()
+    await expect(app.page.getByTestId('loading')).toBeHidden()
+  })
+})
+
 test.describe('declaration: leaving with unsaved edits', () => {
   const LEAVE = '当前修改尚未保存，确定离开吗？'
 

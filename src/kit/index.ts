@@ -33,7 +33,7 @@ export { tryOnScopeDispose } from './shared/scopeCleanup'
 export { default as KitShell } from './shell/KitShell.vue'
 
 // ---- Overlays: toasts, the loading indicator, modal dialogs ----
-export { hideLoading, showConnectionFailed, showLoading, showMessage, showModal, showToast } from './overlays/overlays'
+export { hideLoading, holdLoading, releaseLoading, showConnectionFailed, showLoading, showMessage, showModal, showToast } from './overlays/overlays'
 
 // ---- HTTP: requests, uploads, downloads ----
 export { downloadFile, request, uploadFile, type RequestReply } from './http/http'

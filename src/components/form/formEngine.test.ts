@@ -556,7 +556,7 @@ describe('required check and change set', () => {
     expect(engine.formattr.zjly).toBe(atCreation === undefined ? '企业自筹' : '省级专项')
     if (later !== undefined) {
       settings.formsmalltxt = later
-      engine.reloadRow()
+      await engine.reloadRow()
       await settle()
     }
     expect(requestsTo(CHILD_ROW).map((request) => request.body)).toEqual([{ condition: "pro_id='p1001'", metaId: '102' }])
@@ -572,7 +572,7 @@ describe('required check and change set', () => {
     await $request({ url: 'busi/minput/save', method: 'POST', data: { saveDatas: [first], flowMap: {} } })
 
     gate.hold(CHILD_ROW)
-    engine.reloadRow()
+    void engine.reloadRow()
     await settle()
     // Until the row is back, a save would add it a second time.
     expect(engine.saveData()).toBe(false)
@@ -613,7 +613,7 @@ describe('required check and change set', () => {
     engine.setEntry('zjly', '县级自筹')
     expect(engine.saveData()).toMatchObject({ addValues: [{ zjly: '县级自筹', dwje: '', dwrq: '' }], updateValues: [] })
     // After the save the host asks again: there is nothing to load, and the edit went out.
-    engine.reloadRow()
+    await engine.reloadRow()
     expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [] })
   })
 
@@ -627,12 +627,28 @@ describe('required check and change set', () => {
     expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [] })
   })
 
+  it('a reload of the row settles once the row has replaced the values, and what loads meanwhile is the latest load', async () => {
+    const { engine } = createEngine({ ...childTable('p1001'), tableType: '2' })
+    await settle()
+    engine.setEntry('zjly', '县级自筹')
+    gate.hold(CHILD_ROW)
+    let settled = false
+    const reload = engine.reloadRow().then(() => (settled = true))
+    await settle()
+    expect([settled, engine.formattr.zjly]).toEqual([false, '县级自筹'])
+    const loading = engine.loading()
+    await release(CHILD_ROW, 0)
+    await reload
+    await loading
+    expect([settled, engine.formattr.zjly]).toEqual([true, '省级专项'])
+  })
+
   it('an older child-row answer arriving after a newer one is dropped', async () => {
     gate.hold(CHILD_ROW)
     const { engine, settings } = createEngine({ ...childTable('p1001'), tableType: '2' })
     await settle()
     settings.formsmalltxt = 'p1004'
-    engine.reloadRow()
+    void engine.reloadRow()
     await release(CHILD_ROW, 1)
     await release(CHILD_ROW, 0)
     expect({ ...engine.formattr }).toEqual({ zjly: '企业自筹', dwje: '', dwrq: '' })

@@ -92,9 +92,12 @@ export interface FormEngine {
   linkChanged(): void
   /**
    * The host asks a child table for its row again, after a save that may have added it. Without a
-   * link value there is nothing to load, and what the save sent counts as sent.
+   * link value there is nothing to load, and what the save sent counts as sent. Settles when the
+   * row has replaced the values (or its request failed).
    */
-  reloadRow(): void
+  reloadRow(): Promise<void>
+  /** The row being loaded, the latest asked for: settles when it has replaced the values or failed. */
+  loading(): Promise<void>
   /**
    * True while an existing record's form can't save for want of its row. A child table then asks
    * for its row again, unless a request for it is out; a main table's row is its host's to ask for.
@@ -308,7 +311,15 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     cascadeLoadedRecord()
   }
 
-  async function getForminfo(): Promise<void> {
+  /** The latest request for the row: a later one supersedes an earlier one, which then changes nothing. */
+  let rowLoad: Promise<void> = Promise.resolve()
+
+  function getForminfo(): Promise<void> {
+    rowLoad = loadRow()
+    return rowLoad
+  }
+
+  async function loadRow(): Promise<void> {
     const ticket = ++childRowTicket
     childRow = 'pending'
     const body = await request({
@@ -356,10 +367,11 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     else if (childRow !== 'unlinked') unlink()
   }
 
-  function reloadRow(): void {
-    if (!isChildTable(settings.tableType)) return
-    if (linkKnown()) void getForminfo()
-    else unlink()
+  function reloadRow(): Promise<void> {
+    if (!isChildTable(settings.tableType)) return Promise.resolve()
+    if (linkKnown()) return getForminfo()
+    unlink()
+    return Promise.resolve()
   }
 
   function awaitRow(): boolean {
@@ -455,6 +467,7 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
     tableTypeChanged,
     linkChanged,
     reloadRow,
+    loading: () => rowLoad,
     awaitRow,
     formDataChanged,
     formYanzheng,

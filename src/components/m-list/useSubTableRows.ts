@@ -25,6 +25,8 @@ export interface SubTableRows {
   saveData: (prepare?: (rows: DataRow[]) => void) => RowChangeSet | false
   /** Whether the rows changed since the last load; members named in `ignored` (display state) don't count. */
   unsaved: (ignored?: readonly string[]) => boolean
+  /** The rows being loaded, the latest asked for: settles when they are shown or their request failed. */
+  loading: () => Promise<void>
 }
 
 const hasLink = (value: FormValue): boolean => value !== undefined && value !== null && value !== ''
@@ -39,8 +41,14 @@ export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo
   /** Unsaved rows of the last successful save, until its reload arrives. */
   const sent = shallowRef<ReadonlySet<DataRow>>()
   let loading = 0
+  let latest: Promise<void> = Promise.resolve()
 
-  async function load(): Promise<void> {
+  function load(): Promise<void> {
+    latest = loadRows()
+    return latest
+  }
+
+  async function loadRows(): Promise<void> {
     const link = props.formsmalltxt
     if (!hasLink(link)) return
     loading++
@@ -99,5 +107,5 @@ export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo
     },
   )
   void load()
-  return { rows, saveData, unsaved }
+  return { rows, saveData, unsaved, loading: () => latest }
 }

@@ -87,8 +87,10 @@ export const ROW_TABLE_DEFAULTS = { ...SUB_TABLE_DEFAULTS, formFieldsInfo: () =>
 export interface TableHandle {
   /** The table's change set for the save, or false when it refuses to save now (and says why). */
   saveData: () => unknown
-  /** A child form's own row, asked for again. */
-  reloadRow?: () => void
+  /** A child form's own row, asked for again: settles when it has replaced the values or failed. */
+  reloadRow?: () => Promise<void>
+  /** The rows being loaded, the latest asked for: settles when they are shown or their request failed. */
+  loading?: () => Promise<void>
   /** A form that can't save yet for want of its row; a child form asks for it again. */
   awaitRow?: () => boolean
   /** Whether the table holds edits that no save has sent. */

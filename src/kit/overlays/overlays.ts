@@ -56,12 +56,28 @@ export function hideToast(): void {
 
 export const loadingState = reactive({ visible: false, title: '', mask: false })
 
+/** The text of an indicator held over a step of several requests, each of which hides it as it ends. */
+let heldTitle: string | undefined
+
 export function showLoading(options: { title: string; mask?: boolean }): void {
   Object.assign(loadingState, { visible: true, title: options.title, mask: options.mask ?? false })
 }
 
+/** While one is held, hiding brings the held indicator back in place of the one hidden. */
 export function hideLoading(): void {
-  loadingState.visible = false
+  if (heldTitle === undefined) loadingState.visible = false
+  else showLoading({ title: heldTitle, mask: true })
+}
+
+/** Shows an indicator, over the whole screen, that stays until released whatever else hides it. */
+export function holdLoading(title: string): void {
+  heldTitle = title
+  showLoading({ title, mask: true })
+}
+
+export function releaseLoading(): void {
+  heldTitle = undefined
+  hideLoading()
 }
 
 export interface ModalOptions {
@@ -110,6 +126,6 @@ export function answerOpenModal(confirm: boolean): void {
 
 export function resetOverlays(): void {
   hideToast()
-  hideLoading()
+  releaseLoading()
   if (modalState.visible) answerOpenModal(false)
 }

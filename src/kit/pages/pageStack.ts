@@ -146,20 +146,34 @@ async function show(page: PageInstance, fresh: boolean): Promise<void> {
   historyAdapter.showing(page)
 }
 
-function serial(task: () => Promise<void>): Promise<void> {
+function serial<T>(task: () => Promise<T>): Promise<T> {
   const next = queue.then(task, task)
-  queue = next.catch((error) => console.error(error))
+  queue = next.then(
+    () => undefined,
+    (error: unknown) => console.error(error),
+  )
   return next
 }
 
-/** A page change whose page could not be fetched says so, and leaves the user where they are. */
-function opening(task: () => Promise<void>): Promise<void> {
+/**
+ * A page change whose page could not be fetched says so, and leaves the user where they are.
+ * False then, true when the change was made.
+ */
+function openingFetched(task: () => Promise<void>): Promise<boolean> {
   return serial(() =>
-    task().catch((error: unknown) => {
-      if (!(error instanceof PageCodeUnavailable)) throw error
-      showConnectionFailed()
-    }),
+    task().then(
+      () => true,
+      (error: unknown) => {
+        if (!(error instanceof PageCodeUnavailable)) throw error
+        showConnectionFailed()
+        return false
+      },
+    ),
   )
+}
+
+async function opening(task: () => Promise<void>): Promise<void> {
+  await openingFetched(task)
 }
 
 function resolve(url: string): { route: string; params: PageParams } {
@@ -168,15 +182,17 @@ function resolve(url: string): { route: string; params: PageParams } {
 
 /** Opens a page on top of the stack. */
 export function navigateTo<U extends string>(url: CheckedUrl<U>): Promise<void> {
-  return opening(async () => {
-    const { route, params } = resolve(url)
-    if (isTabRoute(route)) throw new Error(`tab page ${route} is opened by switchTab`)
-    const page = await createInstance(route, params)
-    hideTop()
-    pageState.stack = [...pageState.stack, page]
-    historyAdapter.pushed(page)
-    await show(page, true)
-  })
+  return opening(() => navigateToNow(url))
+}
+
+async function navigateToNow(url: string): Promise<void> {
+  const { route, params } = resolve(url)
+  if (isTabRoute(route)) throw new Error(`tab page ${route} is opened by switchTab`)
+  const page = await createInstance(route, params)
+  hideTop()
+  pageState.stack = [...pageState.stack, page]
+  historyAdapter.pushed(page)
+  await show(page, true)
 }
 
 async function reLaunchNow(route: string, params: PageParams): Promise<void> {
@@ -189,10 +205,12 @@ async function reLaunchNow(route: string, params: PageParams): Promise<void> {
 
 /** Closes every page, tab pages included, and opens this one alone. */
 export function reLaunch<U extends string>(url: CheckedUrl<U>): Promise<void> {
-  return opening(async () => {
-    const { route, params } = resolve(url)
-    await reLaunchNow(route, params)
-  })
+  return opening(() => reLaunchAt(url))
+}
+
+function reLaunchAt(url: string): Promise<void> {
+  const { route, params } = resolve(url)
+  return reLaunchNow(route, params)
 }
 
 async function switchTabNow(route: string): Promise<void> {
@@ -209,15 +227,17 @@ async function switchTabNow(route: string): Promise<void> {
 
 /** Shows a tab page; the non-tab pages on the stack close, tab pages stay alive. */
 export function switchTab<U extends string>(url: CheckedUrl<U>): Promise<void> {
-  return opening(async () => {
-    const { route } = resolve(url)
-    if (!isTabRoute(route)) throw new Error(`${route} is not a tab page`)
-    await switchTabNow(route)
-  })
+  return opening(() => switchTabAt(url))
+}
+
+function switchTabAt(url: string): Promise<void> {
+  const { route } = resolve(url)
+  if (!isTabRoute(route)) throw new Error(`${route} is not a tab page`)
+  return switchTabNow(route)
 }
 
 /** The page that the bottom page `route` belongs to: its tab page, else the entry page. */
-export function homeOf(route: string): string {
+function homeOf(route: string): string {
   const config = kitConfig()
   const own = isTabRoute(route) ? undefined : config.pages.find((page) => page.path === route)?.tab
   return own ?? config.entryPagePath
@@ -244,9 +264,13 @@ export async function leaveBottomPage(): Promise<boolean> {
   return left
 }
 
-/** The browser's forward: the page its entry names opens over the pages shown. */
-export function openOnTop(url: string): Promise<void> {
-  return isTabRoute(resolve(url).route) ? switchTab(url) : navigateTo(url)
+/**
+ * The browser's forward: the page its entry names opens over the pages shown, or, after a jump of
+ * more than one entry, alone in their place. False when its code could not be fetched.
+ */
+export function openOnTop(url: string, alone: boolean): Promise<boolean> {
+  if (alone) return openingFetched(() => reLaunchAt(url))
+  return openingFetched(() => (isTabRoute(resolve(url).route) ? switchTabAt(url) : navigateToNow(url)))
 }
 
 /**

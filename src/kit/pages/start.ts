@@ -2,7 +2,7 @@ import type { KitConfig } from './config'
 import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
 import { historyAdapter, type BrowserMove } from './history'
-import { configurePages, getCurrentPages, leaveBottomPage, mayLeave, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
+import { configurePages, getCurrentPages, isTabRoute, leaveBottomPage, mayLeave, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -14,28 +14,32 @@ function runAll(hooks: Array<() => void>): void {
   }
 }
 
+const routeOf = (address: string): string => address.slice(1).split('?')[0]
+
 function isKnown(config: KitConfig, address: string): boolean {
-  const route = address.slice(1).split('?')[0]
-  return config.pages.some((page) => page.path === route)
+  return config.pages.some((page) => page.path === routeOf(address))
 }
 
 /**
  * Shows what a move of the browser's back or forward reached. Back within the stack closes pages;
  * an entry below the stack (after a reload) opens the page it names; the floor below the first page
- * opens the page the bottom page belongs to, and leaves the app from the entry page.
+ * opens the page the bottom page belongs to, and leaves the app from the entry page. The browser
+ * has already moved: a move the top page refuses to be closed by, or whose page's code can't be
+ * fetched, is undone, so that its entry names the page shown again.
  */
 async function followBrowser(config: KitConfig, move: BrowserMove): Promise<void> {
   const leaving = topPage()
-  // The browser has already stepped back: a page that keeps its edits takes its entry again.
-  if (move.delta < 0 && leaving && !(await mayLeave(leaving))) return historyAdapter.undo(move)
   const known = move.address !== undefined && isKnown(config, move.address) ? move.address : undefined
+  // Forward one entry opens a page over the top one; every other move closes it (a tab page opened
+  // closes the pages above the tabs, a longer jump every page).
+  const closesTop = move.delta < 0 || move.floor || (known !== undefined && (move.delta > 1 || isTabRoute(routeOf(known))))
+  if (closesTop && leaving && !(await mayLeave(leaving))) return historyAdapter.undo(move)
   const pages = getCurrentPages().length
   if (move.delta < 0 && pages > -move.delta) await navigateBack(-move.delta)
   else if (move.floor) {
     if (pages > 1) await navigateBack(pages - 1)
     if (!(await leaveBottomPage())) historyAdapter.leave()
-  } else if (known && move.delta === 1) await openOnTop(known)
-  else if (known) await reLaunch(known)
+  } else if (known && !(await openOnTop(known, move.delta !== 1))) return historyAdapter.undo(move)
   const now = topPage()
   if (now) historyAdapter.showing(now)
 }
