@@ -114,7 +114,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await app.expectRoute(DETAIL)
     const fund = tableCard(app, 'busi_project_fund')
     const source = field(fund, '资金来源').locator('.field-input')
-    const amount = field(fund, '到位金额\\(万元\\)').locator('.field-input')
+    const amount = field(fund, '到位金额(万元)').locator('.field-input')
     await expect(source).toHaveValue('省级专项')
     await amount.fill('31.00')
     await amount.blur()
