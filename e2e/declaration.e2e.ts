@@ -25,7 +25,9 @@ type ChangeSet = { metaId: string; addValues: unknown[]; updateValues?: unknown[
 type SaveBody = { saveDatas: ChangeSet[] }
 
 test.describe('declaration: what a save sends', () => {
-  test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({ app }) => {
+  test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({
+    app,
+  }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
     await openMenu(app, '项目申报')
     await tick(app, 0, PROJECT)
@@ -62,7 +64,10 @@ test.describe('declaration: what a save sends', () => {
     expect(save?.saveDatas.find((set) => set.metaId === '105')?.addValues).toHaveLength(1)
   })
 
-  test('while a save is out the form takes no tap and no key, so nothing typed meanwhile is lost', async ({ app, control }) => {
+  test('while a save is out the form takes no tap and no key, so nothing typed meanwhile is lost', async ({
+    app,
+    control,
+  }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
     await rowNamed(app, 0, PROJECT).locator('.heading').click()
@@ -107,7 +112,10 @@ test.describe('declaration: the hold after a save lasts until every table has re
   const ONEIL = "O'Neil"
   const ROW_PATH = 'busi/minput/mform/getdata'
 
-  test('a child form takes no typing until its own row is back, and then keeps what is typed', async ({ app, control }) => {
+  test('a child form takes no typing until its own row is back, and then keeps what is typed', async ({
+    app,
+    control,
+  }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
     await rowNamed(app, 0, ONEIL).locator('.heading').click()
@@ -142,7 +150,10 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await expect(source).toHaveValue('县级自筹')
   })
 
-  test('right after a successful save the browser back leaves without asking, while the reload is out', async ({ app, control }) => {
+  test('right after a successful save the browser back leaves without asking, while the reload is out', async ({
+    app,
+    control,
+  }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
     await rowNamed(app, 0, PROJECT).locator('.heading').click()

@@ -6,7 +6,17 @@
 // ---- Pages: the page stack, addresses, hooks, handles, the title bar and tab bar, timers, start-up ----
 export { buildAddress } from './pages/address'
 export type { KitConfig, PageConfig, TitleButtonConfig } from './pages/config'
-export { onAppHide, onAppLaunch, onAppShow, onBeforeLeave, onLoad, onShow, onTitleButton, onUnload, usePage } from './pages/hooks'
+export {
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  onBeforeLeave,
+  onLoad,
+  onShow,
+  onTitleButton,
+  onUnload,
+  usePage,
+} from './pages/hooks'
 export { exposePage, pageBelow, pageHandleKey } from './pages/pageHandle'
 export {
   getCurrentPages,
@@ -33,7 +43,16 @@ export { tryOnScopeDispose } from './shared/scopeCleanup'
 export { default as KitShell } from './shell/KitShell.vue'
 
 // ---- Overlays: toasts, the loading indicator, modal dialogs ----
-export { hideLoading, holdLoading, releaseLoading, showConnectionFailed, showLoading, showMessage, showModal, showToast } from './overlays/overlays'
+export {
+  hideLoading,
+  holdLoading,
+  releaseLoading,
+  showConnectionFailed,
+  showLoading,
+  showMessage,
+  showModal,
+  showToast,
+} from './overlays/overlays'
 
 // ---- HTTP: requests, uploads, downloads ----
 export { downloadFile, request, uploadFile, type RequestReply } from './http/http'

@@ -2,7 +2,18 @@ import type { KitConfig } from './config'
 import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
 import { historyAdapter, type BrowserMove } from './history'
-import { configurePages, getCurrentPages, isTabRoute, leaveBottomPage, mayLeave, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
+import {
+  configurePages,
+  getCurrentPages,
+  isTabRoute,
+  leaveBottomPage,
+  mayLeave,
+  navigateBack,
+  openOnTop,
+  reLaunch,
+  topPage,
+  type PageLoaders,
+} from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -32,7 +43,8 @@ async function followBrowser(config: KitConfig, move: BrowserMove): Promise<void
   const known = move.address !== undefined && isKnown(config, move.address) ? move.address : undefined
   // Forward one entry opens a page over the top one; every other move closes it (a tab page opened
   // closes the pages above the tabs, a longer jump every page).
-  const closesTop = move.delta < 0 || move.floor || (known !== undefined && (move.delta > 1 || isTabRoute(routeOf(known))))
+  const closesTop =
+    move.delta < 0 || move.floor || (known !== undefined && (move.delta > 1 || isTabRoute(routeOf(known))))
   if (closesTop && leaving && !(await mayLeave(leaving))) return historyAdapter.undo(move)
   const pages = getCurrentPages().length
   if (move.delta < 0 && pages > -move.delta) await navigateBack(-move.delta)
@@ -53,7 +65,9 @@ export function installKit(config: KitConfig, pages: PageLoaders): void {
 export async function launchKit(config: KitConfig): Promise<void> {
   runAll(appHooks.launch)
   runAll(appHooks.show)
-  document.addEventListener('visibilitychange', () => runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide))
+  document.addEventListener('visibilitychange', () =>
+    runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide),
+  )
   historyAdapter.enable((move) => followBrowser(config, move))
   const address = historyAdapter.currentAddress()
   try {
