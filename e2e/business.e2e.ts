@@ -11,6 +11,7 @@ import {
   modal,
   onPage,
   openMenu,
+  openRecord,
   rowNamed,
   saveBodies,
   tabRows,
@@ -71,8 +72,7 @@ test.describe('business handling', () => {
       ['m_flow_status=0', 3, SEARCH_TERMS],
     ])
 
-    await rowNamed(app, 0, '养护工程03标段').locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, '养护工程03标段')
     await expect(app.title()).toHaveText('项目申报')
     const main = tableCard(app, 'busi_project')
     await expect(field(main, '项目名称').locator('.field-input')).toHaveValue('养护工程03标段')
@@ -163,8 +163,7 @@ test.describe('business handling', () => {
 
   test('report from a record goes back to the list, and confirm from a record likewise', async ({ app }) => {
     await openList(app)
-    await rowNamed(app, 0, '养护工程06标段').locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, '养护工程06标段')
     await expect(detailButton(app, '确认')).toHaveCount(0)
     await detailButton(app, '上报').click()
     await app.expectRoute(LIST)
@@ -172,8 +171,7 @@ test.describe('business handling', () => {
     await expect(rowNamed(app, 0, '养护工程06标段')).toHaveCount(0)
 
     await onPage(app, LIST).getByTestId('tab-strip').getByText('已上报').click()
-    await rowNamed(app, 1, '养护工程06标段').locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 1, '养护工程06标段')
     await detailButton(app, '确认').click()
     await app.expectRoute(LIST)
     await expect(app.toast()).toHaveText('确认成功')
@@ -215,8 +213,7 @@ test.describe('business handling', () => {
     app,
   }) => {
     await openList(app)
-    await rowNamed(app, 0, "O'Neil").locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, "O'Neil")
     const fund = tableCard(app, 'busi_project_fund')
     await expect(field(fund, '资金来源').locator('.field-input')).toHaveValue('省级专项')
     await fillField(fund, '到位金额(万元)', '31.00')
@@ -244,8 +241,7 @@ test.describe('business handling', () => {
 
   test('an empty required field stops the save with its message, and the buttons come back', async ({ app }) => {
     await openList(app)
-    await rowNamed(app, 0, '养护工程03标段').locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, '养护工程03标段')
     await fillField(tableCard(app, 'busi_project'), '项目名称', '')
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('项目名称不能为空')
@@ -255,8 +251,7 @@ test.describe('business handling', () => {
 
   test('a formula in flight holds the save until its answer is in', async ({ app, control }) => {
     await openList(app)
-    await rowNamed(app, 0, '养护工程03标段').locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, '养护工程03标段')
     await control.next({ path: '/setting/formula/getFormulaExecData', delayMs: 1500 })
     await fillField(tableCard(app, 'busi_project'), '工程量', '3')
     await fillField(tableCard(app, 'busi_project'), '单价(万元)', '2')
@@ -278,8 +273,7 @@ test.describe('business handling', () => {
     app,
   }) => {
     await openList(app)
-    await rowNamed(app, 0, '养护工程03标段').locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, '养护工程03标段')
     const main = tableCard(app, 'busi_project')
     await fillField(main, '项目名称', '养护工程05标段')
     await detailButton(app, '保存').click()

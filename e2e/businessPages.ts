@@ -48,6 +48,12 @@ export async function openMenu(app: AppDriver, tile: string): Promise<void> {
   await expect(app.title()).toHaveText(tile)
 }
 
+/** From the list page to the declaration of a tab's row, by a tap on its heading. */
+export async function openRecord(app: AppDriver, tab: number, name: string): Promise<void> {
+  await rowNamed(app, tab, name).locator('.heading').click()
+  await app.expectRoute(DETAIL)
+}
+
 export async function tick(app: AppDriver, tab: number, name: string): Promise<void> {
   await rowNamed(app, tab, name).getByRole('checkbox').click()
   await expect(rowNamed(app, tab, name).getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')

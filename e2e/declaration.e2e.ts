@@ -11,6 +11,7 @@ import {
   modal,
   onPage,
   openMenu,
+  openRecord,
   picker,
   rowNamed,
   saveBodies,
@@ -43,8 +44,7 @@ test.describe('declaration: what a save sends', () => {
     await app.expectRoute(MENU)
 
     await openMenu(app, '养护巡查')
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     // The cascade still shows the one 乡镇 that its 片区 and 项目类别 allow.
     await expect(field(tableCard(app, 'busi_project'), '乡镇').getByTestId('choice-text')).toHaveText('河口镇')
     await tableCard(app, 'busi_project_coordinate').getByTestId('coordinate-small-map').click()
@@ -70,8 +70,7 @@ test.describe('declaration: what a save sends', () => {
   }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     const main = tableCard(app, 'busi_project')
     const name = field(main, '项目名称').locator('.field-input')
     const note = field(main, '备注').locator('.field-input')
@@ -118,8 +117,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
   }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
-    await rowNamed(app, 0, ONEIL).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, ONEIL)
     const fund = tableCard(app, 'busi_project_fund')
     const source = field(fund, '资金来源').locator('.field-input')
     const amount = field(fund, '到位金额(万元)').locator('.field-input')
@@ -156,8 +154,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
   }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
     await expect(field(tableCard(app, 'busi_project'), '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     await note.fill('已保存的备注')
@@ -185,8 +182,7 @@ test.describe('declaration: leaving with unsaved edits', () => {
   async function openProject(app: AppDriver): Promise<Locator> {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     const main = tableCard(app, 'busi_project')
     await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     return main
@@ -219,8 +215,7 @@ test.describe('declaration: leaving with unsaved edits', () => {
     await app.titleButton(0).click()
     await app.expectRoute(LIST)
 
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     const note = field(main, '备注').locator('.field-input')
     await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     // Typed and set back: nothing is changed.
@@ -231,8 +226,7 @@ test.describe('declaration: leaving with unsaved edits', () => {
     await app.titleButton(0).click()
     await app.expectRoute(LIST)
 
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     await note.fill('已保存')
     await note.blur()
@@ -263,8 +257,7 @@ test.describe('declaration: leaving with unsaved edits', () => {
   test('a map point marked and confirmed counts as unsaved too', async ({ app }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
     await openMenu(app, '养护巡查')
-    await rowNamed(app, 0, PROJECT).locator('.heading').click()
-    await app.expectRoute(DETAIL)
+    await openRecord(app, 0, PROJECT)
     const section = tableCard(app, 'busi_project_coordinate')
     const markers = section.locator('.leaflet-marker-icon')
     await section.getByTestId('coordinate-small-map').click()
