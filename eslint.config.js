@@ -5,9 +5,20 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
 // Platform services the kit wraps: the app reaches them through it, though Node has them too.
-const kitServices = ['fetch', 'localStorage', 'sessionStorage', 'Storage', 'navigator', 'Navigator', 'WebSocket', 'BroadcastChannel']
+const kitServices = [
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'Storage',
+  'navigator',
+  'Navigator',
+  'WebSocket',
+  'BroadcastChannel',
+]
 /** What both platforms have (timers, console, URL, text coding, events): any code may use it. */
-const shared = Object.fromEntries(Object.entries(globals.browser).filter(([name]) => name in globals.node && !kitServices.includes(name)))
+const shared = Object.fromEntries(
+  Object.entries(globals.browser).filter(([name]) => name in globals.node && !kitServices.includes(name)),
+)
 const browserOnly = [...Object.keys(globals.browser).filter((name) => !(name in globals.node)), ...kitServices]
 const nodeOnly = Object.keys(globals.node).filter((name) => !(name in globals.browser))
 
@@ -61,7 +72,10 @@ export default tseslint.config(
   },
   { files: nodeFiles, languageOptions: { globals: globals.node } },
   // Tests look at what was drawn (document, events) as the kit does.
-  { files: ['src/kit/**', 'src/testing/**', 'src/**/*.test.ts', ...harnessPages], languageOptions: { globals: globals.browser } },
+  {
+    files: ['src/kit/**', 'src/testing/**', 'src/**/*.test.ts', ...harnessPages],
+    languageOptions: { globals: globals.browser },
+  },
   {
     // Only the kit touches the browser; the rest of the app reaches it through the kit, and none of it runs on Node.
     files: ['src/**/*.{ts,vue}'],
@@ -93,7 +107,8 @@ export default tseslint.config(
             {
               name: '@/kit',
               importNames: ['getStorageSync', 'setStorageSync', 'removeStorageSync'],
-              message: "Read and write the app's keys through @/common/appStorage (readStorage, writeStorage, removeStorage).",
+              message:
+                "Read and write the app's keys through @/common/appStorage (readStorage, writeStorage, removeStorage).",
             },
           ],
           patterns: [kitTestingOnly],
@@ -107,7 +122,10 @@ export default tseslint.config(
     // It checks the sample data against the app's own sign-in and map rules.
     ignores: ['server/data/sampleData.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: '^(\\.\\./)+src(/|$)|^@/', message: 'The server imports nothing of the app (src/).' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\./)+src(/|$)|^@/', message: 'The server imports nothing of the app (src/).' }] },
+      ],
     },
   },
   // The kit has a `pages/` folder of its own, so a relative path leaves the kit only when it climbs more
@@ -119,17 +137,22 @@ export default tseslint.config(
       '(^|/)server/',
     ]),
   ),
-  layerRule(['src/common/**', 'src/utils/**', 'src/api/**'], 'common, utils and api never import components or pages.', [
-    '^@/(components|pages)(/|$)',
-    '^(\\.\\./)+(components|pages)(/|$)',
-  ]),
+  layerRule(
+    ['src/common/**', 'src/utils/**', 'src/api/**'],
+    'common, utils and api never import components or pages.',
+    ['^@/(components|pages)(/|$)', '^(\\.\\./)+(components|pages)(/|$)'],
+  ),
   layerRule(['src/components/**'], 'Components never import pages.', ['^@/pages(/|$)', '^(\\.\\./)+pages(/|$)']),
   // The sub-tables implement the contract; it names what they share and imports none of them (nor pages,
   // as a rule for the same files replaces the one above).
-  layerRule(['src/components/sub-table'], 'The sub-table contract imports none of the tables that implement it, and no page.', [
-    '^@/(pages|components/m-list|components/m-coordinate)(/|$)',
-    '^(\\.\\./)+(pages|m-list|m-coordinate)(/|$)',
+  layerRule(
+    ['src/components/sub-table'],
+    'The sub-table contract imports none of the tables that implement it, and no page.',
+    ['^@/(pages|components/m-list|components/m-coordinate)(/|$)', '^(\\.\\./)+(pages|m-list|m-coordinate)(/|$)'],
+  ),
+  layerRule(['src/pages/**'], 'A page never imports another page: open it by its address.', [
+    '^@/pages/.*\\.vue$',
+    '^\\.{1,2}/.*\\.vue$',
   ]),
-  layerRule(['src/pages/**'], 'A page never imports another page: open it by its address.', ['^@/pages/.*\\.vue$', '^\\.{1,2}/.*\\.vue$']),
   prettier,
 )

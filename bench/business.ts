@@ -33,15 +33,21 @@ async function pageThrough(page: Page, side: 'list' | 'floor'): Promise<{ append
   // The list's first page arrives with the page; the floor appends its own first page.
   if (side === 'floor') appends.push(await page.evaluate(() => window.businessBench.appendFloorPage()))
   while (appends.length < LIST_PAGES - (side === 'list' ? 1 : 0)) {
-    appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
+    appends.push(
+      await page.evaluate(
+        (which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()),
+        side,
+      ),
+    )
   }
   const frames: number[] = []
   for (let frame = 0; frame < SCROLL_FRAMES; frame++) {
     frames.push(
-      await page.evaluate(([which, step]) => (which === 'list' ? window.businessBench.listScrollFrame(step) : window.businessBench.floorScrollFrame(step)), [
-        side,
-        SCROLL_STEP,
-      ] as const),
+      await page.evaluate(
+        ([which, step]) =>
+          which === 'list' ? window.businessBench.listScrollFrame(step) : window.businessBench.floorScrollFrame(step),
+        [side, SCROLL_STEP] as const,
+      ),
     )
   }
   return { appends, frames }
@@ -55,12 +61,18 @@ async function lastAppends(page: Page, cdp: CDPSession, side: 'list' | 'floor', 
   const pages = rows / PAGE_SIZE
   const held = pages - GROWTH_APPENDS
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  if (side === 'list') await page.evaluate(([count, first]) => window.businessBench.openList(count, first), [pages, held] as const)
+  if (side === 'list')
+    await page.evaluate(([count, first]) => window.businessBench.openList(count, first), [pages, held] as const)
   else await page.evaluate((first) => window.businessBench.openFloor(first), held)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   const appends: number[] = []
   while (appends.length < GROWTH_APPENDS) {
-    appends.push(await page.evaluate((which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()), side))
+    appends.push(
+      await page.evaluate(
+        (which) => (which === 'list' ? window.businessBench.appendListPage() : window.businessBench.appendFloorPage()),
+        side,
+      ),
+    )
   }
   return appends
 }
@@ -78,7 +90,11 @@ export async function runBusinessBench(): Promise<void> {
   // The median of the last appends at each length of the list.
   const grown = { list: [] as number[], floor: [] as number[] }
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -95,7 +111,8 @@ export async function runBusinessBench(): Promise<void> {
     for (const rows of GROWTH_ROWS) {
       const appends = { list: [] as number[], floor: [] as number[] }
       for (let round = 0; round < GROWTH_ROUNDS; round++) {
-        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const)) appends[side].push(...(await lastAppends(page, cdp, side, rows)))
+        for (const side of round % 2 ? (['floor', 'list'] as const) : (['list', 'floor'] as const))
+          appends[side].push(...(await lastAppends(page, cdp, side, rows)))
       }
       grown.list.push(median(appends.list))
       grown.floor.push(median(appends.floor))
@@ -112,7 +129,9 @@ export async function runBusinessBench(): Promise<void> {
   console.log(`Business list, ${LIST_PAGES} pages of 10 rows (4x CPU slowdown), medians over ${ROUNDS} runs of each`)
   console.log(ratioLine('append page', median(list.appends), median(floor.appends), { ratio: APPEND_TARGET }))
   console.log(ratioLine('scroll frame', frame, median(floor.frames), { ratio: SCROLL_TARGET, most: FRAME_BUDGET_MS }))
-  console.log(`  growth of the append: the last ${GROWTH_APPENDS} pages of each length, the rest held from the start, medians over ${GROWTH_ROUNDS} runs of each`)
+  console.log(
+    `  growth of the append: the last ${GROWTH_APPENDS} pages of each length, the rest held from the start, medians over ${GROWTH_ROUNDS} runs of each`,
+  )
   console.log(
     `    ${growthLine({ what: 'one page appended', counting: 'rows', unit: 'ms', sizes: GROWTH_ROWS, ours: grown.list, floor: grown.floor, digits: 2 }, { against: 'floor' })}`,
   )

@@ -11,7 +11,12 @@ import { atMost } from './targets'
 const COLD_LOADS = 7
 const ENTRY_JS_BUDGET_KB = 150
 // A "fast 4G" link: 9 Mbit/s down, 1.5 Mbit/s up, 60 ms round trip.
-const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
+const NETWORK = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: (9e6 / 8) * 0.9,
+  uploadThroughput: (1.5e6 / 8) * 0.9,
+}
 
 const distFile = (path: string) => fileURLToPath(new URL(`../dist/${path}`, import.meta.url))
 const gzipKb = (path: string) => gzipSync(readFileSync(distFile(path))).length / 1024
@@ -23,7 +28,11 @@ export async function runEntryBench(): Promise<void> {
   const loaded = new Set<string>()
   try {
     for (let run = 0; run < COLD_LOADS; run++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+      })
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.enable')
@@ -34,7 +43,9 @@ export async function runEntryBench(): Promise<void> {
         const observer = new MutationObserver(() => {
           if (document.querySelector('.kit-page > *')) {
             observer.disconnect()
-            requestAnimationFrame(() => ((window as unknown as { firstPageDrawn: number }).firstPageDrawn = performance.now()))
+            requestAnimationFrame(
+              () => ((window as unknown as { firstPageDrawn: number }).firstPageDrawn = performance.now()),
+            )
           }
         })
         observer.observe(document, { childList: true, subtree: true })
@@ -59,10 +70,14 @@ export async function runEntryBench(): Promise<void> {
   console.log(`  files loaded at start: ${files.length}`)
   console.log(`  JavaScript: ${js.toFixed(1)} KB gzip (${atMost(js, ENTRY_JS_BUDGET_KB, ' KB')})`)
   // The rest comes in chunks the first page asks for as it draws, such as the map's.
-  const entryScript = /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(readFileSync(distFile('index.html'), 'utf8'))?.[1]
+  const entryScript = /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(
+    readFileSync(distFile('index.html'), 'utf8'),
+  )?.[1]
   if (entryScript) console.log(`    of which the entry script: ${gzipKb(entryScript).toFixed(1)} KB gzip`)
   console.log(`  CSS:        ${css.toFixed(1)} KB gzip`)
   console.log(`  navigation to first page drawn, median of ${COLD_LOADS} cold loads: ${median(times).toFixed(0)} ms`)
   console.log(`  (each: ${times.map((time) => time.toFixed(0)).join(', ')} ms)`)
-  console.log('  against its floor: see "Home map against Leaflet alone" (b), the same map page drawn with bare Leaflet')
+  console.log(
+    '  against its floor: see "Home map against Leaflet alone" (b), the same map page drawn with bare Leaflet',
+  )
 }

@@ -40,7 +40,13 @@ interface Rounds {
  * of the medians.
  */
 function figure(name: string, engine: number[], floor: number[], target?: number): string {
-  const figures = { ours: median(engine), floor: median(floor), ratio: median(engine.map((value, run) => value / floor[run])), unit: 'ms', digits: 2 }
+  const figures = {
+    ours: median(engine),
+    floor: median(floor),
+    ratio: median(engine.map((value, run) => value / floor[run])),
+    unit: 'ms',
+    digits: 2,
+  }
   return `  ${name.padEnd(10)} ${againstFloor(figures, target === undefined ? {} : { ratio: target })}`
 }
 
@@ -51,7 +57,14 @@ async function threadTime(cdp: CDPSession): Promise<number> {
 }
 
 /** Mounts of each kind on `fields` fields, each followed by its keystrokes, the kinds taking turns. */
-async function measureRounds(page: Page, cdp: CDPSession, kinds: BenchKind[], fields: number, warmups: number, runs: number): Promise<Rounds> {
+async function measureRounds(
+  page: Page,
+  cdp: CDPSession,
+  kinds: BenchKind[],
+  fields: number,
+  warmups: number,
+  runs: number,
+): Promise<Rounds> {
   const rounds: Rounds = {
     mounts: { engine: [], floor: [], items: [] },
     mountThreads: { engine: [], floor: [], items: [] },
@@ -63,7 +76,10 @@ async function measureRounds(page: Page, cdp: CDPSession, kinds: BenchKind[], fi
       // Taken apart, so that the CPU time of a mount holds none of the other side's unmount.
       await page.evaluate(() => window.formBench.unmount())
       const threadBefore = await threadTime(cdp)
-      const mounted = await page.evaluate(([which, count]) => window.formBench.mount(which, count), [kind, fields] as const)
+      const mounted = await page.evaluate(([which, count]) => window.formBench.mount(which, count), [
+        kind,
+        fields,
+      ] as const)
       const mountThread = (await threadTime(cdp)) - threadBefore
       const typed: number[] = []
       for (let key = 0; key < KEYSTROKES_PER_RUN; key++) {
@@ -86,7 +102,11 @@ export async function runFormEngineBench(): Promise<void> {
   const larger: Rounds[] = []
   let updated: Record<'engine' | 'floor', Record<string, number>> | undefined
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+    })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     // A mid-range phone.
@@ -96,7 +116,8 @@ export async function runFormEngineBench(): Promise<void> {
     await page.waitForFunction(() => window.formBench !== undefined)
 
     present = await measureRounds(page, cdp, KINDS, FIELD_COUNT, WARMUP_RUNS, MEASURED_RUNS)
-    for (const { fields, warmups, runs } of GROWTH) larger.push(await measureRounds(page, cdp, ['engine', 'floor'], fields, warmups, runs))
+    for (const { fields, warmups, runs } of GROWTH)
+      larger.push(await measureRounds(page, cdp, ['engine', 'floor'], fields, warmups, runs))
     updated = {
       engine: await page.evaluate(() => window.formBench.countKeystroke('engine')),
       floor: await page.evaluate(() => window.formBench.countKeystroke('floor')),
@@ -109,10 +130,14 @@ export async function runFormEngineBench(): Promise<void> {
 
   const { mounts, mountThreads, keystrokes } = present
   console.log('Form engine, 300 mixed fields (4x CPU slowdown)')
-  console.log(`  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each, the sides alternating`)
+  console.log(
+    `  medians of ${MEASURED_RUNS} mounts and ${MEASURED_RUNS * KEYSTROKES_PER_RUN} keystrokes each, the sides alternating`,
+  )
   console.log(figure('mount', mounts.engine, mounts.floor, MOUNT_TARGET))
   console.log(figure('keystroke', keystrokes.engine, keystrokes.floor, KEYSTROKE_TARGET))
-  console.log(`${figure('mount CPU', mountThreads.engine, mountThreads.floor)} (main-thread time, the page's round trip included)`)
+  console.log(
+    `${figure('mount CPU', mountThreads.engine, mountThreads.floor)} (main-thread time, the page's round trip included)`,
+  )
   console.log(
     `  the field items placed by hand, without the engine: mount ${median(mounts.items).toFixed(2)} ms` +
       ` (${median(mounts.items.map((value, run) => value / mounts.floor[run])).toFixed(2)}× the floor),` +
@@ -120,13 +145,17 @@ export async function runFormEngineBench(): Promise<void> {
   )
   // Every component redrawn is counted, so the one text item that took the keystroke must be all of them.
   const redrawn = Object.values(updated.engine).reduce((sum, count) => sum + count, 0)
-  console.log(`  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`)
+  console.log(
+    `  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`,
+  )
   console.log(
     `  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`,
   )
   const sizes = [FIELD_COUNT, ...GROWTH.map(({ fields }) => fields)]
   const medians = (pick: (rounds: Rounds) => number[]) => [present, ...larger].map((rounds) => median(pick(rounds)))
-  console.log(`  growth (medians of ${GROWTH.map(({ fields, runs }) => `${runs} mounts at ${fields}`).join(', ')}, the sides alternating)`)
+  console.log(
+    `  growth (medians of ${GROWTH.map(({ fields, runs }) => `${runs} mounts at ${fields}`).join(', ')}, the sides alternating)`,
+  )
   console.log(
     `    ${growthLine({ what: 'the mount', counting: 'fields', unit: 'ms', sizes, ours: medians((rounds) => rounds.mounts.engine), floor: medians((rounds) => rounds.mounts.floor), digits: 2 }, { against: 'floor' })}`,
   )

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { growthExponent, growthLine, growthUnmeasured } from './growth'
 import { growthTarget } from './targets'
 
-const law = (constant: number, exponent: number, sizes: number[]) => sizes.map((size) => ({ size, cost: constant * size ** exponent }))
+const law = (constant: number, exponent: number, sizes: number[]) =>
+  sizes.map((size) => ({ size, cost: constant * size ** exponent }))
 
 describe('growthExponent', () => {
   it.each([
@@ -81,7 +82,14 @@ describe('growth targets', () => {
   it('prints the figures at each size and both exponents beside the verdict', () => {
     const sizes = [10_000, 30_000, 100_000]
     const line = growthLine(
-      { what: 'first open', counting: 'options', unit: 'ms', sizes, ours: sizes.map((size) => size / 100), floor: sizes.map((size) => Math.sqrt(size)) },
+      {
+        what: 'first open',
+        counting: 'options',
+        unit: 'ms',
+        sizes,
+        ours: sizes.map((size) => size / 100),
+        floor: sizes.map((size) => Math.sqrt(size)),
+      },
       { against: 'floor' },
     )
     expect(line).toBe(
@@ -90,7 +98,12 @@ describe('growth targets', () => {
   })
 
   it('states a growth not measured at every size as missed, with the reason', () => {
-    expect(growthUnmeasured({ what: 'one region change', counting: 'sections', sizes: [2000, 6000, 20_000] }, 'the map was not ready')).toBe(
+    expect(
+      growthUnmeasured(
+        { what: 'one region change', counting: 'sections', sizes: [2000, 6000, 20_000] },
+        'the map was not ready',
+      ),
+    ).toBe(
       'growth of one region change over 2,000 / 6,000 / 20,000 sections: not measured, the map was not ready (target measured at every size: MISSED)',
     )
   })

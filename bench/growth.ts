@@ -10,7 +10,8 @@ export interface GrowthPoint {
 
 /** The fitted exponent; at least two distinct sizes, and every size and cost above zero. */
 export function growthExponent(points: readonly GrowthPoint[]): number {
-  if (points.some(({ size, cost }) => !(size > 0) || !(cost > 0))) throw new Error('a power law is fitted through sizes and costs above zero only')
+  if (points.some(({ size, cost }) => !(size > 0) || !(cost > 0)))
+    throw new Error('a power law is fitted through sizes and costs above zero only')
   const xs = points.map(({ size }) => Math.log(size))
   const ys = points.map(({ cost }) => Math.log(cost))
   const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length
@@ -32,7 +33,8 @@ export interface GrowthFigures {
   digits?: number
 }
 
-const fit = (sizes: readonly number[], costs: readonly number[]) => growthExponent(sizes.map((size, at) => ({ size, cost: costs[at] })))
+const fit = (sizes: readonly number[], costs: readonly number[]) =>
+  growthExponent(sizes.map((size, at) => ({ size, cost: costs[at] })))
 const figures = (costs: readonly number[], digits: number) => costs.map((cost) => cost.toFixed(digits)).join(' / ')
 
 /**
@@ -44,8 +46,14 @@ export function growthLine(measured: GrowthFigures, goal: GrowthTarget): string 
   const oursExponent = fit(sizes, ours)
   const floorExponent = floor === undefined ? undefined : fit(sizes, floor)
   const counted = `${sizes.map((size) => size.toLocaleString('en-US')).join(' / ')} ${counting}`
-  const costs = [`ours ${figures(ours, digits)} ${unit}`, ...(floor === undefined ? [] : [`floor ${figures(floor, digits)} ${unit}`])]
-  const exponents = [`ours ${oursExponent.toFixed(2)}`, ...(floorExponent === undefined ? [] : [`floor ${floorExponent.toFixed(2)}`])]
+  const costs = [
+    `ours ${figures(ours, digits)} ${unit}`,
+    ...(floor === undefined ? [] : [`floor ${figures(floor, digits)} ${unit}`]),
+  ]
+  const exponents = [
+    `ours ${oursExponent.toFixed(2)}`,
+    ...(floorExponent === undefined ? [] : [`floor ${floorExponent.toFixed(2)}`]),
+  ]
   return `growth of ${what} over ${counted}: ${costs.join(', ')}; exponent ${exponents.join(', ')} (${growthTarget(oursExponent, goal, floorExponent)})`
 }
 

@@ -47,9 +47,19 @@ const READY_LIMIT_MS = 90000
 const LIST_HELD_MS = 3000
 // A drag's markers have all changed once they have been still this long.
 const STILL_MS = 1000
-const NETWORK = { offline: false, latency: 60, downloadThroughput: (9e6 / 8) * 0.9, uploadThroughput: (1.5e6 / 8) * 0.9 }
+const NETWORK = {
+  offline: false,
+  latency: 60,
+  downloadThroughput: (9e6 / 8) * 0.9,
+  uploadThroughput: (1.5e6 / 8) * 0.9,
+}
 // A slow 4G link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip.
-const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) * 0.9, uploadThroughput: (750e3 / 8) * 0.9 }
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6e6 / 8) * 0.9,
+  uploadThroughput: (750e3 / 8) * 0.9,
+}
 const SLOW_LOADS = 9
 const SLOW_RATIO_TARGET = 1.3
 const STAND_IN = JSON.stringify({ location: { latitude: BENCH_CENTRE.latitude, longitude: BENCH_CENTRE.longitude } })
@@ -74,11 +84,14 @@ function watchMarkers(standIn: string | undefined): void {
   const reports = window as unknown as { mapBenchReport?: DragReport }
   // No function literal is named here: the runner's transform would wrap it in a helper the page lacks.
   let firstDrawn: ((time: number) => void) | undefined
-  ;(window as unknown as { mapBenchFirstMarkers: Promise<number> }).mapBenchFirstMarkers = new Promise((resolve) => (firstDrawn = resolve))
+  ;(window as unknown as { mapBenchFirstMarkers: Promise<number> }).mapBenchFirstMarkers = new Promise(
+    (resolve) => (firstDrawn = resolve),
+  )
   document.addEventListener('pointerup', () => reports.mapBenchReport?.('up', performance.now()), true)
   // Pictures are added and removed, or (ours) handed to other markers and hidden: both count.
   new MutationObserver((records) => {
-    if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane'))) return
+    if (!records.some((record) => record.target instanceof Element && record.target.closest('.leaflet-marker-pane')))
+      return
     // The first drawn map is the frame after the first marker picture; the map's own panes don't count.
     const first = !firstMarkers && document.querySelector('.leaflet-marker-pane .leaflet-marker-icon') !== null
     requestAnimationFrame(() => {
@@ -86,7 +99,12 @@ function watchMarkers(standIn: string | undefined): void {
       if (first && !firstMarkers) firstDrawn?.((firstMarkers = now))
       reports.mapBenchReport?.('drawn', now)
     })
-  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'data-marker-id'] })
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class', 'data-marker-id'],
+  })
 }
 
 interface Phone {
@@ -97,7 +115,11 @@ interface Phone {
 }
 
 async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN): Promise<Phone> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+  })
   const page = await context.newPage()
   const marks: DragMarks = { up: 0, drawn: 0, reportedAt: 0 }
   await page.exposeBinding('mapBenchReport', (_source, what: 'up' | 'drawn', time: number) => {
@@ -130,7 +152,8 @@ async function dragAcross({ page, cdp, marks }: Phone, leftward: boolean): Promi
   Object.assign(marks, { up: 0, drawn: 0 })
   await page.mouse.up()
   for (;;) {
-    if (marks.up > 0 && marks.drawn >= marks.up && Date.now() - marks.reportedAt >= STILL_MS) return marks.drawn - marks.up
+    if (marks.up > 0 && marks.drawn >= marks.up && Date.now() - marks.reportedAt >= STILL_MS)
+      return marks.drawn - marks.up
     if (Date.now() - lifted > 120000) throw new Error('the drag changed no marker')
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
@@ -200,7 +223,11 @@ async function buildFloor(): Promise<string> {
  * answered) at full speed within the limit; undefined when it was not. Only the drags run at the
  * phone's slowdown: nothing measured happens before them.
  */
-async function regionChanges(browser: Browser, open: (page: Page) => Promise<void>, drags = DRAGS_PER_LOAD): Promise<number[] | undefined> {
+async function regionChanges(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  drags = DRAGS_PER_LOAD,
+): Promise<number[] | undefined> {
   const opened = await phone(browser, STAND_IN, 1)
   const { context, page } = opened
   const limit = new Promise<false>((resolve) => setTimeout(() => resolve(false), READY_LIMIT_MS).unref())
@@ -226,14 +253,19 @@ async function regionChanges(browser: Browser, open: (page: Page) => Promise<voi
 
 /** The present size's drags, which every figure of (a) needs. */
 function presentSize(map: string, times: number[] | undefined): number[] {
-  if (times === undefined) throw new Error(`${map} with ${BENCH_COUNT} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s`)
+  if (times === undefined)
+    throw new Error(`${map} with ${BENCH_COUNT} sections was not ready to drag within ${READY_LIMIT_MS / 1000} s`)
   return times
 }
 
 type Link = typeof NETWORK
 
 /** A cold load of `address` over `link`: the first drawn markers and the first contentful paint, in ms from navigation. */
-async function firstMap(browser: Browser, address: string, link: Link = NETWORK): Promise<{ markers: number; paint: number }> {
+async function firstMap(
+  browser: Browser,
+  address: string,
+  link: Link = NETWORK,
+): Promise<{ markers: number; paint: number }> {
   const { context, page } = await phone(browser, STAND_IN)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -241,9 +273,12 @@ async function firstMap(browser: Browser, address: string, link: Link = NETWORK)
   await page.goto(address)
   // Awaited through the protocol: Playwright's own waiting loads its helper script into the page, and a
   // page still working towards its first markers when the load event fires would pay for it.
-  const expression = "window.mapBenchFirstMarkers.then((markers) => [markers, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN])"
+  const expression =
+    "window.mapBenchFirstMarkers.then((markers) => [markers, performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN])"
   const answer = cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true })
-  const timeout = new Promise<never>((_, reject) => setTimeout(() => reject(new Error('no markers were drawn')), 60000).unref())
+  const timeout = new Promise<never>((_, reject) =>
+    setTimeout(() => reject(new Error('no markers were drawn')), 60000).unref(),
+  )
   const { result } = await Promise.race([answer, timeout])
   await context.close()
   const [markers, paint] = result.value as [number, number]
@@ -252,9 +287,17 @@ async function firstMap(browser: Browser, address: string, link: Link = NETWORK)
 
 const each = (times: number[]) => times.map((time) => time.toFixed(0)).join(', ')
 
-function line(label: string, ours: number[], floor: number[], ratio: number, targets: { ratio: number; most?: number }): void {
+function line(
+  label: string,
+  ours: number[],
+  floor: number[],
+  ratio: number,
+  targets: { ratio: number; most?: number },
+): void {
   console.log(`  ${label}`)
-  console.log(`    ${againstFloor({ ours: median(ours), floor: median(floor), unit: 'ms', ratio, digits: 0 }, targets)}`)
+  console.log(
+    `    ${againstFloor({ ours: median(ours), floor: median(floor), unit: 'ms', ratio, digits: 0 }, targets)}`,
+  )
   console.log(`    (home map: ${each(ours)}; floor: ${each(floor)})`)
 }
 
@@ -265,19 +308,27 @@ function openers(appServer: DemoServer, floorServer: DemoServer) {
   return {
     openOurs: (count: number) => async (page: Page) => {
       appServer.app.reset()
-      appServer.app.forceNext({ path: '/maplocation/section/list', result: benchSections(count), delayMs: LIST_HELD_MS })
+      appServer.app.forceNext({
+        path: '/maplocation/section/list',
+        result: benchSections(count),
+        delayMs: LIST_HELD_MS,
+      })
       appServer.app.forceNext({ path: '/maplocation/site/list', result: benchSites(count) })
       appServer.app.forceNext({ path: '/maplocation/section/proInfo', result: BENCH_PROJECT, times: count })
       await page.goto(appServer.origin + '/')
       // Out to the level the floor draws at while the section list is held, then the markers, and
       // the project answers: with many sections the page is busy sending a request for each.
       for (let step = 16; step > 9; step--) await page.getByRole('button', { name: '缩小' }).click()
-      await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, { timeout: 120000 })
+      await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, {
+        timeout: 120000,
+      })
       await page.waitForLoadState('networkidle', { timeout: 300000 })
     },
     openFloor: (count: number) => async (page: Page) => {
       await page.goto(`${floorServer.origin}/?count=${count}`)
-      await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, { timeout: 120000 })
+      await page.waitForFunction(() => document.querySelectorAll('.leaflet-marker-icon').length > 1000, undefined, {
+        timeout: 120000,
+      })
     },
   }
 }
@@ -301,10 +352,16 @@ async function regionPart({ browser, appServer, floorServer }: Bench): Promise<v
     floor.push(...floorNow)
     regionRatios.push(median(oursNow) / median(floorNow))
   }
-  line(`(a) one region change with ${BENCH_COUNT} sections and ${BENCH_COUNT} sites, median of ${ours.length}`, ours, floor, median(regionRatios), {
-    most: REGION_MS_TARGET,
-    ratio: REGION_RATIO_TARGET,
-  })
+  line(
+    `(a) one region change with ${BENCH_COUNT} sections and ${BENCH_COUNT} sites, median of ${ours.length}`,
+    ours,
+    floor,
+    median(regionRatios),
+    {
+      most: REGION_MS_TARGET,
+      ratio: REGION_RATIO_TARGET,
+    },
+  )
   const grown = { ours: [median(ours)], floor: [median(floor)] }
   let notReady: { map: string; count: number } | undefined
   for (const { count, loads, drags } of GROWTH) {
@@ -324,9 +381,13 @@ async function regionPart({ browser, appServer, floorServer }: Bench): Promise<v
     grown.floor.push(median(floorThere))
   }
   const sizes = [BENCH_COUNT, ...GROWTH.map(({ count }) => count)]
-  const spent = GROWTH.map(({ count, loads, drags }) => `${loads * drags} at ${count.toLocaleString('en-US')}`).join(', ')
+  const spent = GROWTH.map(({ count, loads, drags }) => `${loads * drags} at ${count.toLocaleString('en-US')}`).join(
+    ', ',
+  )
   const what = { what: 'one region change', counting: 'sections and as many sites', unit: 'ms', sizes, digits: 0 }
-  console.log(`  growth of (a), medians of ${ours.length} region changes of each at ${BENCH_COUNT.toLocaleString('en-US')}, ${spent}`)
+  console.log(
+    `  growth of (a), medians of ${ours.length} region changes of each at ${BENCH_COUNT.toLocaleString('en-US')}, ${spent}`,
+  )
   console.log(
     `    ${
       notReady === undefined
@@ -405,7 +466,13 @@ async function slowPart({ browser, appServer, floorServer }: Bench): Promise<voi
   }
   const ratio = (what: 'markers' | 'paint') => median(ours[what].map((time, load) => time / floor[what][load]))
   const label = `slow 4G (${SLOW_NETWORK.latency} ms round trip, 1.6 Mbit/s), demo data, median of ${SLOW_LOADS} cold loads each, taking turns`
-  line(`(d) entry page, navigation to the first drawn markers, ${label}`, ours.markers, floor.markers, ratio('markers'), { ratio: SLOW_RATIO_TARGET })
+  line(
+    `(d) entry page, navigation to the first drawn markers, ${label}`,
+    ours.markers,
+    floor.markers,
+    ratio('markers'),
+    { ratio: SLOW_RATIO_TARGET },
+  )
   line(`    and to the first contentful paint`, ours.paint, floor.paint, ratio('paint'), { ratio: SLOW_RATIO_TARGET })
 }
 
@@ -413,7 +480,9 @@ const PARTS = { region: regionPart, zoom: zoomPart, first: firstPart, slow: slow
 export type HomeMapPart = keyof typeof PARTS
 
 /** The parts named (all of them by default), in the order they print. */
-export async function runHomeMapBench(parts: readonly HomeMapPart[] = ['region', 'zoom', 'first', 'slow']): Promise<void> {
+export async function runHomeMapBench(
+  parts: readonly HomeMapPart[] = ['region', 'zoom', 'first', 'slow'],
+): Promise<void> {
   const floorServer = await startDemoServer(await buildFloor())
   const appServer = await startDemoServer()
   const browser = await chromium.launch({ executablePath: chromiumPath() })

@@ -29,9 +29,15 @@ export function benchSections(count = BENCH_COUNT): Array<{ id: string; latitude
   return places(1, count).map((place, index) => ({ id: `b${index}`, ...place }))
 }
 
-export function benchSites(
-  count = BENCH_COUNT,
-): Array<{ id: string; latitude: number; longitude: number; siteName: string; manName: string; phoneid: string; address: string }> {
+export function benchSites(count = BENCH_COUNT): Array<{
+  id: string
+  latitude: number
+  longitude: number
+  siteName: string
+  manName: string
+  phoneid: string
+  address: string
+}> {
   return places(2, count).map((place, index) => ({
     id: `y${index}`,
     ...place,

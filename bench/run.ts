@@ -24,7 +24,10 @@ const SECTIONS: Record<string, (parts: string[]) => Promise<void>> = {
 
 const asked = process.argv.slice(2).map((arg) => arg.split(':'))
 const unknown = asked.filter(([name]) => !(name in SECTIONS))
-if (unknown.length) throw new Error(`no bench section ${unknown.map(([name]) => name).join(', ')}; there are ${Object.keys(SECTIONS).join(', ')}`)
+if (unknown.length)
+  throw new Error(
+    `no bench section ${unknown.map(([name]) => name).join(', ')}; there are ${Object.keys(SECTIONS).join(', ')}`,
+  )
 for (const [name, run] of Object.entries(SECTIONS)) {
   const parts = asked.filter(([section]) => section === name)
   if (asked.length && !parts.length) continue

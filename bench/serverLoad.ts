@@ -43,7 +43,11 @@ interface LoadFigures {
 
 /** Starts a server process that prints its address the way the demo does. */
 function startProcess(args: string[], env: Record<string, string>): Promise<Target> {
-  const child = spawn(process.execPath, args, { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] })
+  const child = spawn(process.execPath, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
   return new Promise((resolve, reject) => {
     let output = ''
     child.stdout?.on('data', (chunk: Buffer) => {
@@ -70,10 +74,18 @@ function residentMb(pid: number | undefined): number {
   return kb / 1024
 }
 
-function send(agent: Agent, port: number, method: string, path: string, body?: string, token?: string): Promise<{ status: number; text: string }> {
+function send(
+  agent: Agent,
+  port: number,
+  method: string,
+  path: string,
+  body?: string,
+  token?: string,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { source: 'mob' }
-    if (body !== undefined) headers['content-type'] = path.endsWith('login') ? 'application/json' : 'application/x-www-form-urlencoded'
+    if (body !== undefined)
+      headers['content-type'] = path.endsWith('login') ? 'application/json' : 'application/x-www-form-urlencoded'
     if (token !== undefined) headers.authorization = `token ${token}`
     const req = request({ host: '127.0.0.1', port, method, path, headers, agent }, (res) => {
       const chunks: Buffer[] = []
@@ -123,7 +135,9 @@ async function drive(port: number, runMs: number): Promise<LoadFigures> {
     while (performance.now() < deadline && requests < MAX_REQUESTS) {
       const signedIn = await timed(() => send(agent, port, 'POST', '/roadfund/auth/login', JSON.stringify(ACCOUNT)))
       const token = signedIn.result?.token ?? 'none'
-      await timed(() => send(agent, port, 'POST', '/roadfund/pay/tovexnoticinfo/queryMobCount', `cardId=${USER_ID}`, token))
+      await timed(() =>
+        send(agent, port, 'POST', '/roadfund/pay/tovexnoticinfo/queryMobCount', `cardId=${USER_ID}`, token),
+      )
     }
   }
   await Promise.all(Array.from({ length: CLIENTS }, client))
@@ -132,7 +146,8 @@ async function drive(port: number, runMs: number): Promise<LoadFigures> {
   return { requests, errors, seconds, latenciesMs: latencies.slice(0, Math.min(requests, MAX_REQUESTS)).sort() }
 }
 
-const percentile = (sorted: Float64Array, share: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN
+const percentile = (sorted: Float64Array, share: number) =>
+  sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function line(name: string, figures: LoadFigures): string {
@@ -144,7 +159,10 @@ function line(name: string, figures: LoadFigures): string {
 }
 
 export async function runServerLoadBench(): Promise<void> {
-  const demo = await startProcess(['--import', 'tsx', 'server/main.ts'], { VELMORA_PORT: '0', VELMORA_TEST_CONTROL: '' })
+  const demo = await startProcess(['--import', 'tsx', 'server/main.ts'], {
+    VELMORA_PORT: '0',
+    VELMORA_TEST_CONTROL: '',
+  })
   let demoFigures: LoadFigures
   let before: number
   let after: number
@@ -169,12 +187,18 @@ export async function runServerLoadBench(): Promise<void> {
   }
 
   const growth = after - before
-  console.log(`Demo server under load: ${CLIENTS} clients for ${RUN_MS / 1000} s on loopback, each signing in then asking for its unread count`)
+  console.log(
+    `Demo server under load: ${CLIENTS} clients for ${RUN_MS / 1000} s on loopback, each signing in then asking for its unread count`,
+  )
   console.log(line('demo', demoFigures))
   console.log(line('floor', floorFigures) + '  (bare Node HTTP, one fixed JSON body)')
   const ratio = demoFigures.requests / demoFigures.seconds / (floorFigures.requests / floorFigures.seconds)
   console.log(`  requests per second: ${ratio.toFixed(2)} of the floor`)
-  console.log(`  server memory (resident): ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after, ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB`)
+  console.log(
+    `  server memory (resident): ${before.toFixed(1)} MB before, ${after.toFixed(1)} MB after, ${growth >= 0 ? '+' : ''}${growth.toFixed(1)} MB`,
+  )
   console.log(`  ${target('no errors', demoFigures.errors === 0)}`)
-  console.log(`  ${target(`memory after within ${MEMORY_GROWTH_TARGET_MB} MB of before`, growth <= MEMORY_GROWTH_TARGET_MB)}`)
+  console.log(
+    `  ${target(`memory after within ${MEMORY_GROWTH_TARGET_MB} MB of before`, growth <= MEMORY_GROWTH_TARGET_MB)}`,
+  )
 }

@@ -40,7 +40,9 @@ async function saveCost(size: number): Promise<number> {
   const ids = formRows(app.state, '103').map((row) => String(row.id_))
   const times: number[] = []
   for (let round = 0; round < ROUNDS; round++) {
-    const update = ids.filter((_, at) => at % CHANGED_SHARE === round % CHANGED_SHARE).map((id_) => ({ id_, bz: `第${round}轮` }))
+    const update = ids
+      .filter((_, at) => at % CHANGED_SHARE === round % CHANGED_SHARE)
+      .map((id_) => ({ id_, bz: `第${round}轮` }))
     const started = performance.now()
     await save(subTableSet({ update }))
     times.push(performance.now() - started)
@@ -52,5 +54,7 @@ export async function runServerSaveBench(): Promise<void> {
   const costs: number[] = []
   for (const size of TABLE_ROWS) costs.push(await saveCost(size))
   console.log('Demo server saves: one save changing one row in eight of a sub-table, in this process')
-  console.log(`  ${growthLine({ what: 'the save', counting: 'rows', unit: 'ms', sizes: TABLE_ROWS, ours: costs }, { against: 'fixed', most: MOST_EXPONENT })}`)
+  console.log(
+    `  ${growthLine({ what: 'the save', counting: 'rows', unit: 'ms', sizes: TABLE_ROWS, ours: costs }, { against: 'fixed', most: MOST_EXPONENT })}`,
+  )
 }

@@ -19,7 +19,13 @@ const PICKER_NODES = 5001
 const GROWTH_ROWS = [CODED_ROWS, 3 * CODED_ROWS, 10 * CODED_ROWS]
 
 type Bench = {
-  tree: { draw(count?: number): Promise<number>; floor(count?: number): Promise<number>; floorFold(): Promise<number>; fold(): Promise<number>; rows(): number }
+  tree: {
+    draw(count?: number): Promise<number>
+    floor(count?: number): Promise<number>
+    floorFold(): Promise<number>
+    fold(): Promise<number>
+    rows(): number
+  }
   picker: { open(): Promise<number>; floor(count: number): Promise<number>; tick(): Promise<number>; rows(): number }
   swipe: { mount(): Promise<void>; frames(): Promise<{ frames: number; longestMs: number }> }
 }
@@ -49,7 +55,8 @@ interface Figures {
   grownFloor: Map<number, number[]>
 }
 
-const pushTo = (times: Map<number, number[]>, rows: number, ms: number) => times.set(rows, [...(times.get(rows) ?? []), ms])
+const pushTo = (times: Map<number, number[]>, rows: number, ms: number) =>
+  times.set(rows, [...(times.get(rows) ?? []), ms])
 
 async function measure(page: Page, origin: string, figures: Figures): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
@@ -98,7 +105,11 @@ export async function runSubTablesBench(): Promise<void> {
   }
   try {
     for (let load = 0; load < PAGE_LOADS; load++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+      })
       await measure(await context.newPage(), server.origin, figures)
       await context.close()
     }
@@ -118,7 +129,9 @@ export async function runSubTablesBench(): Promise<void> {
   console.log(
     `  catalogue picker, 5,001 nodes (${figures.pickerRows} rows in view): open ${ms(figures.open)}, all its rows plain ${ms(figures.openFloor)}, ratio ${openRatio.toFixed(2)}   target ${RATIO_TARGET}x and ${DRAW_TARGET_MS} ms: ${met(openRatio <= RATIO_TARGET && median(figures.open) <= DRAW_TARGET_MS)}`,
   )
-  console.log(`  tick the category (4,501 leaves below): ${ms(figures.tick)}   target ${STEP_TARGET_MS} ms: ${met(median(figures.tick) <= STEP_TARGET_MS)}`)
+  console.log(
+    `  tick the category (4,501 leaves below): ${ms(figures.tick)}   target ${STEP_TARGET_MS} ms: ${met(median(figures.tick) <= STEP_TARGET_MS)}`,
+  )
   const frames = median(figures.frames)
   console.log(
     `  swipe glide (350 ms): ${frames} frames, longest gap ${ms(figures.longest)}   target 60 fps (about 21 frames, gaps under 17 ms): ${met(frames >= 20 && median(figures.longest) < 17.5)}`,

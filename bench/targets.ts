@@ -7,7 +7,8 @@ export const verdict = (met: boolean): string => (met ? 'met' : 'MISSED')
 export const target = (description: string, met: boolean): string => `target ${description}: ${verdict(met)}`
 
 /** "target ≤ 150 ms: met" for a figure that should stay at or under `limit`. */
-export const atMost = (measured: number, limit: number, unit: string): string => target(`≤ ${limit}${unit}`, measured <= limit)
+export const atMost = (measured: number, limit: number, unit: string): string =>
+  target(`≤ ${limit}${unit}`, measured <= limit)
 
 /** Targets for a figure of ours measured beside its floor: an absolute limit, a limit on the ratio, or both. */
 export interface FloorTargets {

@@ -44,8 +44,10 @@ interface TreeBenchHooks {
 }
 const hooks = (page: Page) => ({
   open: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.open()),
-  search: (text: string) => page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.search(term), text),
-  searchWork: (text: string) => page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.searchWork(term), text),
+  search: (text: string) =>
+    page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.search(term), text),
+  searchWork: (text: string) =>
+    page.evaluate((term) => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.searchWork(term), text),
   toggleFirst: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.toggleFirst()),
   cancel: () => page.evaluate(() => (window as unknown as { treeBench: TreeBenchHooks }).treeBench.cancel()),
 })
@@ -65,7 +67,8 @@ interface Figures {
   heapMb: { loaded: number[]; open: number[]; searched: number[] }
 }
 
-const phone = (browser: Browser) => browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+const phone = (browser: Browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
 
 /** Loads the page at full speed, as no figure holds the load, then slows the CPU to the load's slowdown. */
 async function loaded(page: Page, load: Load, hooksName: 'treeBench' | 'treeFloor'): Promise<CDPSession> {
@@ -86,7 +89,8 @@ interface Load {
   growth: boolean
 }
 const address = ({ origin, shape, options }: Load) => `${origin}?shape=${shape}&options=${options}`
-const pushTo = (times: Map<string, number[]>, text: string, ms: number) => times.set(text, [...(times.get(text) ?? []), ms])
+const pushTo = (times: Map<string, number[]>, text: string, ms: number) =>
+  times.set(text, [...(times.get(text) ?? []), ms])
 
 /** The growth's searches, each on a freshly collected heap: a collection falling inside one by chance would swamp it. */
 async function growthSearches(cdp: CDPSession, search: (text: string) => Promise<Timing>, into: Map<string, number[]>) {
@@ -98,11 +102,17 @@ async function growthSearches(cdp: CDPSession, search: (text: string) => Promise
 
 async function measureFloor(page: Page, load: Load, figures: Figures) {
   const cdp = await loaded(page, load, 'treeFloor')
-  const { ms, rows } = await page.evaluate(() => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open())
+  const { ms, rows } = await page.evaluate(() =>
+    (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'open'> }).treeFloor.open(),
+  )
   figures.floorOpen.push(ms)
   figures.floorRows = rows
   if (load.growth) {
-    const search = (text: string) => page.evaluate((term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'searchWork'> }).treeFloor.searchWork(term), text)
+    const search = (text: string) =>
+      page.evaluate(
+        (term) => (window as unknown as { treeFloor: Pick<TreeBenchHooks, 'searchWork'> }).treeFloor.searchWork(term),
+        text,
+      )
     await growthSearches(cdp, search, figures.floorSearches)
   }
   await cdp.detach()
@@ -143,7 +153,12 @@ const ms = (values: number[]) => `${median(values).toFixed(1)} ms`
 const verdict = (values: number[], target: number) => atMost(median(values), target, ' ms')
 
 function print(shape: Shape, slowdown: number, figures: Figures) {
-  const opening = { ours: median(figures.firstOpen), floor: median(figures.floorOpen), unit: 'ms', ratio: median(pairRatios(figures)) }
+  const opening = {
+    ours: median(figures.firstOpen),
+    floor: median(figures.floorOpen),
+    unit: 'ms',
+    ratio: median(pairRatios(figures)),
+  }
   console.log(
     `  ${shape} tree, CPU ${slowdown}x (median of ${PAGE_LOADS} page loads of each; ${rowsLabel(figures.rowsDrawn)} drawn on opening, by the floor ${figures.floorRows})`,
   )
@@ -175,7 +190,12 @@ const newFigures = (): Figures => ({
 })
 
 /** Page loads of ours and the floor's, taking turns so that neither side always follows the other. */
-async function measureLoads(browser: Browser, origins: { ours: string; floor: string }, load: Omit<Load, 'origin'>, loads: number): Promise<Figures> {
+async function measureLoads(
+  browser: Browser,
+  origins: { ours: string; floor: string },
+  load: Omit<Load, 'origin'>,
+  loads: number,
+): Promise<Figures> {
   const figures = newFigures()
   for (let at = 0; at < loads; at++) {
     const sides = [
@@ -194,9 +214,13 @@ async function measureLoads(browser: Browser, origins: { ours: string; floor: st
 function printGrowth(bySize: Figures[]) {
   const { shape, slowdown, sizes } = GROWTH
   const medians = (pick: (figures: Figures) => number[]) => bySize.map((figures) => median(pick(figures)))
-  console.log(`  growth, ${shape} tree, CPU ${slowdown}x (medians of ${PAGE_LOADS} page loads of each at the present size, ${GROWTH_LOADS} at the larger)`)
+  console.log(
+    `  growth, ${shape} tree, CPU ${slowdown}x (medians of ${PAGE_LOADS} page loads of each at the present size, ${GROWTH_LOADS} at the larger)`,
+  )
   const line = (what: string, ours: number[], floor: number[]) =>
-    console.log(`    ${growthLine({ what, counting: 'options', unit: 'ms', sizes, ours, floor }, { against: 'floor' })}`)
+    console.log(
+      `    ${growthLine({ what, counting: 'options', unit: 'ms', sizes, ours, floor }, { against: 'floor' })}`,
+    )
   line(
     'first open',
     medians((figures) => figures.firstOpen),
@@ -222,13 +246,25 @@ export async function runTreePickerBench(): Promise<void> {
     for (const shape of Object.keys(SEARCHES) as Shape[]) {
       for (const slowdown of SLOWDOWNS) {
         const growth = shape === GROWTH.shape && slowdown === GROWTH.slowdown
-        const figures = await measureLoads(browser, origins, { shape, slowdown, options: OPTION_COUNT, growth }, PAGE_LOADS)
+        const figures = await measureLoads(
+          browser,
+          origins,
+          { shape, slowdown, options: OPTION_COUNT, growth },
+          PAGE_LOADS,
+        )
         print(shape, slowdown, figures)
         if (growth) grown.push(figures)
       }
     }
     for (const options of GROWTH.sizes.slice(1)) {
-      grown.push(await measureLoads(browser, origins, { shape: GROWTH.shape, slowdown: GROWTH.slowdown, options, growth: true }, GROWTH_LOADS))
+      grown.push(
+        await measureLoads(
+          browser,
+          origins,
+          { shape: GROWTH.shape, slowdown: GROWTH.slowdown, options, growth: true },
+          GROWTH_LOADS,
+        ),
+      )
     }
     printGrowth(grown)
   } finally {

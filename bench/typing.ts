@@ -27,12 +27,21 @@ interface Side {
 /** Resolves at the end of the next frame, asked through the protocol so that no helper script is loaded. */
 const frameEnd = (cdp: CDPSession) =>
   cdp.send('Runtime.evaluate', {
-    expression: 'new Promise((done) => requestAnimationFrame(() => { const after = new MessageChannel(); after.port1.onmessage = done; after.port2.postMessage(0) }))',
+    expression:
+      'new Promise((done) => requestAnimationFrame(() => { const after = new MessageChannel(); after.port1.onmessage = done; after.port2.postMessage(0) }))',
     awaitPromise: true,
   })
 
-async function phone(browser: Browser, open: (page: Page) => Promise<void>, remarks: (page: Page) => Promise<void>): Promise<Side> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
+async function phone(
+  browser: Browser,
+  open: (page: Page) => Promise<void>,
+  remarks: (page: Page) => Promise<void>,
+): Promise<Side> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await open(page)
@@ -53,12 +62,21 @@ interface TraceEvent {
  * nothing else run apart, and are left out.
  */
 function keyWork(events: readonly TraceEvent[]): number {
-  const marks = events.filter((event) => event.name === 'EventDispatch' || event.name === 'WebFrameWidgetImpl::BeginMainFrame')
+  const marks = events.filter(
+    (event) => event.name === 'EventDispatch' || event.name === 'WebFrameWidgetImpl::BeginMainFrame',
+  )
   const main = marks[0]?.tid
-  const tasks = events.filter((event) => event.tid === main && event.ph === 'X' && event.name === 'ThreadControllerImpl::RunTask' && event.dur !== undefined)
+  const tasks = events.filter(
+    (event) =>
+      event.tid === main &&
+      event.ph === 'X' &&
+      event.name === 'ThreadControllerImpl::RunTask' &&
+      event.dur !== undefined,
+  )
   const starts = marks.filter((event) => event.tid === main).map((event) => event.ts)
   let busy = 0
-  for (const task of tasks) if (starts.some((start) => start >= task.ts && start <= task.ts + (task.dur ?? 0))) busy += task.dur ?? 0
+  for (const task of tasks)
+    if (starts.some((start) => start >= task.ts && start <= task.ts + (task.dur ?? 0))) busy += task.dur ?? 0
   return busy / 1000
 }
 
@@ -103,7 +121,12 @@ export async function runTypingBench(): Promise<void> {
         )
         await page.goto(`${server.origin}/#/pages/countryroad/index`)
         await page.getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-        await page.locator('.kit-page[data-route="pages/handle/project"]').getByTestId('list-row').first().locator('.heading').click()
+        await page
+          .locator('.kit-page[data-route="pages/handle/project"]')
+          .getByTestId('list-row')
+          .first()
+          .locator('.heading')
+          .click()
         await page.locator(DETAIL).getByPlaceholder('请输入备注').waitFor()
         await page.waitForLoadState('networkidle')
       },
@@ -126,9 +149,15 @@ export async function runTypingBench(): Promise<void> {
       keys.floor.push(floorNow)
       ratios.push(oursNow / floorNow)
     }
-    console.log(`Typing into the demo declaration's 备注 against a plain page with the same 16 fields, CPU ${CPU_SLOWDOWN}x`)
-    console.log(`  one keystroke's main-thread time, its frames included, medians of ${keys.ours.length} rounds of ${KEYS_PER_ROUND} keys each, the pages taking turns`)
-    console.log(`    ${againstFloor({ ours: median(keys.ours), floor: median(keys.floor), unit: 'ms', ratio: median(ratios), digits: 2 }, { ratio: KEY_TARGET })}`)
+    console.log(
+      `Typing into the demo declaration's 备注 against a plain page with the same 16 fields, CPU ${CPU_SLOWDOWN}x`,
+    )
+    console.log(
+      `  one keystroke's main-thread time, its frames included, medians of ${keys.ours.length} rounds of ${KEYS_PER_ROUND} keys each, the pages taking turns`,
+    )
+    console.log(
+      `    ${againstFloor({ ours: median(keys.ours), floor: median(keys.floor), unit: 'ms', ratio: median(ratios), digits: 2 }, { ratio: KEY_TARGET })}`,
+    )
   } finally {
     await browser.close()
     await floor.close()

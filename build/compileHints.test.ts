@@ -32,7 +32,8 @@ async function builtScripts(sourcemap: boolean): Promise<Map<string, string>> {
   )
 }
 
-const entryOf = (scripts: Map<string, string>) => [...scripts].find(([file]) => file.startsWith('main-') && file.endsWith('.js'))
+const entryOf = (scripts: Map<string, string>) =>
+  [...scripts].find(([file]) => file.startsWith('main-') && file.endsWith('.js'))
 
 describe('compile hints in the build', () => {
   it.each([false, true])('puts the hint on the first line of the entry only (source maps: %s)', async (sourcemap) => {
@@ -42,7 +43,8 @@ describe('compile hints in the build', () => {
     expect(entry.split('allFunctionsCalledOnLoad')).toHaveLength(2)
     // The bundler's own first line is still there, below the hint.
     expect(entry).toContain('__vite__mapDeps')
-    for (const [file, code] of scripts) if (file !== entryFile && file.endsWith('.js')) expect(code).not.toContain('allFunctionsCalledOnLoad')
+    for (const [file, code] of scripts)
+      if (file !== entryFile && file.endsWith('.js')) expect(code).not.toContain('allFunctionsCalledOnLoad')
   })
 
   it('keeps the written source map pointing at the right lines', async () => {

@@ -19,7 +19,8 @@ export function compileHints(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const output of Object.values(bundle)) {
-          if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD)) continue
+          if (output.type !== 'chunk' || !output.isEntry || output.code.startsWith(ALL_FUNCTIONS_CALLED_ON_LOAD))
+            continue
           output.code = ALL_FUNCTIONS_CALLED_ON_LOAD + output.code
           if (output.map) output.map.mappings = movedDownOneLine(output.map.mappings)
           const mapFile = bundle[`${output.fileName}.map`]

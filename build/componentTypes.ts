@@ -42,7 +42,9 @@ export function componentTypes(): string {
   const vant = [...new Set(vueFiles(join(root, 'src')).flatMap((path) => vantNamesIn(readFileSync(path, 'utf8'))))].map(
     (name) => [`Van${name}`, `typeof import('vant/es')['${name}']`] as const,
   )
-  const lines = [...local, ...vant].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)).map(([name, type]) => `    ${name}: ${type}`)
+  const lines = [...local, ...vant]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([name, type]) => `    ${name}: ${type}`)
   return [
     '/* eslint-disable */',
     '// @ts-nocheck',

@@ -13,7 +13,10 @@ const inlineFont = (css: string) => /url\(data:font\/woff2;charset=utf-8;base64,
 const OWN_FONT = 'd09GMgABAAAAAAA='
 const root = mkdtempSync(join(tmpdir(), 'icon-font-'))
 writeFileSync(join(root, 'main.js'), `import ${JSON.stringify(iconSheet)}\nimport './own.css'\nconsole.log('entry')\n`)
-writeFileSync(join(root, 'own.css'), `@font-face{font-family:own;src:url(data:font/woff2;charset=utf-8;base64,${OWN_FONT})format("woff2")}\n`)
+writeFileSync(
+  join(root, 'own.css'),
+  `@font-face{font-family:own;src:url(data:font/woff2;charset=utf-8;base64,${OWN_FONT})format("woff2")}\n`,
+)
 afterAll(() => rmSync(root, { recursive: true, force: true }))
 
 async function builtAssets(): Promise<Map<string, Buffer>> {

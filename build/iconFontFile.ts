@@ -8,7 +8,8 @@ import type { Plugin } from 'vite'
 
 const ICON_SHEET = /[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
 /** The `src` of the icon font face: the inline font, then any further sources up to the declaration's end. */
-const INLINE_FONT_SOURCE = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)[^;}]*/
+const INLINE_FONT_SOURCE =
+  /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\(["']woff2["']\)[^;}]*/
 
 const ICON_FONT_FILE = 'vant-icon.woff2'
 

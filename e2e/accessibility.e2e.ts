@@ -15,7 +15,8 @@ class Audit {
   constructor(private readonly page: Page) {}
 
   async check(step: string): Promise<void> {
-    for (const finding of await accessibilityFindings(this.page)) this.found.push(`${step} | ${finding.rule} | ${finding.target} | ${finding.summary}`)
+    for (const finding of await accessibilityFindings(this.page))
+      this.found.push(`${step} | ${finding.rule} | ${finding.target} | ${finding.summary}`)
   }
 
   /** Starts the app afresh on a page, with the storage as it stands, and checks it once its own title shows. */
@@ -60,7 +61,9 @@ async function stopsWithoutRing(page: Page, stops: number): Promise<string[]> {
         parseFloat(style.outlineWidth) >= 2 &&
         ['67,133,255', '255,255,255'].includes(ring.join(',')) &&
         (lighter + 0.05) / (darker + 0.05) >= 3
-      return shown ? '' : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} on rgb(${fill.join(', ')}): ${element.outerHTML.slice(0, 100)}`
+      return shown
+        ? ''
+        : `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} on rgb(${fill.join(', ')}): ${element.outerHTML.slice(0, 100)}`
     })
     if (seen) bare.push(seen)
   }
@@ -76,95 +79,112 @@ const audited = test.extend<{ audit: Audit }>({
 })
 
 audited.describe('accessibility of every page and overlay', () => {
-  audited('signed out: the home map, sign-in, phone sign-in, registration, password retrieval, agreement, feedback, error pages', async ({ app, audit }) => {
-    await app.open({ address: '/pages/portal/index', standIns: { wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-nobody' } } })
-    await expect(app.page.getByTestId('kit-map').first()).toBeVisible()
-    await audit.check('home map')
+  audited(
+    'signed out: the home map, sign-in, phone sign-in, registration, password retrieval, agreement, feedback, error pages',
+    async ({ app, audit }) => {
+      await app.open({
+        address: '/pages/portal/index',
+        standIns: { wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-nobody' } },
+      })
+      await expect(app.page.getByTestId('kit-map').first()).toBeVisible()
+      await audit.check('home map')
 
-    await audit.visit(app, 'pages/entry/login/login', '登录')
-    const login = shownPage(app, 'pages/entry/login/login')
-    for (const name of ['注册账号', '忘记密码', '微信登录', '手机登录', '《Velmora用户协议》', '《隐私声明》', '显示密码'])
-      await expect(login.getByRole('button', { name, exact: true })).toHaveAttribute('tabindex', '0')
-    await login.getByRole('button', { name: '《隐私声明》' }).focus()
-    await app.page.keyboard.press('Enter')
-    await app.expectRoute('pages/webview/webviewitem')
-    await app.page.goBack()
-    await app.expectRoute('pages/entry/login/login')
-    await app.page.getByTestId('wechat-login').click()
-    await expect(modal(app)).toBeVisible()
-    await audit.check('sign-in: the WeChat binding dialog')
-    await app.page.getByTestId('modal-cancel').click()
+      await audit.visit(app, 'pages/entry/login/login', '登录')
+      const login = shownPage(app, 'pages/entry/login/login')
+      for (const name of [
+        '注册账号',
+        '忘记密码',
+        '微信登录',
+        '手机登录',
+        '《Velmora用户协议》',
+        '《隐私声明》',
+        '显示密码',
+      ])
+        await expect(login.getByRole('button', { name, exact: true })).toHaveAttribute('tabindex', '0')
+      await login.getByRole('button', { name: '《隐私声明》' }).focus()
+      await app.page.keyboard.press('Enter')
+      await app.expectRoute('pages/webview/webviewitem')
+      await app.page.goBack()
+      await app.expectRoute('pages/entry/login/login')
+      await app.page.getByTestId('wechat-login').click()
+      await expect(modal(app)).toBeVisible()
+      await audit.check('sign-in: the WeChat binding dialog')
+      await app.page.getByTestId('modal-cancel').click()
 
-    for (const [route, title] of [
-      ['pages/entry/login/phonelogin', '手机登录'],
-      ['pages/entry/reg/reg', '注册'],
-      ['pages/entry/pwd/pwd', '找回密码'],
-      ['pages/entry/user/user', '我的'],
-      ['pages/webview/webviewitem?item=agree', /./],
-      ['pages/personal/about_us', '关于我们'],
-      ['pages/personal/help_center', '帮助中心'],
-      ['pages/system/error/404/index', '请求地址异常'],
-      ['pages/system/error/500/index', '服务器异常'],
-    ] as const)
-      await audit.visit(app, route, title)
+      for (const [route, title] of [
+        ['pages/entry/login/phonelogin', '手机登录'],
+        ['pages/entry/reg/reg', '注册'],
+        ['pages/entry/pwd/pwd', '找回密码'],
+        ['pages/entry/user/user', '我的'],
+        ['pages/webview/webviewitem?item=agree', /./],
+        ['pages/personal/about_us', '关于我们'],
+        ['pages/personal/help_center', '帮助中心'],
+        ['pages/system/error/404/index', '请求地址异常'],
+        ['pages/system/error/500/index', '服务器异常'],
+      ] as const)
+        await audit.visit(app, route, title)
 
-    await app.page.goto('/?load=feedback#/pages/handle/publicissue?id=377&menuname=监督反馈')
-    await expect(shownPage(app, 'pages/handle/publicissue').locator('.field-row').first()).toBeVisible()
-    await audit.check('public feedback')
-  })
+      await app.page.goto('/?load=feedback#/pages/handle/publicissue?id=377&menuname=监督反馈')
+      await expect(shownPage(app, 'pages/handle/publicissue').locator('.field-row').first()).toBeVisible()
+      await audit.check('public feedback')
+    },
+  )
 
-  audited('signed in: the tabs, the personal pages, notices, help, certification and identity choice', async ({ app, audit }) => {
-    await app.open({ account: 'zhangwei', address: '/' + MENU })
-    await expect(shownPage(app, MENU).getByTestId('menu-tile').first()).toBeVisible()
-    await audit.check('business menu tab')
-    // The notice glyph is named by a word; the tab bar marks the page it shows.
-    await expect(app.titleButton(0)).toHaveAccessibleName('消息')
-    await expect(app.tab(1)).toHaveAttribute('aria-current', 'page')
-    await app.tab(2).click()
-    await app.expectRoute('pages/webview/index')
-    await audit.check('query tab')
-    await app.tab(3).click()
-    await app.expectRoute(PERSONAL)
-    await audit.check('personal centre')
-    await app.tab(0).click()
-    await app.expectRoute('pages/portal/index')
-    await audit.check('home map, signed in')
+  audited(
+    'signed in: the tabs, the personal pages, notices, help, certification and identity choice',
+    async ({ app, audit }) => {
+      await app.open({ account: 'zhangwei', address: '/' + MENU })
+      await expect(shownPage(app, MENU).getByTestId('menu-tile').first()).toBeVisible()
+      await audit.check('business menu tab')
+      // The notice glyph is named by a word; the tab bar marks the page it shows.
+      await expect(app.titleButton(0)).toHaveAccessibleName('消息')
+      await expect(app.tab(1)).toHaveAttribute('aria-current', 'page')
+      await app.tab(2).click()
+      await app.expectRoute('pages/webview/index')
+      await audit.check('query tab')
+      await app.tab(3).click()
+      await app.expectRoute(PERSONAL)
+      await audit.check('personal centre')
+      await app.tab(0).click()
+      await app.expectRoute('pages/portal/index')
+      await audit.check('home map, signed in')
 
-    for (const [route, title] of [
-      ['pages/personal/edit', '个人信息'],
-      ['pages/personal/changepwd', '修改密码'],
-      ['pages/personal/changephone', '绑定手机号'],
-      ['pages/personal/changemail', '更改邮箱'],
-      ['pages/personal/identity', '切换身份'],
-      ['pages/personal/about_us', '关于我们'],
-    ] as const)
-      await audit.visit(app, route, title)
+      for (const [route, title] of [
+        ['pages/personal/edit', '个人信息'],
+        ['pages/personal/changepwd', '修改密码'],
+        ['pages/personal/changephone', '绑定手机号'],
+        ['pages/personal/changemail', '更改邮箱'],
+        ['pages/personal/identity', '切换身份'],
+        ['pages/personal/about_us', '关于我们'],
+      ] as const)
+        await audit.visit(app, route, title)
 
-    await audit.visit(app, 'pages/personal/help_center', '帮助中心')
-    await shownPage(app, 'pages/personal/help_center').getByTestId('help-topic').first().click()
-    await app.expectRoute('pages/personal/helpdetail')
-    await audit.check('help detail')
+      await audit.visit(app, 'pages/personal/help_center', '帮助中心')
+      await shownPage(app, 'pages/personal/help_center').getByTestId('help-topic').first().click()
+      await app.expectRoute('pages/personal/helpdetail')
+      await audit.check('help detail')
 
-    await audit.visit(app, 'pages/personal/message', '通知')
-    await shownPage(app, 'pages/personal/message').getByTestId('notice-row').first().click()
-    await app.expectRoute('pages/personal/message_detail')
-    await expect(shownPage(app, 'pages/personal/message_detail').getByTestId('notice-title')).not.toBeEmpty()
-    await audit.check('notice detail')
+      await audit.visit(app, 'pages/personal/message', '通知')
+      await shownPage(app, 'pages/personal/message').getByTestId('notice-row').first().click()
+      await app.expectRoute('pages/personal/message_detail')
+      await expect(shownPage(app, 'pages/personal/message_detail').getByTestId('notice-title')).not.toBeEmpty()
+      await audit.check('notice detail')
 
-    await audit.visit(app, PERSONAL, '个人中心')
-    await shownPage(app, PERSONAL).getByTestId('centre-update').click()
-    await expect(app.page.getByTestId('version-popup')).toBeVisible()
-    await audit.check('personal centre: the version popup')
-    await app.page.keyboard.press('Escape')
-    await expect(app.page.getByTestId('version-popup')).toBeHidden()
-    await shownPage(app, PERSONAL).getByTestId('centre-avatar').click()
-    await expect(app.page.locator('.van-image-preview')).toBeVisible()
-    await audit.check('personal centre: the picture preview')
-    await app.page.keyboard.press('Escape')
-    await expect(app.page.locator('.van-image-preview')).toBeHidden()
+      await audit.visit(app, PERSONAL, '个人中心')
+      await shownPage(app, PERSONAL).getByTestId('centre-update').click()
+      await expect(app.page.getByTestId('version-popup')).toBeVisible()
+      await audit.check('personal centre: the version popup')
+      await app.page.keyboard.press('Escape')
+      await expect(app.page.getByTestId('version-popup')).toBeHidden()
+      await shownPage(app, PERSONAL).getByTestId('centre-avatar').click()
+      await expect(app.page.locator('.van-image-preview')).toBeVisible()
+      await audit.check('personal centre: the picture preview')
+      await app.page.keyboard.press('Escape')
+      await expect(app.page.locator('.van-image-preview')).toBeHidden()
 
-    await audit.visit(app, 'pages/entry/login/loginidentity', '身份选择')
-  })
+      await audit.visit(app, 'pages/entry/login/loginidentity', '身份选择')
+    },
+  )
 
   test('every control the Tab key reaches shows a focus ring', async ({ app }) => {
     await app.open({ address: '/pages/entry/login/login' })
@@ -209,64 +229,67 @@ audited.describe('accessibility of every page and overlay', () => {
     await audit.check('certification')
   })
 
-  audited('business: the list, a delete dialog, the declaration and every sheet, editor and picker on it', async ({ app, audit }) => {
-    await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: HANGZHOU } })
-    await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
-    await app.expectRoute(LIST)
-    const rows = shownPage(app, LIST).getByTestId('list-row')
-    await expect(rows.first()).toBeVisible()
-    await audit.check('list page')
-    // The list's tabs: the arrow keys move along them.
-    const strip = shownPage(app, LIST).getByTestId('tab-strip')
-    await strip.getByRole('tab', { selected: true }).focus()
-    await app.page.keyboard.press('ArrowRight')
-    await expect(strip.getByRole('tab', { name: '已上报' })).toBeFocused()
-    await expect(strip.getByRole('tab', { name: '已上报' })).toHaveAttribute('aria-selected', 'true')
-    // The lists slide over before the next key.
-    await motionEnded(app.page)
-    await app.page.keyboard.press('ArrowLeft')
-    await expect(strip.getByRole('tab', { name: '未上报' })).toHaveAttribute('aria-selected', 'true')
-    await rows.first().getByRole('checkbox').click()
-    await shownPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: '删除', exact: true }).click()
-    await expect(modal(app)).toBeVisible()
-    await audit.check('list page: the delete dialog')
-    await app.page.getByTestId('modal-cancel').click()
+  audited(
+    'business: the list, a delete dialog, the declaration and every sheet, editor and picker on it',
+    async ({ app, audit }) => {
+      await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: HANGZHOU } })
+      await shownPage(app, MENU).getByTestId('menu-tile').filter({ hasText: '项目申报' }).click()
+      await app.expectRoute(LIST)
+      const rows = shownPage(app, LIST).getByTestId('list-row')
+      await expect(rows.first()).toBeVisible()
+      await audit.check('list page')
+      // The list's tabs: the arrow keys move along them.
+      const strip = shownPage(app, LIST).getByTestId('tab-strip')
+      await strip.getByRole('tab', { selected: true }).focus()
+      await app.page.keyboard.press('ArrowRight')
+      await expect(strip.getByRole('tab', { name: '已上报' })).toBeFocused()
+      await expect(strip.getByRole('tab', { name: '已上报' })).toHaveAttribute('aria-selected', 'true')
+      // The lists slide over before the next key.
+      await motionEnded(app.page)
+      await app.page.keyboard.press('ArrowLeft')
+      await expect(strip.getByRole('tab', { name: '未上报' })).toHaveAttribute('aria-selected', 'true')
+      await rows.first().getByRole('checkbox').click()
+      await shownPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: '删除', exact: true }).click()
+      await expect(modal(app)).toBeVisible()
+      await audit.check('list page: the delete dialog')
+      await app.page.getByTestId('modal-cancel').click()
 
-    await rows.filter({ hasText: PROJECT }).first().locator('.heading').click()
-    await app.expectRoute(DETAIL)
-    const detail = shownPage(app, DETAIL)
-    await expect(detail.getByTestId('list-card')).toHaveCount(3)
-    await audit.check('declaration')
+      await rows.filter({ hasText: PROJECT }).first().locator('.heading').click()
+      await app.expectRoute(DETAIL)
+      const detail = shownPage(app, DETAIL)
+      await expect(detail.getByTestId('list-card')).toHaveCount(3)
+      await audit.check('declaration')
 
-    for (const [title, step] of [
-      ['片区', 'choice sheet'],
-      ['开工日期', 'date sheet'],
-      ['开工时间', 'time sheet'],
-    ] as const) {
-      await field(detail, title).getByTestId('choice-row').click()
-      const sheet = app.page.locator('.van-popup:visible')
-      await expect(sheet).toBeVisible()
-      await audit.check(`declaration: ${step}`)
-      await sheet.locator('.van-picker__cancel').click()
-      await expect(sheet).toBeHidden()
-    }
+      for (const [title, step] of [
+        ['片区', 'choice sheet'],
+        ['开工日期', 'date sheet'],
+        ['开工时间', 'time sheet'],
+      ] as const) {
+        await field(detail, title).getByTestId('choice-row').click()
+        const sheet = app.page.locator('.van-popup:visible')
+        await expect(sheet).toBeVisible()
+        await audit.check(`declaration: ${step}`)
+        await sheet.locator('.van-picker__cancel').click()
+        await expect(sheet).toBeHidden()
+      }
 
-    await detail.getByTestId('list-card').first().locator('.m-list-action__card').click()
-    await expect(layer(app)).toBeVisible()
-    await audit.check('declaration: row editor')
-    await field(layer(app), '费用类型').getByTestId('choice-row').click()
-    await expect(app.page.getByTestId('tree-sheet')).toBeVisible()
-    await audit.check('declaration: tree-choice sheet')
-    await app.page.getByTestId('tree-sheet').getByRole('button', { name: '取消', exact: true }).click()
-    await layer(app).getByRole('button', { name: '取消', exact: true }).click()
-    await expect(layer(app)).toHaveCount(0)
+      await detail.getByTestId('list-card').first().locator('.m-list-action__card').click()
+      await expect(layer(app)).toBeVisible()
+      await audit.check('declaration: row editor')
+      await field(layer(app), '费用类型').getByTestId('choice-row').click()
+      await expect(app.page.getByTestId('tree-sheet')).toBeVisible()
+      await audit.check('declaration: tree-choice sheet')
+      await app.page.getByTestId('tree-sheet').getByRole('button', { name: '取消', exact: true }).click()
+      await layer(app).getByRole('button', { name: '取消', exact: true }).click()
+      await expect(layer(app)).toHaveCount(0)
 
-    await detail.getByTestId('table-busi_project_treelist').getByRole('button', { name: '选取' }).click()
-    await expect(layer(app)).toBeVisible()
-    await audit.check('declaration: indicator picker')
-    await layer(app).getByRole('button', { name: '取消', exact: true }).click()
-    await expect(layer(app)).toHaveCount(0)
-  })
+      await detail.getByTestId('table-busi_project_treelist').getByRole('button', { name: '选取' }).click()
+      await expect(layer(app)).toBeVisible()
+      await audit.check('declaration: indicator picker')
+      await layer(app).getByRole('button', { name: '取消', exact: true }).click()
+      await expect(layer(app)).toHaveCount(0)
+    },
+  )
 
   audited('patrol points: the small map and the map picker', async ({ app, audit }) => {
     await app.open({ account: 'zhangwei', address: '/' + MENU, standIns: { location: HANGZHOU } })

@@ -32,7 +32,9 @@ export interface Finding {
 /** Resolves once no transition or animation runs on the page, spinners that never end aside. */
 export async function motionEnded(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
+    document
+      .getAnimations()
+      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   )
 }
 
@@ -43,15 +45,24 @@ export async function accessibilityFindings(page: Page): Promise<Finding[]> {
   await motionEnded(page)
   return page.evaluate(
     async (given) => {
-      const axe = (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<AxeResults> } }).axe
+      const axe = (window as unknown as { axe: { run: (context: Document, options: unknown) => Promise<AxeResults> } })
+        .axe
       type AxeNode = { target: string[]; element?: Element; failureSummary?: string }
       type AxeResults = { violations: Array<{ id: string; nodes: AxeNode[] }> }
-      const results = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] }, elementRef: true })
-      const exempt = (rule: string, node: AxeNode) => rule === 'color-contrast' && given.some((selector) => node.element?.closest(selector))
+      const results = await axe.run(document, {
+        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] },
+        elementRef: true,
+      })
+      const exempt = (rule: string, node: AxeNode) =>
+        rule === 'color-contrast' && given.some((selector) => node.element?.closest(selector))
       return results.violations.flatMap((violation) =>
         violation.nodes
           .filter((node) => !exempt(violation.id, node))
-          .map((node) => ({ rule: violation.id, target: node.target.join(' '), summary: (node.failureSummary ?? '').split('\n').slice(0, 2).join(' ') })),
+          .map((node) => ({
+            rule: violation.id,
+            target: node.target.join(' '),
+            summary: (node.failureSummary ?? '').split('\n').slice(0, 2).join(' '),
+          })),
       )
     },
     GIVEN_COLOURS.map((colour) => colour.selector),

@@ -20,7 +20,9 @@ test.describe('phone services a browser lacks', () => {
   test('each of the three share controls copies the share link and says so', async ({ app }) => {
     await app.open({ account: 'zhangwei' })
     await app.expectRoute(HOME)
-    await expect.poll(() => app.storage<Record<string, string>>('shareData')).toMatchObject({ shareLink: expect.stringMatching(/^http/) })
+    await expect
+      .poll(() => app.storage<Record<string, string>>('shareData'))
+      .toMatchObject({ shareLink: expect.stringMatching(/^http/) })
     const { shareLink } = (await app.storage<Record<string, string>>('shareData')) as Record<string, string>
 
     const shares: Array<[string, () => Promise<void>]> = [

@@ -43,7 +43,10 @@ async function toBottom(app: AppDriver, tab: number): Promise<void> {
 }
 
 test.describe('business handling', () => {
-  test('menu → list → search → page to the end → open → edit → save: the list below starts again with the keyword', async ({ app, control }) => {
+  test('menu → list → search → page to the end → open → edit → save: the list below starts again with the keyword', async ({
+    app,
+    control,
+  }) => {
     await openList(app)
     await expect(onPage(app, LIST).getByTestId('tab-strip')).toContainText('未上报已上报已确认')
     await expect(tabRows(app, 0)).toHaveCount(10)
@@ -82,7 +85,10 @@ test.describe('business handling', () => {
     const [save] = await saveBodies<SaveBody>(app)
     expect(save?.flowMap).toEqual({})
     expect(save?.saveDatas.map((set) => set.metaId)).toEqual(['101', '103', '104'])
-    expect(save?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ bz: '已巡查', id_: 'p1003' })], addValues: [] })
+    expect(save?.saveDatas[0]).toMatchObject({
+      updateValues: [expect.objectContaining({ bz: '已巡查', id_: 'p1003' })],
+      addValues: [],
+    })
     // The page stays and reloads the record.
     await expect(app.page.locator('.kit-page:visible')).toHaveAttribute('data-route', DETAIL)
     const reloads = (await control.requestsTo('/busi/minput/mlist/getdata')).slice(before)
@@ -99,7 +105,10 @@ test.describe('business handling', () => {
     await expect(search).toHaveValue('养护工程')
   })
 
-  test('a view taller than the first page asks for the next pages without a scroll, up to the last row', async ({ app, control }) => {
+  test('a view taller than the first page asks for the next pages without a scroll, up to the last row', async ({
+    app,
+    control,
+  }) => {
     await app.page.setViewportSize({ width: 412, height: 5000 })
     await openList(app)
     await expect.poll(() => tabRows(app, 0).count()).toBeGreaterThan(10)
@@ -113,7 +122,9 @@ test.describe('business handling', () => {
         .evaluate((view) => view.scrollTop),
     ).toBe(0)
     const searched = listPages(await control.requestsTo('/busi/minput/mlist/getdata'))
-    expect(searched.filter(([tabWhere, , condition]) => tabWhere === 'm_flow_status=0' && condition === SEARCH_TERMS)).toEqual([
+    expect(
+      searched.filter(([tabWhere, , condition]) => tabWhere === 'm_flow_status=0' && condition === SEARCH_TERMS),
+    ).toEqual([
       ['m_flow_status=0', 1, SEARCH_TERMS],
       ['m_flow_status=0', 2, SEARCH_TERMS],
       ['m_flow_status=0', 3, SEARCH_TERMS],
@@ -200,7 +211,9 @@ test.describe('business handling', () => {
     await expect(tabRows(app, 0)).toHaveCount(10)
   })
 
-  test('a master choice hides the child form, which then has no part in the save; the child shows its own row', async ({ app }) => {
+  test('a master choice hides the child form, which then has no part in the save; the child shows its own row', async ({
+    app,
+  }) => {
     await openList(app)
     await rowNamed(app, 0, "O'Neil").locator('.heading').click()
     await app.expectRoute(DETAIL)
@@ -210,7 +223,11 @@ test.describe('business handling', () => {
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     const [first] = await saveBodies<SaveBody>(app)
-    expect(first?.saveDatas[1]).toMatchObject({ metaId: '102', updateValues: [{ dwje: '31.00', id_: 'f2001' }], extProperties: { pro_id: 'p1001' } })
+    expect(first?.saveDatas[1]).toMatchObject({
+      metaId: '102',
+      updateValues: [{ dwje: '31.00', id_: 'f2001' }],
+      extProperties: { pro_id: 'p1001' },
+    })
 
     await choose(app, tableCard(app, 'busi_project'), '项目类别', '改建')
     await expect(fund).toHaveCount(0)
@@ -252,10 +269,14 @@ test.describe('business handling', () => {
     expect(formula).toBeGreaterThanOrEqual(0)
     expect(save).toBeGreaterThan(formula)
     const [body] = await saveBodies<SaveBody>(app)
-    expect(body?.saveDatas[0]).toMatchObject({ updateValues: [expect.objectContaining({ quantity: 3, price: '2', total: '6.00' })] })
+    expect(body?.saveDatas[0]).toMatchObject({
+      updateValues: [expect.objectContaining({ quantity: 3, price: '2', total: '6.00' })],
+    })
   })
 
-  test('a duplicate key names the table, column and value, and the buttons come back with the edits', async ({ app }) => {
+  test('a duplicate key names the table, column and value, and the buttons come back with the edits', async ({
+    app,
+  }) => {
     await openList(app)
     await rowNamed(app, 0, '养护工程03标段').locator('.heading').click()
     await app.expectRoute(DETAIL)
@@ -285,15 +306,29 @@ test.describe('business handling', () => {
     await expect(app.toast()).toHaveText('保存成功')
 
     const [first, second] = await saveBodies<SaveBody>(app)
-    expect(first?.saveDatas[0]).toMatchObject({ addValues: [expect.objectContaining({ xmmc: '新建养护项目', kind: 'A' })], updateValues: [] })
-    expect(first?.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [expect.objectContaining({ zjly: '县级自筹' })] })
-    const loads = (await control.requestsTo('/busi/minput/mform/getdata')).map((request) => (request.body as { condition: string }).condition)
+    expect(first?.saveDatas[0]).toMatchObject({
+      addValues: [expect.objectContaining({ xmmc: '新建养护项目', kind: 'A' })],
+      updateValues: [],
+    })
+    expect(first?.saveDatas[1]).toMatchObject({
+      metaId: '102',
+      addValues: [expect.objectContaining({ zjly: '县级自筹' })],
+    })
+    const loads = (await control.requestsTo('/busi/minput/mform/getdata')).map(
+      (request) => (request.body as { condition: string }).condition,
+    )
     // The reply's id became the record's: its main row and its fund row were loaded by it.
     const mainLoad = loads.find((condition) => condition.startsWith('id_='))
     expect(mainLoad).toMatch(/^id_='p\d+'$/)
     expect(loads).toContain(mainLoad?.replace('id_=', 'pro_id='))
-    expect(second?.saveDatas[0]).toMatchObject({ addValues: [], updateValues: [expect.objectContaining({ bz: '第二次保存' })] })
-    expect(second?.saveDatas[1]).toMatchObject({ addValues: [], updateValues: [expect.objectContaining({ zjly: '省级补助' })] })
+    expect(second?.saveDatas[0]).toMatchObject({
+      addValues: [],
+      updateValues: [expect.objectContaining({ bz: '第二次保存' })],
+    })
+    expect(second?.saveDatas[1]).toMatchObject({
+      addValues: [],
+      updateValues: [expect.objectContaining({ zjly: '省级补助' })],
+    })
   })
 
   test('a menu item with one tab shows no tab strip', async ({ app }) => {
@@ -304,7 +339,10 @@ test.describe('business handling', () => {
   })
 })
 
-test('public feedback is sent once without a token; a refused one keeps the values for another try', async ({ app, control }) => {
+test('public feedback is sent once without a token; a refused one keeps the values for another try', async ({
+  app,
+  control,
+}) => {
   await app.open({ address: '/pages/handle/publicissue?id=377&menuname=%E7%9B%91%E7%9D%A3%E5%8F%8D%E9%A6%88' })
   await app.expectRoute('pages/handle/publicissue')
   await expect(app.title()).toHaveText('监督反馈')
@@ -327,7 +365,10 @@ test('public feedback is sent once without a token; a refused one keeps the valu
   const saves = await control.requestsTo('busi/minput/mform/noauth/savedata')
   expect(saves).toHaveLength(2)
   expect(saves.every((request) => request.headers.authorization === undefined)).toBe(true)
-  expect(saves[1]?.body).toMatchObject({ metaId: '401', addValues: [expect.objectContaining({ fkbt: '路面坑洼', fklx: '道路养护', m_flow_status: 1 })] })
+  expect(saves[1]?.body).toMatchObject({
+    metaId: '401',
+    addValues: [expect.objectContaining({ fkbt: '路面坑洼', fklx: '道路养护', m_flow_status: 1 })],
+  })
   const [structure] = await control.requestsTo('/busi/minput/noauth/maindefine')
   expect([structure?.query, structure?.headers.authorization]).toEqual([{ menuId: '377' }, undefined])
 })

@@ -13,14 +13,18 @@ export const onPage = (app: AppDriver, route: string) => app.page.locator(`.kit-
 /** Only the page of that route on screen. */
 export const shownPage = (app: AppDriver, route: string) => app.page.locator(`.kit-page[data-route="${route}"]:visible`)
 
-export const menuTile = (app: AppDriver, tile: string) => onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: tile })
+export const menuTile = (app: AppDriver, tile: string) =>
+  onPage(app, MENU).getByTestId('menu-tile').filter({ hasText: tile })
 export const tabView = (app: AppDriver, tab: number) => onPage(app, LIST).getByTestId(`tab-scroll-${tab}`)
 export const tabRows = (app: AppDriver, tab: number) => tabView(app, tab).getByTestId('list-row')
 export const rowNamed = (app: AppDriver, tab: number, name: string) => tabRows(app, tab).filter({ hasText: name })
 /** The list page's rows with this text, in any of its tabs. */
-export const listRows = (app: AppDriver, name: string) => onPage(app, LIST).getByTestId('list-row').filter({ hasText: name })
-export const listButton = (app: AppDriver, text: string) => onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
-export const detailButton = (app: AppDriver, text: string) => onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
+export const listRows = (app: AppDriver, name: string) =>
+  onPage(app, LIST).getByTestId('list-row').filter({ hasText: name })
+export const listButton = (app: AppDriver, text: string) =>
+  onPage(app, LIST).getByTestId('list-bar').getByRole('button', { name: text, exact: true })
+export const detailButton = (app: AppDriver, text: string) =>
+  onPage(app, DETAIL).getByTestId('declaration-bar').getByRole('button', { name: text, exact: true })
 export const tableCard = (app: AppDriver, metaDbName: string) => onPage(app, DETAIL).getByTestId(`table-${metaDbName}`)
 export const picker = (app: AppDriver) => app.page.getByTestId('coordinate-picker')
 export const modal = (app: AppDriver) => app.page.getByTestId('modal')
@@ -29,10 +33,13 @@ export const layer = (app: AppDriver) => app.page.getByTestId('kit-layer')
 export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 // A field's header reads its title, the required mark if any, and the colon.
 export const field = (scope: Locator, title: string) =>
-  scope.locator('.field-row').filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${escaped(title)}\\*?：$`) }) })
+  scope
+    .locator('.field-row')
+    .filter({ has: scope.page().locator('.field-row__header', { hasText: new RegExp(`^${escaped(title)}\\*?：$`) }) })
 
 /** The bodies of the declaration's saves, in the order sent, read as `Body`. */
-export const saveBodies = async <Body>(app: AppDriver): Promise<Body[]> => (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as Body)
+export const saveBodies = async <Body>(app: AppDriver): Promise<Body[]> =>
+  (await app.control.requestsTo('busi/minput/save')).map((request) => request.body as Body)
 
 /** From the business menu to the list page of a tile, titled by it. */
 export async function openMenu(app: AppDriver, tile: string): Promise<void> {

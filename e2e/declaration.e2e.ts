@@ -25,7 +25,9 @@ type ChangeSet = { metaId: string; addValues: unknown[]; updateValues?: unknown[
 type SaveBody = { saveDatas: ChangeSet[] }
 
 test.describe('declaration: what a save sends', () => {
-  test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({ app }) => {
+  test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({
+    app,
+  }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
     await openMenu(app, '项目申报')
     await tick(app, 0, PROJECT)
@@ -62,7 +64,10 @@ test.describe('declaration: what a save sends', () => {
     expect(save?.saveDatas.find((set) => set.metaId === '105')?.addValues).toHaveLength(1)
   })
 
-  test('while a save is out the form takes no tap and no key, so nothing typed meanwhile is lost', async ({ app, control }) => {
+  test('while a save is out the form takes no tap and no key, so nothing typed meanwhile is lost', async ({
+    app,
+    control,
+  }) => {
     await app.open({ account: 'zhangwei', address: `/${MENU}` })
     await openMenu(app, '项目申报')
     await rowNamed(app, 0, PROJECT).locator('.heading').click()

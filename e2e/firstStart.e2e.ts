@@ -6,7 +6,10 @@ const SECTIONS = SAMPLE_SECTIONS.filter((section) => section.isMaintenance === 0
 /** The demo's places around its start position. */
 const FIRST_SCREEN = ['109', '110', 's7', 's8']
 
-test('a first start shows sections and sites around the position, with no error, and says the map has no tiles', async ({ app, page }) => {
+test('a first start shows sections and sites around the position, with no error, and says the map has no tiles', async ({
+  app,
+  page,
+}) => {
   const answered: string[] = []
   page.on('requestfinished', (request) => {
     if (request.url().includes('proInfo')) answered.push(request.url())

@@ -11,7 +11,9 @@ export interface StandIns {
   upgrade?: 'record' | 'fail'
   wechat?: { authorize: 'ok' | 'fail'; userInfo: 'ok' | 'fail'; unionId?: string }
   /** The position the location service answers, in GCJ-02, or its refusal. */
-  location?: { fail: true } | { latitude: number; longitude: number; address?: { district?: string; street?: string; streetNum?: string } }
+  location?:
+    | { fail: true }
+    | { latitude: number; longitude: number; address?: { district?: string; street?: string; streetNum?: string } }
 }
 
 export const APP_SEGMENT = 'roadfund'
@@ -32,7 +34,8 @@ export class DemoControl {
   reset = () => this.call('POST', 'reset')
   next = (forcing: Forcing) => this.call('POST', 'next', forcing)
   requests = () => this.call<LoggedRequest[]>('GET', 'requests')
-  token = (account: string) => this.call<{ token: string; userInfo: Record<string, unknown> }>('POST', 'token', { account })
+  token = (account: string) =>
+    this.call<{ token: string; userInfo: Record<string, unknown> }>('POST', 'token', { account })
 
   /** The requests received at one endpoint, matched with or without its leading "/". */
   async requestsTo(path: string): Promise<LoggedRequest[]> {
@@ -71,7 +74,8 @@ export class AppDriver {
       ({ storage, standIns }) => {
         if (window.sessionStorage.getItem('velmora-e2e-seeded')) return
         window.sessionStorage.setItem('velmora-e2e-seeded', '1')
-        for (const [key, value] of Object.entries(storage)) window.localStorage.setItem('velmora:' + key, JSON.stringify(value))
+        for (const [key, value] of Object.entries(storage))
+          window.localStorage.setItem('velmora:' + key, JSON.stringify(value))
         if (standIns) window.localStorage.setItem('velmora-standin', JSON.stringify(standIns))
       },
       { storage, standIns: options.standIns },

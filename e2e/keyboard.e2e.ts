@@ -1,7 +1,19 @@
 import type { Locator } from '@playwright/test'
 import { sampleAccount } from '../server/data/sampleAccount'
 import { solidPng } from '../server/png'
-import { DETAIL, LIST, MENU, detailButton, field, layer, listButton, listRows, menuTile, onPage, saveBodies } from './businessPages'
+import {
+  DETAIL,
+  LIST,
+  MENU,
+  detailButton,
+  field,
+  layer,
+  listButton,
+  listRows,
+  menuTile,
+  onPage,
+  saveBodies,
+} from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 import { FORM_HOST_DOCUMENT, serveFormHost } from './formHost'
 
@@ -73,7 +85,9 @@ test('sign in, open a declaration, edit it and save it, by keyboard alone', asyn
   await tabTo(app, detailButton(app, '保存'))
   await app.page.keyboard.press('Space')
   await expect(app.toast()).toHaveText('保存成功')
-  const saves = await saveBodies<{ saveDatas: Array<{ metaId: string; updateValues: Array<Record<string, unknown>> }> }>(app)
+  const saves = await saveBodies<{
+    saveDatas: Array<{ metaId: string; updateValues: Array<Record<string, unknown>> }>
+  }>(app)
   const mainTable = saves.at(-1)!.saveDatas.find((set) => set.metaId === '101')
   expect(mainTable?.updateValues).toEqual([expect.objectContaining({ bz: '键盘填写的备注' })])
 })
@@ -83,7 +97,11 @@ const focusRingShows = (app: AppDriver) =>
   app.page.evaluate(() => {
     const element = document.activeElement as HTMLElement
     const style = getComputedStyle(element)
-    return element.getBoundingClientRect().height >= 24 && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+    return (
+      element.getBoundingClientRect().height >= 24 &&
+      style.outlineStyle !== 'none' &&
+      parseFloat(style.outlineWidth) >= 2
+    )
   })
 
 async function openDeclaration(app: AppDriver, record: 'new' | 'existing'): Promise<Locator> {
@@ -97,7 +115,9 @@ async function openDeclaration(app: AppDriver, record: 'new' | 'existing'): Prom
 }
 
 test.describe('the focus shows, and keys work as the roles say', () => {
-  test('an empty choice, date, time or tree-choice row shows its ring when the keyboard reaches it', async ({ app }) => {
+  test('an empty choice, date, time or tree-choice row shows its ring when the keyboard reaches it', async ({
+    app,
+  }) => {
     const detail = await openDeclaration(app, 'existing')
     for (const title of ['片区', '开工日期', '开工时间']) {
       const row = field(detail, title)
@@ -142,7 +162,9 @@ test.describe('the focus shows, and keys work as the roles say', () => {
     for (let presses = 0; presses < 5; presses++) {
       await app.page.keyboard.press('Tab')
       stops.push(
-        await app.page.evaluate(() => `${document.activeElement?.getAttribute('role') ?? ''} ${document.activeElement?.getAttribute('aria-selected') ?? ''}`.trim()),
+        await app.page.evaluate(() =>
+          `${document.activeElement?.getAttribute('role') ?? ''} ${document.activeElement?.getAttribute('aria-selected') ?? ''}`.trim(),
+        ),
       )
     }
     expect(stops.sort()).toEqual(['', '', 'option true', 'option true', 'option true'])
@@ -165,7 +187,10 @@ test.describe('the focus shows, and keys work as the roles say', () => {
     await sheet.locator('.van-picker__confirm').click()
     await expect(field(detail, '开工日期').getByTestId('choice-text')).toHaveText('2024-01-18')
   })
-  test('the picture preview and the document viewer hold the focus, close on Esc and give the focus back', async ({ app, page }) => {
+  test('the picture preview and the document viewer hold the focus, close on Esc and give the focus back', async ({
+    app,
+    page,
+  }) => {
     await serveFormHost(page)
     await app.open({ document: FORM_HOST_DOCUMENT })
     // A video by its signature: a viewer shows it in place, with the player's own controls.

@@ -1,6 +1,17 @@
 import { TAB_FILTERS } from '../server/data/business'
 import { sampleFormRows } from '../server/data/formTables'
-import { DETAIL, LIST, MENU, detailButton, fillField, menuTile, onPage, tabRows, tabView, tableCard } from './businessPages'
+import {
+  DETAIL,
+  LIST,
+  MENU,
+  detailButton,
+  fillField,
+  menuTile,
+  onPage,
+  tabRows,
+  tabView,
+  tableCard,
+} from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
 const ROWS = 'busi/minput/mlist/getdata'
@@ -9,7 +20,8 @@ const DRAFTS = sampleFormRows()
   .filter((row) => TAB_FILTERS.get('m_flow_status=0')!(row)).length
 
 /** The list page's own row requests (the declaration's sub-tables ask the same address). */
-const listRequests = async (app: AppDriver) => (await app.control.requestsTo(ROWS)).filter((request) => (request.body as { metaId?: string }).metaId === '101')
+const listRequests = async (app: AppDriver) =>
+  (await app.control.requestsTo(ROWS)).filter((request) => (request.body as { metaId?: string }).metaId === '101')
 
 async function openList(app: AppDriver): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
@@ -69,6 +81,8 @@ test.describe('the list page reaches every row', () => {
     await expect(tabRows(app, 0).first()).toContainText('养护工程')
     await expect(retry).toHaveCount(0)
     const again = (await listRequests(app)).slice(asked)
-    expect(again.map((request) => (request.body as { pageInfo: { currentPage: number } }).pageInfo.currentPage)).toEqual([1])
+    expect(
+      again.map((request) => (request.body as { pageInfo: { currentPage: number } }).pageInfo.currentPage),
+    ).toEqual([1])
   })
 })

@@ -4,7 +4,10 @@ const HOME = 'pages/portal/index'
 const NOTICES = 'pages/personal/message'
 
 test.describe('without a network', () => {
-  test('a page whose code cannot be fetched says so, the user stays where they were, and it opens once the network is back', async ({ app, context }) => {
+  test('a page whose code cannot be fetched says so, the user stays where they were, and it opens once the network is back', async ({
+    app,
+    context,
+  }) => {
     await app.open({ account: 'zhangwei' })
     await app.expectRoute(HOME)
     await app.page.waitForLoadState('networkidle')

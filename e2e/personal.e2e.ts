@@ -8,7 +8,12 @@ const PERSONAL = 'pages/personal/index'
 const EDIT = 'pages/personal/edit'
 const RICH_TITLE = '系统维护通知 (A&B=1?#2)'
 
-async function openCentre(app: AppDriver, account: string, storage: Record<string, unknown> = {}, standIns = {}): Promise<void> {
+async function openCentre(
+  app: AppDriver,
+  account: string,
+  storage: Record<string, unknown> = {},
+  standIns = {},
+): Promise<void> {
   await app.open({ account, storage, standIns, address: '/' + PERSONAL })
   await app.expectRoute(PERSONAL)
 }
@@ -21,7 +26,10 @@ async function openProfileRow(app: AppDriver, row: string, route: string): Promi
 }
 
 test.describe('personal centre and notices', () => {
-  test('sign in, read an unread notice, and the count falls on the tab badge and beside "我的通知"', async ({ app, control }) => {
+  test('sign in, read an unread notice, and the count falls on the tab badge and beside "我的通知"', async ({
+    app,
+    control,
+  }) => {
     await app.open({ address: '/' + LOGIN })
     await app.page.getByPlaceholder('手机号/邮箱/身份证号').fill('zhangwei')
     await app.page.getByPlaceholder('密码').fill('zhang123')
@@ -63,7 +71,10 @@ test.describe('personal centre and notices', () => {
   })
 
   test('notice HTML is shown sanitised', async ({ app, control }) => {
-    await control.next({ path: '/pay/tovexnoticinfo/getNoticByNoticId', result: { id: '503', content: casesHtml(REMOVED), sendDate: '2024-11-20 10:00:00' } })
+    await control.next({
+      path: '/pay/tovexnoticinfo/getNoticByNoticId',
+      result: { id: '503', content: casesHtml(REMOVED), sendDate: '2024-11-20 10:00:00' },
+    })
     await app.open({ account: 'zhangwei', address: '/pages/personal/message_detail?id=503&title=t' })
     const body = app.page.getByTestId('rich-text')
     await expect(body.locator('.case-0')).toBeAttached()
@@ -72,7 +83,10 @@ test.describe('personal centre and notices', () => {
     }
     expect(await app.page.evaluate(() => (window as { hacked?: unknown }).hacked)).toBeUndefined()
 
-    await control.next({ path: '/pay/tovexnoticinfo/getNoticByNoticId', result: { id: '503', content: casesHtml(KEPT), sendDate: '' } })
+    await control.next({
+      path: '/pay/tovexnoticinfo/getNoticByNoticId',
+      result: { id: '503', content: casesHtml(KEPT), sendDate: '' },
+    })
     await app.page.reload()
     await expect(body.locator('.case-0')).toBeAttached()
     for (const [index, [name, , kept]] of KEPT.entries()) {
@@ -94,7 +108,12 @@ test.describe('personal centre and notices', () => {
     await expect(app.toast()).toHaveText('修改成功')
     await app.expectRoute(PERSONAL)
     const [change] = await control.requestsTo('auth/changePassword')
-    expect(change.body).toEqual({ userId: '1001', oldPassword: '[redacted]', newPassword: '[redacted]', confirmPassword: '[redacted]' })
+    expect(change.body).toEqual({
+      userId: '1001',
+      oldPassword: '[redacted]',
+      newPassword: '[redacted]',
+      confirmPassword: '[redacted]',
+    })
     const signIn = await fetch(`${baseURL}/roadfund/auth/login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', source: 'mob' },
@@ -120,7 +139,11 @@ test.describe('personal centre and notices', () => {
     expect(codeRequest.headers.authorization).toMatch(/^token /)
   })
 
-  test('change the avatar: a large picture arrives shrunk, and the centre downloads the new one', async ({ app, control, baseURL }) => {
+  test('change the avatar: a large picture arrives shrunk, and the centre downloads the new one', async ({
+    app,
+    control,
+    baseURL,
+  }) => {
     await openCentre(app, 'zhangwei')
     await expect.poll(() => app.storage('userPicUrl')).toMatch(/^blob:/)
     await shownPage(app, PERSONAL).getByTestId('centre-settings').click()
@@ -145,14 +168,19 @@ test.describe('personal centre and notices', () => {
     expect(downloads.length).toBeGreaterThan(0)
   })
 
-  test('an avatar must be a picture: a text file named bad.jpg is refused and nothing is sent', async ({ app, control }) => {
+  test('an avatar must be a picture: a text file named bad.jpg is refused and nothing is sent', async ({
+    app,
+    control,
+  }) => {
     await openCentre(app, 'zhangwei')
     await shownPage(app, PERSONAL).getByTestId('centre-settings').click()
     const avatar = shownPage(app, EDIT).getByTestId('profile-avatar')
     const shown = await avatar.getAttribute('src')
     const chooser = app.page.waitForEvent('filechooser')
     await shownPage(app, EDIT).getByTestId('row-avatar').click()
-    await (await chooser).setFiles({ name: 'bad.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture') })
+    await (
+      await chooser
+    ).setFiles({ name: 'bad.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('this is no picture') })
     await expect(app.toast()).toHaveText('请选择图片文件')
     expect(await control.requestsTo('/api/user/updateAvatar')).toEqual([])
     await expect(avatar).toHaveAttribute('src', shown ?? '')
@@ -166,7 +194,9 @@ test.describe('personal centre and notices', () => {
     await expect(popup).toContainText('通知详情支持图文排版')
     await popup.getByRole('button', { name: '安装' }).click()
     await app.expectRoute('pages/portal/index')
-    const installs = await app.page.evaluate(() => JSON.parse(window.localStorage.getItem('velmora-standin-installs') ?? '[]'))
+    const installs = await app.page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('velmora-standin-installs') ?? '[]'),
+    )
     expect(installs).toEqual([expect.objectContaining({ size: 256 * 1024 })])
   })
 
@@ -187,18 +217,27 @@ test.describe('personal centre and notices', () => {
     await openCentre(app, 'wangqiang', { isAdmin: true })
     await shownPage(app, PERSONAL).getByTestId('centre-certify').click()
     const page = shownPage(app, 'pages/personal/upagencycode')
-    await expect(page.getByTestId('enterprise-name')).toHaveText(['广元公路养护中心 & 机械队', '青川县交通建设有限公司'])
+    await expect(page.getByTestId('enterprise-name')).toHaveText([
+      '广元公路养护中心 & 机械队',
+      '青川县交通建设有限公司',
+    ])
     await expect(page.getByTestId('licence-on-file')).toBeVisible()
     await expect(page.getByRole('button', { name: '跳过' })).toHaveCount(0)
     const chooser = app.page.waitForEvent('filechooser')
     await page.getByTestId('upimg-add').click()
-    await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: solidPng(60, 40, [200, 200, 200]) })
+    await (
+      await chooser
+    ).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: solidPng(60, 40, [200, 200, 200]) })
     await expect(page.getByTestId('upimg-tile')).toHaveCount(1)
     await page.getByRole('button', { name: '提交' }).click()
     await expect(app.toast()).toHaveText('认证成功')
     await app.expectRoute(PERSONAL)
-    const certifications = (await control.requestsTo('api/certification')).filter((request) => request.method === 'POST')
-    expect(certifications.map((request) => request.body)).toEqual([{ cardId: '[redacted]', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] }])
+    const certifications = (await control.requestsTo('api/certification')).filter(
+      (request) => request.method === 'POST',
+    )
+    expect(certifications.map((request) => request.body)).toEqual([
+      { cardId: '[redacted]', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] },
+    ])
     expect(certifications[0]?.headers.authorization).toMatch(/^token /)
   })
 
@@ -207,7 +246,11 @@ test.describe('personal centre and notices', () => {
       { id: 11, name: '项目单位', orgName: 'A' },
       { id: 12, name: '监理单位', orgName: 'B' },
     ]
-    await app.open({ account: 'zhangwei', storage: { identityList: identities, identity: identities[0] }, address: '/pages/personal/identity' })
+    await app.open({
+      account: 'zhangwei',
+      storage: { identityList: identities, identity: identities[0] },
+      address: '/pages/personal/identity',
+    })
     const page = shownPage(app, 'pages/personal/identity')
     await expect(page.getByRole('radio', { name: '项目单位' })).toHaveAttribute('aria-checked', 'true')
     await page.getByText('监理单位').click()
@@ -222,6 +265,8 @@ test.describe('personal centre and notices', () => {
     await shownPage(app, PERSONAL).getByRole('button', { name: '退出登录' }).click()
     await app.expectRoute(LOGIN)
     expect(await app.page.locator('.kit-page').count()).toBe(1)
-    expect(await app.page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('velmora:')))).toEqual([])
+    expect(
+      await app.page.evaluate(() => Object.keys(window.localStorage).filter((key) => key.startsWith('velmora:'))),
+    ).toEqual([])
   })
 })

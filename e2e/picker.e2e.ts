@@ -1,4 +1,17 @@
-import { DETAIL, HANGZHOU, LIST, MENU, listRows, menuTile, modal, onPage, picker, saveBodies, saveDeclaration, tableCard } from './businessPages'
+import {
+  DETAIL,
+  HANGZHOU,
+  LIST,
+  MENU,
+  listRows,
+  menuTile,
+  modal,
+  onPage,
+  picker,
+  saveBodies,
+  saveDeclaration,
+  tableCard,
+} from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
 const PROJECT = "G1 国道O'Neil段大修"
@@ -96,13 +109,26 @@ test.describe('map picker on a declaration', () => {
     const set = await lastPointSet(app)
     expect(set?.updateValues).toBeUndefined()
     expect(set?.extProperties).toEqual({ id_: 'p1001' })
-    expect(set?.deleteValues).toEqual([{ id_: 'g6003', pro_id: 'p1001', latitude_: '30.2790', longitude_: '120.1530', point_type: '6012', order_id: 3, code: '2' }])
+    expect(set?.deleteValues).toEqual([
+      {
+        id_: 'g6003',
+        pro_id: 'p1001',
+        latitude_: '30.2790',
+        longitude_: '120.1530',
+        point_type: '6012',
+        order_id: 3,
+        code: '2',
+      },
+    ])
     expect(set?.addValues.map((row) => [row.point_type, row.order_id])).toEqual([
       ['6010', 4],
       ['6010', 5],
       ['6011', 6],
     ])
-    const [west, north] = set!.addValues.map((row) => ({ latitude: Number(row.latitude_), longitude: Number(row.longitude_) }))
+    const [west, north] = set!.addValues.map((row) => ({
+      latitude: Number(row.latitude_),
+      longitude: Number(row.longitude_),
+    }))
     // Dragged left, the map shows what lay east; dragged up, what lay south.
     expect(west!.longitude).toBeGreaterThan(HANGZHOU.longitude + 0.0005)
     expect(north!.latitude).toBeLessThan(west!.latitude - 0.0005)
@@ -118,7 +144,9 @@ test.describe('map picker on a declaration', () => {
     await expect.poll(() => lineCorners(section(app))).toBe(4)
   })
 
-  test('"清空" and "取消" each ask once; a cancelled clearing leaves the saved points and the next save deletes nothing', async ({ app }) => {
+  test('"清空" and "取消" each ask once; a cancelled clearing leaves the saved points and the next save deletes nothing', async ({
+    app,
+  }) => {
     await openPatrol(app)
     await openPicker(app)
     await barButton(app, '清空').click()
@@ -143,7 +171,9 @@ test.describe('map picker on a declaration', () => {
 })
 
 test.describe('map picker: touches land where the user taps', () => {
-  test('one scale bar in sight, + and − apart, a button over a marker takes its own tap, and Esc leaves by "取消"', async ({ app }) => {
+  test('one scale bar in sight, + and − apart, a button over a marker takes its own tap, and Esc leaves by "取消"', async ({
+    app,
+  }) => {
     await openPatrol(app)
     await openPicker(app)
     // The small map's bar lies under the picker: the only bar in sight is the picker map's own.
@@ -165,7 +195,11 @@ test.describe('map picker: touches land where the user taps', () => {
 
     // A saved point dragged right under the zoom-in button: the tap zooms, and asks nothing.
     const point = (await picker(app).locator('.leaflet-marker-icon[data-marker-id="row:g6002"]').boundingBox())!
-    await dragMap(app, inBox.x + inBox.width / 2 - (point.x + point.width / 2), inBox.y + inBox.height / 2 - (point.y + point.height / 2))
+    await dragMap(
+      app,
+      inBox.x + inBox.width / 2 - (point.x + point.width / 2),
+      inBox.y + inBox.height / 2 - (point.y + point.height / 2),
+    )
     const under = (await picker(app).locator('.leaflet-marker-icon[data-marker-id="row:g6002"]').boundingBox())!
     expect(Math.abs(under.x + under.width / 2 - (inBox.x + inBox.width / 2))).toBeLessThan(15)
     const scale = await picker(app).locator('.leaflet-control-scale-line').textContent()
@@ -208,7 +242,12 @@ test.describe('map picker: in either hand', () => {
     expect(map.width).toBe(column.width)
     const buttons = await picker(app)
       .locator('.kit-map__control')
-      .evaluateAll((controls) => controls.map((control) => control.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number }))
+      .evaluateAll((controls) =>
+        controls.map(
+          (control) =>
+            control.getBoundingClientRect().toJSON() as { x: number; y: number; width: number; height: number },
+        ),
+      )
     expect(buttons).toHaveLength(3)
     for (const [index, box] of buttons.entries()) {
       expect(box.x).toBeGreaterThanOrEqual(map.x)
@@ -222,15 +261,23 @@ test.describe('map picker: in either hand', () => {
     expect(Math.abs(pin.y + pin.height - middle(map).y)).toBeLessThanOrEqual(1)
   }
 
-  test('turned on its side and back, the small map keeps its centre, and the picker fits the window with its pin at the centre where points land', async ({ app }) => {
+  test('turned on its side and back, the small map keeps its centre, and the picker fits the window with its pin at the centre where points land', async ({
+    app,
+  }) => {
     await app.page.setViewportSize(PORTRAIT)
     await openPatrol(app)
     const first = section(app).locator('.leaflet-marker-icon[data-marker-id="row:g6001"]')
     for (const window of [LANDSCAPE, PORTRAIT]) {
       await app.page.setViewportSize(window)
       // The small map spans its section, centred on the first saved point.
-      await expect.poll(async () => (await boxOf(smallMap(app).getByTestId('kit-map'))).width).toBe((await boxOf(smallMap(app))).width)
-      await expect.poll(async () => Math.abs(middle(await boxOf(first)).x - middle(await boxOf(smallMap(app).getByTestId('kit-map'))).x)).toBeLessThanOrEqual(2)
+      await expect
+        .poll(async () => (await boxOf(smallMap(app).getByTestId('kit-map'))).width)
+        .toBe((await boxOf(smallMap(app))).width)
+      await expect
+        .poll(async () =>
+          Math.abs(middle(await boxOf(first)).x - middle(await boxOf(smallMap(app).getByTestId('kit-map'))).x),
+        )
+        .toBeLessThanOrEqual(2)
     }
 
     await app.page.setViewportSize(LANDSCAPE)

@@ -33,7 +33,11 @@ test.describe('app shell', () => {
   }
 
   test('a code 500 opens the server-error page with the message as text', async ({ app, control }) => {
-    await control.next({ path: '/setting/common/data/getMobBigDataIframeList', code: 500, message: '<b>数据库连接失败</b>' })
+    await control.next({
+      path: '/setting/common/data/getMobBigDataIframeList',
+      code: 500,
+      message: '<b>数据库连接失败</b>',
+    })
     await app.open({ account: 'zhangwei', address: '/pages/webview/index' })
     await app.expectRoute('pages/system/error/500/index')
     await expect(app.title()).toHaveText('服务器异常')
@@ -41,12 +45,22 @@ test.describe('app shell', () => {
     await expect(app.page.locator('[data-testid="error-message"] b')).toHaveCount(0)
   })
 
-  test('a transport 502 with an HTML body opens the address-problem page with the full address', async ({ app, control, baseURL }) => {
-    await control.next({ path: '/setting/common/data/getMobBigDataIframeList', status: 502, html: '<html><body><h1>Bad Gateway</h1></body></html>' })
+  test('a transport 502 with an HTML body opens the address-problem page with the full address', async ({
+    app,
+    control,
+    baseURL,
+  }) => {
+    await control.next({
+      path: '/setting/common/data/getMobBigDataIframeList',
+      status: 502,
+      html: '<html><body><h1>Bad Gateway</h1></body></html>',
+    })
     await app.open({ account: 'zhangwei', address: '/pages/webview/index' })
     await app.expectRoute('pages/system/error/404/index')
     await expect(app.title()).toHaveText('请求地址异常')
-    await expect(app.page.getByTestId('error-message')).toHaveText(`502;请求地址异常:${baseURL}/roadfund//setting/common/data/getMobBigDataIframeList`)
+    await expect(app.page.getByTestId('error-message')).toHaveText(
+      `502;请求地址异常:${baseURL}/roadfund//setting/common/data/getMobBigDataIframeList`,
+    )
     await app.titleButton(0).click()
     await app.expectRoute('pages/portal/index')
   })
@@ -61,9 +75,17 @@ test.describe('app shell', () => {
     expect(list.headers.source).toBe('mob')
   })
 
-  test('the statistics page cannot navigate the app away, by a tap or by its script', async ({ app, control, context }) => {
+  test('the statistics page cannot navigate the app away, by a tap or by its script', async ({
+    app,
+    control,
+    context,
+  }) => {
     const STATS = 'http://stats.elsewhere.test'
-    const page = (body: string) => ({ status: 200, contentType: 'text/html; charset=utf-8', body: `<!doctype html><meta charset="utf-8">${body}` })
+    const page = (body: string) => ({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8">${body}`,
+    })
     const topLoads: string[] = []
     await context.route(`${STATS}/**`, (route) => {
       const url = route.request().url()
@@ -78,7 +100,10 @@ test.describe('app shell', () => {
             ),
       )
     })
-    await control.next({ path: '/setting/common/data/getMobBigDataIframeList', result: [{ dataUrl: `${STATS}/board.html` }] })
+    await control.next({
+      path: '/setting/common/data/getMobBigDataIframeList',
+      result: [{ dataUrl: `${STATS}/board.html` }],
+    })
     await app.open({ account: 'zhangwei', address: '/pages/webview/index' })
     const webView = app.page.getByTestId('web-view')
     await expect(webView).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
@@ -96,7 +121,9 @@ test.describe('app shell', () => {
   test('the share button hands the stored share data to the share service', async ({ app, page }) => {
     await app.open({ standIns: { share: 'record' } })
     await app.expectRoute('pages/portal/index')
-    await expect.poll(() => app.storage<Record<string, string>>('shareData')).toMatchObject({ appTitle: expect.any(String) })
+    await expect
+      .poll(() => app.storage<Record<string, string>>('shareData'))
+      .toMatchObject({ appTitle: expect.any(String) })
     await expect.poll(() => app.storage<string>('appImage')).toMatch(/^blob:/)
     const shareData = (await app.storage<Record<string, string>>('shareData')) as Record<string, string>
     const appImage = await app.storage<string>('appImage')

@@ -58,7 +58,10 @@ test.describe('sign-in, registration and password retrieval', () => {
   })
 
   for (const field of ['手机号/邮箱/身份证号', '密码'])
-    test(`Enter in the field "${field}" signs in as the button does, and the password eye is a named button`, async ({ app, control }) => {
+    test(`Enter in the field "${field}" signs in as the button does, and the password eye is a named button`, async ({
+      app,
+      control,
+    }) => {
       await app.open({ address: '/' + LOGIN })
       const login = shownPage(app, LOGIN)
       await login.getByRole('textbox', { name: '手机号/邮箱/身份证号' }).fill('zhangwei')
@@ -94,13 +97,21 @@ test.describe('sign-in, registration and password retrieval', () => {
     const [code] = await control.requestsTo('auth/sendCode')
     expect(code.body).toEqual({ region: 'mobLogin', phoneNum: lina.cellPhoneNumber })
     const [login] = await control.requestsTo('/auth/login')
-    expect(login.body).toEqual({ code: lina.cellPhoneNumber, password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
+    expect(login.body).toEqual({
+      code: lina.cellPhoneNumber,
+      password: '[redacted]',
+      loginType: '2',
+      key: '[redacted]',
+      region: 'mobLogin',
+      unionid: '',
+    })
     expect(await app.storage('userInfo')).toMatchObject({ code: 'lina01' })
   })
 
   test('the README’s WeChat stand-in setting signs zhaomin in by WeChat', async ({ app, page }) => {
     const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
-    const [, setting] = readme.match(/To sign zhaomin in[^`]*```js\nlocalStorage\.setItem\('velmora-standin', '(.*)'\)\n```/) ?? []
+    const [, setting] =
+      readme.match(/To sign zhaomin in[^`]*```js\nlocalStorage\.setItem\('velmora-standin', '(.*)'\)\n```/) ?? []
     expect(setting, 'the README gives the setting').toBeTruthy()
     await app.open({ address: '/' + LOGIN })
     await page.evaluate((value) => window.localStorage.setItem('velmora-standin', value), setting ?? '')
@@ -112,7 +123,10 @@ test.describe('sign-in, registration and password retrieval', () => {
   })
 
   test('an unbound WeChat user agrees to bind and the phone sign-in sends the unionid', async ({ app, control }) => {
-    await app.open({ address: '/' + LOGIN, standIns: { wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-new' } } })
+    await app.open({
+      address: '/' + LOGIN,
+      standIns: { wechat: { authorize: 'ok', userInfo: 'ok', unionId: 'wx-union-new' } },
+    })
     await app.page.getByTestId('wechat-login').click()
     const dialog = app.page.getByTestId('modal')
     await expect(dialog).toContainText('温馨提示')
@@ -162,10 +176,14 @@ test.describe('sign-in, registration and password retrieval', () => {
     expect(Object.keys(body)).toEqual(['password', 'email', 'cellPhoneNumber', 'annex1', 'annex2'])
     const uploads = await control.requestsTo('api/file/uploadFile')
     expect(uploads).toHaveLength(2)
-    expect(uploads.every((upload) => upload.headers.source === undefined && upload.headers.authorization === undefined)).toBe(true)
+    expect(
+      uploads.every((upload) => upload.headers.source === undefined && upload.headers.authorization === undefined),
+    ).toBe(true)
     // The address carries both parameters encoded; decoded they are exactly what was sent.
     const query = new URLSearchParams((await app.page.evaluate(() => window.location.hash)).split('?')[1])
-    expect(JSON.parse(query.get('entrylist') ?? '[]').map((entry: { dwmc: string }) => entry.dwmc)).toEqual(enterpriseNames)
+    expect(JSON.parse(query.get('entrylist') ?? '[]').map((entry: { dwmc: string }) => entry.dwmc)).toEqual(
+      enterpriseNames,
+    )
     expect(query.get('idcardid')).toMatch(/^CID-/)
   })
 

@@ -1,5 +1,19 @@
 import type { Locator } from '@playwright/test'
-import { DETAIL, LIST, MENU, detailButton, escaped, field, fillField, layer, listRows, menuTile, saveBodies, saveDeclaration, tableCard } from './businessPages'
+import {
+  DETAIL,
+  LIST,
+  MENU,
+  detailButton,
+  escaped,
+  field,
+  fillField,
+  layer,
+  listRows,
+  menuTile,
+  saveBodies,
+  saveDeclaration,
+  tableCard,
+} from './businessPages'
 import { expect, test, type AppDriver } from './fixtures'
 
 const PROJECT = "G1 国道O'Neil段大修"
@@ -8,11 +22,13 @@ const costs = (app: AppDriver) => tableCard(app, 'busi_project_list')
 const indicators = (app: AppDriver) => tableCard(app, 'busi_project_treelist')
 const cards = (app: AppDriver) => costs(app).getByTestId('list-card')
 const treeRows = (app: AppDriver) => indicators(app).getByTestId('tree-row')
-const treeRow = (app: AppDriver, name: string) => treeRows(app).filter({ has: app.page.locator('.halvo-tree__name', { hasText: exactly(name) }) })
+const treeRow = (app: AppDriver, name: string) =>
+  treeRows(app).filter({ has: app.page.locator('.halvo-tree__name', { hasText: exactly(name) }) })
 const exactly = (text: string) => new RegExp(`^${escaped(text)}$`)
 
 type SaveBody = { saveDatas: Array<Record<string, unknown> & { metaId: string }> }
-const lastSaveOf = async (app: AppDriver, metaId: string) => (await saveBodies<SaveBody>(app)).at(-1)?.saveDatas.find((set) => set.metaId === metaId)
+const lastSaveOf = async (app: AppDriver, metaId: string) =>
+  (await saveBodies<SaveBody>(app)).at(-1)?.saveDatas.find((set) => set.metaId === metaId)
 
 async function openProject(app: AppDriver): Promise<void> {
   await app.open({ account: 'zhangwei', address: `/${MENU}` })
@@ -74,13 +90,18 @@ test.describe('declaration sub-tables', () => {
     await expect(cards(app)).toHaveCount(2)
     await saveDeclaration(app)
     expect(await lastSaveOf(app, '103')).toMatchObject({
-      deleteValues: [{ id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' }],
+      deleteValues: [
+        { id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' },
+      ],
     })
     await expect(cards(app)).toHaveCount(2)
     await expect(costs(app)).not.toContainText('路基土方')
   })
 
-  test('a toast in the middle of the screen lets a swipe through to the card under it; a masked loading box does not', async ({ app, control }) => {
+  test('a toast in the middle of the screen lets a swipe through to the card under it; a masked loading box does not', async ({
+    app,
+    control,
+  }) => {
     await openProject(app)
     await saveDeclaration(app)
     await expect(cards(app)).toHaveCount(3)
@@ -89,7 +110,10 @@ test.describe('declaration sub-tables', () => {
     const toast = (await app.toast().boundingBox())!
     // The finger lands on the toast, over the card: what it touches is the card.
     const finger = { x: toast.x + toast.width / 2 + 30, y: toast.y + toast.height / 2 }
-    const touched = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="list-card"]') !== null, finger)
+    const touched = await app.page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="list-card"]') !== null,
+      finger,
+    )
     expect(touched).toBe(true)
     await swipeLeft(app, card, finger)
     await expect(app.toast()).toBeVisible()
@@ -125,12 +149,18 @@ test.describe('declaration sub-tables', () => {
     await fillField(layer(app), '备注', '合同已付')
     await layer(app).getByRole('button', { name: '确定' }).click()
     await saveDeclaration(app)
-    expect(await lastSaveOf(app, '103')).toMatchObject({ addValues: [], deleteValues: [], updateValues: [{ bz: '合同已付', id_: 'd3002' }] })
+    expect(await lastSaveOf(app, '103')).toMatchObject({
+      addValues: [],
+      deleteValues: [],
+      updateValues: [{ bz: '合同已付', id_: 'd3002' }],
+    })
     await cards(app).nth(1).locator('.m-list-action__card').click()
     await expect(field(layer(app), '备注').locator('.field-input')).toHaveValue('合同已付')
   })
 
-  test('pick indicators, add a child under a leaf, delete a subtree, save and see the reloaded tree', async ({ app }) => {
+  test('pick indicators, add a child under a leaf, delete a subtree, save and see the reloaded tree', async ({
+    app,
+  }) => {
     await openProject(app)
     await expect(treeRows(app)).toHaveCount(3)
     await indicators(app).getByRole('button', { name: '选取' }).click()
@@ -151,11 +181,19 @@ test.describe('declaration sub-tables', () => {
 
     await saveDeclaration(app)
     const set = await lastSaveOf(app, '104')
-    expect((set?.addValues as Array<{ fd_code: string; kpi_name: string }>).map((row) => [row.fd_code, row.kpi_name])).toEqual([
+    expect(
+      (set?.addValues as Array<{ fd_code: string; kpi_name: string }>).map((row) => [row.fd_code, row.kpi_name]),
+    ).toEqual([
       ['001001003001', '箱涵'],
       ['001001004', '新建桥梁'],
     ])
     expect(set?.updateValues).toEqual([{ is_leaf: '0', id_: 'z4003' }])
-    await expect(treeRows(app).locator('.halvo-tree__label')).toHaveText(['-数量指标', '＊完成里程', '-改造涵洞', '＊箱涵', '＊新建桥梁'])
+    await expect(treeRows(app).locator('.halvo-tree__label')).toHaveText([
+      '-数量指标',
+      '＊完成里程',
+      '-改造涵洞',
+      '＊箱涵',
+      '＊新建桥梁',
+    ])
   })
 })

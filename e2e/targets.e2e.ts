@@ -23,12 +23,20 @@ async function smallTargets(page: Page, scroller?: string): Promise<string[]> {
     const pane = scrollerSelector ? document.querySelector<HTMLElement>(scrollerSelector) : null
     const inSentence = (control: HTMLElement) =>
       getComputedStyle(control).display === 'inline' &&
-      [...(control.parentElement?.childNodes ?? [])].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim())
+      [...(control.parentElement?.childNodes ?? [])].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      )
     const clippedInPart = (control: HTMLElement, box: DOMRect) => {
       for (let clip = control.parentElement; clip; clip = clip.parentElement) {
         if (getComputedStyle(clip).overflow === 'visible') continue
         const shown = clip.getBoundingClientRect()
-        if (box.top < shown.top - 0.5 || box.bottom > shown.bottom + 0.5 || box.left < shown.left - 0.5 || box.right > shown.right + 0.5) return true
+        if (
+          box.top < shown.top - 0.5 ||
+          box.bottom > shown.bottom + 0.5 ||
+          box.left < shown.left - 0.5 ||
+          box.right > shown.right + 0.5
+        )
+          return true
       }
       return false
     }
@@ -64,10 +72,16 @@ async function smallTargets(page: Page, scroller?: string): Promise<string[]> {
       // A square around the centre, or moved by up to 12 px while it still covers the control: a mark
       // in the corner of a picture, say, takes its touches inwards.
       const shifts = [-12, -8, -4, 0, 4, 8, 12]
-      const fits = shifts.some((sx) => shifts.some((sy) => [-HALF, 0, HALF].every((dx) => [-HALF, 0, HALF].every((dy) => takes(x + sx + dx, y + sy + dy)))))
+      const fits = shifts.some((sx) =>
+        shifts.some((sy) =>
+          [-HALF, 0, HALF].every((dx) => [-HALF, 0, HALF].every((dy) => takes(x + sx + dx, y + sy + dy))),
+        ),
+      )
       if (!fits) {
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 20)
-        small.push(`${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
+        small.push(
+          `${control.tagName.toLowerCase()}.${[...control.classList].join('.')} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        )
       }
     }
     return small
@@ -131,7 +145,8 @@ test.describe('touch targets of at least 24×24 px', () => {
     const detail = shownPage(app, DETAIL)
     await expect(detail.getByTestId('list-card')).toHaveCount(3)
     const layer = app.page.getByTestId('kit-layer')
-    const choiceRow = (scope: Locator, title: string) => scope.locator('.field-row').filter({ hasText: title }).getByTestId('choice-row')
+    const choiceRow = (scope: Locator, title: string) =>
+      scope.locator('.field-row').filter({ hasText: title }).getByTestId('choice-row')
 
     await choiceRow(detail, '开工日期').click()
     await check('date sheet')
@@ -171,7 +186,9 @@ test.describe('touch targets of at least 24×24 px', () => {
       await app.expectRoute(route)
       await app.page.waitForLoadState('networkidle')
       await motionEnded(app.page)
-      found.push(...(await smallTargets(app.page, `.kit-page[data-route="${route}"]`)).map((target) => `${route}: ${target}`))
+      found.push(
+        ...(await smallTargets(app.page, `.kit-page[data-route="${route}"]`)).map((target) => `${route}: ${target}`),
+      )
     }
     expect(found).toEqual([])
   })

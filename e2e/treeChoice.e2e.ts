@@ -7,7 +7,8 @@ import { FORM_HOST_DOCUMENT, serveFormHost } from './formHost'
 const exactly = (text: string) => new RegExp(`^${text}$`)
 const sheet = (app: AppDriver) => app.page.getByTestId('tree-sheet')
 const rows = (app: AppDriver) => sheet(app).getByTestId('tree-row')
-const row = (app: AppDriver, title: string) => rows(app).filter({ has: app.page.locator('.row-text', { hasText: exactly(title) }) })
+const row = (app: AppDriver, title: string) =>
+  rows(app).filter({ has: app.page.locator('.row-text', { hasText: exactly(title) }) })
 const tickBox = (app: AppDriver, title: string) => row(app, title).getByRole('checkbox')
 const scrollList = (app: AppDriver, to: 'top' | 'end') =>
   sheet(app)
@@ -46,7 +47,19 @@ test('tree-choice field: unfold, tick rows far apart in a scrolled list, search,
   const search = sheet(app).getByRole('searchbox', { name: '请输入搜索关键字' })
   await search.fill('路段1-5')
   await search.press('Enter')
-  await expect(rows(app)).toHaveText(['路段1-5', '路段1-50', '路段1-51', '路段1-52', '路段1-53', '路段1-54', '路段1-55', '路段1-56', '路段1-57', '路段1-58', '路段1-59'])
+  await expect(rows(app)).toHaveText([
+    '路段1-5',
+    '路段1-50',
+    '路段1-51',
+    '路段1-52',
+    '路段1-53',
+    '路段1-54',
+    '路段1-55',
+    '路段1-56',
+    '路段1-57',
+    '路段1-58',
+    '路段1-59',
+  ])
   await tickBox(app, '路段1-57').click()
   await sheet(app).getByRole('button', { name: '确定', exact: true }).click()
   await expect.poll(async () => (await formValues(app.page)).sections).toBe('s1-57')

@@ -13,7 +13,11 @@ interface PickedFile {
 
 const LARGE_PICTURE: PickedFile = { name: 'large.png', mimeType: 'image/png', buffer: noisePng(900, 600) }
 const SMALL_PICTURE: PickedFile = { name: 'small.png', mimeType: 'image/png', buffer: solidPng(40, 30, [20, 140, 90]) }
-const GIF: PickedFile = { name: 'moving.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1') }
+const GIF: PickedFile = {
+  name: 'moving.gif',
+  mimeType: 'image/gif',
+  buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1'),
+}
 const VIDEO: PickedFile = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048, 7) }
 const PDF: PickedFile = { name: '整改方案.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') }
 /** A page posing as a PDF: run anywhere, it would read the stored token and leave marks. */
@@ -44,7 +48,11 @@ async function pick(page: Page, opener: Locator, files: PickedFile[]): Promise<v
 
 /** Whether any script of the planted page ran where it could reach the app. */
 async function marksOfScript(page: Page): Promise<unknown[]> {
-  return page.evaluate(() => [localStorage.getItem('stolen'), (window as { stolen?: unknown }).stolen, document.title === 'stolen'])
+  return page.evaluate(() => [
+    localStorage.getItem('stolen'),
+    (window as { stolen?: unknown }).stolen,
+    document.title === 'stolen',
+  ])
 }
 
 async function formValues(page: Page): Promise<Record<string, string>> {
@@ -73,7 +81,12 @@ async function fileNames(baseURL: string, ids: string[]): Promise<string[]> {
 }
 
 test.describe('picture field', () => {
-  test('filters a GIF, sends a large picture shrunk to 300×200 and a small one as it is, in pick order', async ({ app, control, page, baseURL }) => {
+  test('filters a GIF, sends a large picture shrunk to 300×200 and a small one as it is, in pick order', async ({
+    app,
+    control,
+    page,
+    baseURL,
+  }) => {
     await openForm(app)
     await pick(page, page.getByTestId('upimg-add'), [LARGE_PICTURE, SMALL_PICTURE, GIF])
 
@@ -142,7 +155,11 @@ test("video field: adds a video with the player's own controls, and removes it",
   expect(id).not.toBe('')
 })
 
-test('document field: uploads a PDF, lists it by name with its icon and opens it in the viewer', async ({ app, control, page }) => {
+test('document field: uploads a PDF, lists it by name with its icon and opens it in the viewer', async ({
+  app,
+  control,
+  page,
+}) => {
   await openForm(app)
   await pick(page, page.getByTestId('document-upload'), [PDF])
 
@@ -158,7 +175,9 @@ test('document field: uploads a PDF, lists it by name with its icon and opens it
   // Shown in place, from a copy typed by its checked signature.
   const frame = page.getByTestId('document-viewer-frame')
   await expect(frame).toHaveAttribute('src', /^blob:/)
-  await expect.poll(() => frame.evaluate((element) => (element as HTMLIFrameElement).contentDocument?.contentType)).toBe('application/pdf')
+  await expect
+    .poll(() => frame.evaluate((element) => (element as HTMLIFrameElement).contentDocument?.contentType))
+    .toBe('application/pdf')
   await expect(page.getByTestId('document-viewer-download')).toHaveCount(0)
   await page.getByTestId('document-viewer-close').click()
   await expect(page.getByTestId('document-viewer')).toHaveCount(0)
@@ -168,7 +187,11 @@ test('document field: uploads a PDF, lists it by name with its icon and opens it
   await expectValue(page, 'documents', (documents) => documents === '')
 })
 
-test('an HTML file named ".pdf" runs nowhere: the viewer and its file-stream address only offer it as a download', async ({ app, page, baseURL }) => {
+test('an HTML file named ".pdf" runs nowhere: the viewer and its file-stream address only offer it as a download', async ({
+  app,
+  page,
+  baseURL,
+}) => {
   const sentOut: string[] = []
   page.on('request', (request) => sentOut.push(request.url()))
   await serveFormHost(page)

@@ -21,7 +21,9 @@ async function openRecord(app: AppDriver, name: string): Promise<void> {
 }
 
 test.describe('a way back from every page', () => {
-  test('after signing in, the browser back from the personal centre shows the home map, not an empty screen', async ({ app }) => {
+  test('after signing in, the browser back from the personal centre shows the home map, not an empty screen', async ({
+    app,
+  }) => {
     await app.open()
     await app.expectRoute(HOME)
     await app.tab(3).click()

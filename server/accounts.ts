@@ -64,7 +64,11 @@ export function tokenOfAuthorization(authorization: string | undefined): string 
  * The user id of an "Authorization: token <t>" header, when the token was issued and has been used
  * within `TOKEN_IDLE_MS`; using it starts that period again. An idle token is forgotten.
  */
-export function userIdOfAuthorization(state: DemoState, authorization: string | undefined, now: number): string | undefined {
+export function userIdOfAuthorization(
+  state: DemoState,
+  authorization: string | undefined,
+  now: number,
+): string | undefined {
   const token = tokenOfAuthorization(authorization)
   const issued = token === undefined ? undefined : state.tokens.get(token)
   if (token === undefined || issued === undefined) return undefined

@@ -93,9 +93,18 @@ describe('tokens end', () => {
 
   it('when the password is recovered: every sign-in of that account', async () => {
     const [first, second, other] = [tokenOf(app, 'zhangwei'), tokenOf(app, 'zhangwei'), tokenOf(app, 'lina01')]
-    const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body?.result
+    const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body
+      ?.result
     const reply = await call('/auth/retrieve/password', {
-      json: { code: '13800000001', key, retrievalMethod: '0', verificationCode: DEMO_SMS_CODE, newPassword: 'fresh1', confirmPassword: 'fresh1', region: 'mobPassword' },
+      json: {
+        code: '13800000001',
+        key,
+        retrievalMethod: '0',
+        verificationCode: DEMO_SMS_CODE,
+        newPassword: 'fresh1',
+        confirmPassword: 'fresh1',
+        region: 'mobPassword',
+      },
     })
     expect(reply.body).toMatchObject({ code: 200 })
     expect([await isAdmin(first), await isAdmin(second), await isAdmin(other)]).toEqual([401, 401, 200])
@@ -105,15 +114,25 @@ describe('tokens end', () => {
 describe('routing', () => {
   it('routes "//", a missing leading "/" and a query like the plain path', async () => {
     const token = tokenOf(app, 'zhangwei')
-    for (const path of ['/pay/tovexnoticinfo/queryMobCount', 'pay/tovexnoticinfo/queryMobCount', '//pay//tovexnoticinfo/queryMobCount?x=1']) {
-      expect((await call(path, { form: { cardId: '1001' }, token })).body).toEqual({ code: 200, message: '操作成功', result: 3 })
+    for (const path of [
+      '/pay/tovexnoticinfo/queryMobCount',
+      'pay/tovexnoticinfo/queryMobCount',
+      '//pay//tovexnoticinfo/queryMobCount?x=1',
+    ]) {
+      expect((await call(path, { form: { cardId: '1001' }, token })).body).toEqual({
+        code: 200,
+        message: '操作成功',
+        result: 3,
+      })
     }
     expect(app.requests().map((request) => request.path)).toEqual(Array(3).fill('/pay/tovexnoticinfo/queryMobCount'))
   })
 
   it('answers an unknown path with transport status 404 and a wrong method with 405', async () => {
     expect(await call('/no/such/endpoint')).toMatchObject({ status: 404, body: { code: 404 } })
-    expect(await call('api/isAdmin', { method: 'POST', token: tokenOf(app, 'zhangwei') })).toMatchObject({ status: 405 })
+    expect(await call('api/isAdmin', { method: 'POST', token: tokenOf(app, 'zhangwei') })).toMatchObject({
+      status: 405,
+    })
   })
 })
 
@@ -260,15 +279,30 @@ describe('request log kinds', () => {
     const send = demoClient(controlled)
     const token = tokenOf(controlled, 'zhangwei')
     await send('/api/mob/user/identitys?id=1001&key=k1', { method: 'GET', token })
-    await send('/auth/login', { json: { code: '13800000001', password: '123456', loginType: '2', key: 'k2', region: 'mobLogin', unionid: '' } })
+    await send('/auth/login', {
+      json: { code: '13800000001', password: '123456', loginType: '2', key: 'k2', region: 'mobLogin', unionid: '' },
+    })
     await send('/auth/retrieve/password', {
-      form: { code: '13800000001', key: 'k3', verificationCode: '123456', newPassword: 'fresh-pass', confirmPassword: '' },
+      form: {
+        code: '13800000001',
+        key: 'k3',
+        verificationCode: '123456',
+        newPassword: 'fresh-pass',
+        confirmPassword: '',
+      },
     })
     await send('/auth/register', { json: [{ nested: { oldPassword: 'old-pass' } }] })
     const [identities, login, retrieval, nested] = controlled.requests()
     expect(identities?.headers.authorization).toBe('token [redacted]')
     expect(identities?.query).toEqual({ id: '1001', key: '[redacted]' })
-    expect(login?.body).toEqual({ code: '13800000001', password: '[redacted]', loginType: '2', key: '[redacted]', region: 'mobLogin', unionid: '' })
+    expect(login?.body).toEqual({
+      code: '13800000001',
+      password: '[redacted]',
+      loginType: '2',
+      key: '[redacted]',
+      region: 'mobLogin',
+      unionid: '',
+    })
     expect(retrieval?.body).toEqual({
       code: '13800000001',
       key: '[redacted]',
@@ -277,7 +311,9 @@ describe('request log kinds', () => {
       confirmPassword: '',
     })
     expect(nested?.body).toEqual([{ nested: { oldPassword: '[redacted]' } }])
-    expect(JSON.stringify(controlled.requests())).not.toMatch(new RegExp(`${token}|123456|fresh-pass|old-pass|k1|k2|k3`))
+    expect(JSON.stringify(controlled.requests())).not.toMatch(
+      new RegExp(`${token}|123456|fresh-pass|old-pass|k1|k2|k3`),
+    )
   })
 
   it('masks the WeChat union id and the ID-card reference, by whichever member they come', async () => {
@@ -323,8 +359,14 @@ describe('request log kinds', () => {
     await upload('x'.repeat(MAX_LOGGED_BODY_BYTES), 'a.png')
     await upload('short', `${'x'.repeat(MAX_LOGGED_BODY_BYTES)}.png`)
     const [short, longField, longName] = controlled.requests().map((entry) => entry.body)
-    expect(short).toEqual({ fields: { note: 'short' }, files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', size: 1 }] })
-    expect(longField).toEqual({ fields: `[${MAX_LOGGED_BODY_BYTES + 4} bytes not kept]`, files: [expect.objectContaining({ size: 1 })] })
+    expect(short).toEqual({
+      fields: { note: 'short' },
+      files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', size: 1 }],
+    })
+    expect(longField).toEqual({
+      fields: `[${MAX_LOGGED_BODY_BYTES + 4} bytes not kept]`,
+      files: [expect.objectContaining({ size: 1 })],
+    })
     expect(longName).toEqual({ fields: { note: 'short' }, files: `[${MAX_LOGGED_BODY_BYTES + 17} bytes not kept]` })
   })
 })

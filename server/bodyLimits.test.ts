@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { BodyBudget, readLimitedBody, type BodyOutcome } from './bodyLimits'
 
 /** A request stream with its headers; chunks written after the read starts. */
-function incoming(headers: Record<string, string>, chunks: string[], end = true): PassThrough & { headers: Record<string, string> } {
+function incoming(
+  headers: Record<string, string>,
+  chunks: string[],
+  end = true,
+): PassThrough & { headers: Record<string, string> } {
   const stream = Object.assign(new PassThrough(), { headers })
   setImmediate(() => {
     for (const chunk of chunks) stream.write(chunk)
@@ -13,7 +17,8 @@ function incoming(headers: Record<string, string>, chunks: string[], end = true)
   return stream
 }
 
-const refusedCode = (outcome: BodyOutcome) => ('refused' in outcome ? (outcome.refused.body as { code: number }).code : 'read')
+const refusedCode = (outcome: BodyOutcome) =>
+  'refused' in outcome ? (outcome.refused.body as { code: number }).code : 'read'
 
 describe('readLimitedBody', () => {
   it.each([
@@ -24,13 +29,17 @@ describe('readLimitedBody', () => {
     ['a streamed body the free budget cannot hold', 8, {}, ['12345', '6789'], 503],
   ] as const)('%s', async (_case, freeBudget, headers, chunks, expected) => {
     const budget = new BodyBudget(freeBudget)
-    expect(refusedCode(await readLimitedBody(incoming(headers, [...chunks], chunks.length > 0), 10, budget))).toBe(expected)
+    expect(refusedCode(await readLimitedBody(incoming(headers, [...chunks], chunks.length > 0), 10, budget))).toBe(
+      expected,
+    )
     expect(budget.inUse).toBe(0)
   })
 
   it('gives the budget back whether the body was read or refused', async () => {
     const budget = new BodyBudget(10)
-    expect(await readLimitedBody(incoming({ 'content-length': '4' }, ['abcd']), 10, budget)).toEqual({ body: Buffer.from('abcd') })
+    expect(await readLimitedBody(incoming({ 'content-length': '4' }, ['abcd']), 10, budget)).toEqual({
+      body: Buffer.from('abcd'),
+    })
     expect(refusedCode(await readLimitedBody(incoming({}, ['abcdef', 'ghijkl']), 10, budget))).toBe(413)
     expect(budget.inUse).toBe(0)
   })
@@ -57,8 +66,18 @@ describe('readLimitedBody', () => {
   })
 
   it('says the limit in the refusal', async () => {
-    const outcome = await readLimitedBody(incoming({ 'content-length': String(2 * 1024 * 1024) }, []), 1024 * 1024, new BodyBudget(1e9))
-    expect(outcome).toEqual({ refused: { status: 413, headers: { connection: 'close' }, body: { code: 413, message: '请求内容过大，上限 1 MB' } } })
+    const outcome = await readLimitedBody(
+      incoming({ 'content-length': String(2 * 1024 * 1024) }, []),
+      1024 * 1024,
+      new BodyBudget(1e9),
+    )
+    expect(outcome).toEqual({
+      refused: {
+        status: 413,
+        headers: { connection: 'close' },
+        body: { code: 413, message: '请求内容过大，上限 1 MB' },
+      },
+    })
   })
 })
 
@@ -66,9 +85,13 @@ describe('the part of the budget one client holds', () => {
   it('refuses a client its next body once it holds its part, while another client still gets room', async () => {
     const budget = new BodyBudget(100, 30)
     const slow = readLimitedBody(incoming({ 'content-length': '30' }, ['1'], false), 50, budget, { client: 'a' })
-    expect(refusedCode(await readLimitedBody(incoming({ 'content-length': '1' }, ['x']), 50, budget, { client: 'a' }))).toBe(503)
+    expect(
+      refusedCode(await readLimitedBody(incoming({ 'content-length': '1' }, ['x']), 50, budget, { client: 'a' })),
+    ).toBe(503)
     expect(refusedCode(await readLimitedBody(incoming({}, ['123', '456']), 50, budget, { client: 'a' }))).toBe(503)
-    expect(await readLimitedBody(incoming({ 'content-length': '30' }, ['b'.repeat(30)]), 50, budget, { client: 'b' })).toEqual({
+    expect(
+      await readLimitedBody(incoming({ 'content-length': '30' }, ['b'.repeat(30)]), 50, budget, { client: 'b' }),
+    ).toEqual({
       body: Buffer.from('b'.repeat(30)),
     })
     expect([budget.inUse, budget.heldBy('a'), budget.heldBy('b')]).toEqual([30, 30, 0])
@@ -89,7 +112,9 @@ describe('the deadline of a body', () => {
     await vi.advanceTimersByTimeAsync(29_999)
     stream.write('2')
     await vi.advanceTimersByTimeAsync(1)
-    expect(await outcome).toEqual({ refused: { status: 408, headers: { connection: 'close' }, body: { code: 408, message: '请求内容接收超时' } } })
+    expect(await outcome).toEqual({
+      refused: { status: 408, headers: { connection: 'close' }, body: { code: 408, message: '请求内容接收超时' } },
+    })
     expect([budget.inUse, budget.heldBy('a')]).toEqual([0, 0])
   })
 

@@ -75,14 +75,21 @@ export type BodyOutcome = { body: Buffer } | { refused: DemoReplyRecord } | { go
 
 type IncomingBody = Readable & { headers: Record<string, string | string[] | undefined> }
 
-export function readLimitedBody(req: IncomingBody, limit: number, budget: BodyBudget, reading: BodyReading = {}): Promise<BodyOutcome> {
+export function readLimitedBody(
+  req: IncomingBody,
+  limit: number,
+  budget: BodyBudget,
+  reading: BodyReading = {},
+): Promise<BodyOutcome> {
   const { client = '', deadlineMs = Infinity, floorBytesPerSecond } = reading
   const declared = Number(req.headers['content-length'] ?? NaN)
   if (declared > limit) return Promise.resolve(tooLarge(limit))
   // A declared length is held for the whole body at once, so that many slow senders cannot each start.
   const reserved = Number.isFinite(declared) ? declared : 0
   if (!budget.take(reserved, client)) return Promise.resolve(busy())
-  const allowedMs = deadlineMs + (floorBytesPerSecond ? ((Number.isFinite(declared) ? declared : limit) / floorBytesPerSecond) * 1000 : 0)
+  const allowedMs =
+    deadlineMs +
+    (floorBytesPerSecond ? ((Number.isFinite(declared) ? declared : limit) / floorBytesPerSecond) * 1000 : 0)
 
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
@@ -109,7 +116,8 @@ export function readLimitedBody(req: IncomingBody, limit: number, budget: BodyBu
     }
     const onEnd = () => finish({ body: Buffer.concat(chunks) })
     // Node reports a sender that went away mid-body as a reset.
-    const onError = (error: Error) => finish((error as NodeJS.ErrnoException).code === 'ECONNRESET' ? { gone: true } : error)
+    const onError = (error: Error) =>
+      finish((error as NodeJS.ErrnoException).code === 'ECONNRESET' ? { gone: true } : error)
     const onClose = () => finish({ gone: true })
     req.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose)
   })
@@ -117,17 +125,31 @@ export function readLimitedBody(req: IncomingBody, limit: number, budget: BodyBu
 
 // The connection closes after the refusal: the rest of the body is never read.
 function tooLarge(limit: number): BodyOutcome {
-  return { refused: { status: 413, headers: { connection: 'close' }, body: { code: 413, message: `请求内容过大，上限 ${sizeText(limit)}` } } }
+  return {
+    refused: {
+      status: 413,
+      headers: { connection: 'close' },
+      body: { code: 413, message: `请求内容过大，上限 ${sizeText(limit)}` },
+    },
+  }
 }
 
 function tooSlow(): BodyOutcome {
-  return { refused: { status: 408, headers: { connection: 'close' }, body: { code: 408, message: '请求内容接收超时' } } }
+  return {
+    refused: { status: 408, headers: { connection: 'close' }, body: { code: 408, message: '请求内容接收超时' } },
+  }
 }
 
 function busy(): BodyOutcome {
-  return { refused: { status: 503, headers: { connection: 'close' }, body: { code: 503, message: '服务器繁忙，请稍后再试' } } }
+  return {
+    refused: { status: 503, headers: { connection: 'close' }, body: { code: 503, message: '服务器繁忙，请稍后再试' } },
+  }
 }
 
 function sizeText(bytes: number): string {
-  return bytes >= MB && bytes % MB === 0 ? `${bytes / MB} MB` : bytes >= 1024 && bytes % 1024 === 0 ? `${bytes / 1024} KB` : `${bytes} B`
+  return bytes >= MB && bytes % MB === 0
+    ? `${bytes / MB} MB`
+    : bytes >= 1024 && bytes % 1024 === 0
+      ? `${bytes / 1024} KB`
+      : `${bytes} B`
 }

@@ -5,5 +5,6 @@ import { fail } from './replies'
 import type { Route } from './types'
 
 export function businessOnly(handle: Route['handle']): Route['handle'] {
-  return (req, context) => (handlesBusiness(context.state, context.userId) ? handle(req, context) : fail(403, NO_BUSINESS_RIGHTS))
+  return (req, context) =>
+    handlesBusiness(context.state, context.userId) ? handle(req, context) : fail(403, NO_BUSINESS_RIGHTS)
 }

@@ -9,7 +9,12 @@ let server: Server
 let port: number
 const sockets: Socket[] = []
 beforeAll(async () => {
-  server = createDemoServer({ app: createDemoApp(), distDir: '/nonexistent', segment: 'roadfund', connectionsPerAddress: 3 })
+  server = createDemoServer({
+    app: createDemoApp(),
+    distDir: '/nonexistent',
+    segment: 'roadfund',
+    connectionsPerAddress: 3,
+  })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   port = (server.address() as AddressInfo).port
 })
@@ -31,7 +36,9 @@ function idle(localAddress: string): Promise<Socket> {
 function ask(localAddress: string): Promise<string> {
   return new Promise((resolve) => {
     const socket = connect({ host: '127.0.0.1', port, localAddress }, () => {
-      socket.write('POST /roadfund/setting/app/global/getAppGlobalInfo HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n')
+      socket.write(
+        'POST /roadfund/setting/app/global/getAppGlobalInfo HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\nConnection: close\r\n\r\n',
+      )
     })
     sockets.push(socket)
     let text = ''

@@ -36,7 +36,15 @@ export function contentTypeOf(fileName: string): string {
 
 // Types a browser shows without running anything the file holds. SVG, HTML and the like can carry
 // script, so they never count.
-const INLINE_TYPES: ReadonlySet<string> = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf', 'video/mp4', 'video/webm'])
+const INLINE_TYPES: ReadonlySet<string> = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+  'video/mp4',
+  'video/webm',
+])
 
 const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+"
 // type/subtype, then parameters of printable ASCII only: anything else can't go out as a header.

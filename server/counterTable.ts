@@ -59,7 +59,8 @@ export class CounterTable<T> {
   countingKey(key: string, clientAddress: string): string | undefined {
     if (this.#entries.has(key)) return key
     const shared = sharedKeyOf(clientAddress)
-    const ownRoom = this.size - this.#shared < this.bounds.max && (this.#held.get(clientAddress) ?? 0) < this.bounds.perAddress
+    const ownRoom =
+      this.size - this.#shared < this.bounds.max && (this.#held.get(clientAddress) ?? 0) < this.bounds.perAddress
     if (!this.#entries.has(shared) && ownRoom) return key
     return this.#entries.has(shared) || this.#shared < this.bounds.max ? shared : undefined
   }

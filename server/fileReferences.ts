@@ -19,7 +19,8 @@ function* referringTexts(state: DemoState): Generator<string> {
   yield* textsOf(Object.values(APP_INFO))
   yield* textsOf(Object.values(CURRENT_VERSION))
   for (const list of state.enterprises.values()) yield* textsOf(list.map((item) => item.qyzzfj))
-  for (const finding of Object.values(REGISTRATION_FINDINGS)) yield* textsOf((finding.enterprise ?? []).map((item) => item.fileId))
+  for (const finding of Object.values(REGISTRATION_FINDINGS))
+    yield* textsOf((finding.enterprise ?? []).map((item) => item.fileId))
   for (const row of everyFormRow(state)) yield* textsOf(Object.values(row))
   for (const notice of state.notices) yield* textsOf([notice.title, notice.content])
 }

@@ -78,6 +78,7 @@ export function forcedReply(forcing: Forcing): DemoReply | undefined {
     if (forcing.result !== undefined) body.result = forcing.result
     return { status: 200, body }
   }
-  if (forcing.result !== undefined) return { status: 200, body: { code: 200, message: forcing.message ?? 'ok', result: forcing.result } }
+  if (forcing.result !== undefined)
+    return { status: 200, body: { code: 200, message: forcing.message ?? 'ok', result: forcing.result } }
   return undefined
 }

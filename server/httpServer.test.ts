@@ -33,7 +33,12 @@ afterAll(async () => {
 })
 
 /** node:http, so the path goes out exactly as written ("//" and ".." included). */
-function send(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<RawReply> {
+function send(
+  method: string,
+  path: string,
+  body?: string | Buffer,
+  headers: Record<string, string> = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
       const chunks: Buffer[] = []
@@ -49,9 +54,14 @@ const json = (reply: RawReply) => JSON.parse(reply.body.toString('utf8')) as Rec
 
 describe('demo HTTP server', () => {
   it('answers a sign-in posted to BASEPATH + "/auth/login"', async () => {
-    const reply = await send('POST', '/roadfund//auth/login', JSON.stringify({ code: 'lina01', password: 'lina1234', unionid: '' }), {
-      'content-type': 'application/json',
-    })
+    const reply = await send(
+      'POST',
+      '/roadfund//auth/login',
+      JSON.stringify({ code: 'lina01', password: 'lina1234', unionid: '' }),
+      {
+        'content-type': 'application/json',
+      },
+    )
     expect(reply.status).toBe(200)
     expect(reply.headers['content-type']).toMatch(/^application\/json/)
     expect(json(reply)).toMatchObject({ code: 200, result: { userInfo: { id: '1002' } } })
@@ -97,13 +107,19 @@ describe('demo HTTP server', () => {
       'content-type': 'application/json',
     })
     expect(forced.status).toBe(200)
-    await expect(send('POST', '/roadfund/auth/sendCode', 'region=mobLogin&phoneNum=13800000001')).rejects.toThrow(/socket hang up|ECONNRESET/)
+    await expect(send('POST', '/roadfund/auth/sendCode', 'region=mobLogin&phoneNum=13800000001')).rejects.toThrow(
+      /socket hang up|ECONNRESET/,
+    )
     const log = json({ ...(await send('GET', '/__test/requests')), status: 200 }) as unknown as { path: string }[]
     expect(log.at(-1)?.path).toBe('/auth/sendCode')
   })
 
   it('signs a sample user in through the control, and resets', async () => {
-    const signedIn = json(await send('POST', '/__test/token', JSON.stringify({ account: 'zhangwei' }), { 'content-type': 'application/json' }))
+    const signedIn = json(
+      await send('POST', '/__test/token', JSON.stringify({ account: 'zhangwei' }), {
+        'content-type': 'application/json',
+      }),
+    )
     const count = await send('POST', '/roadfund/pay/tovexnoticinfo/queryMobCount', 'cardId=1001', {
       authorization: `token ${signedIn.token as string}`,
       'content-type': 'application/x-www-form-urlencoded',
@@ -111,7 +127,10 @@ describe('demo HTTP server', () => {
     expect(json(count)).toMatchObject({ code: 200, result: 3 })
     expect((await send('POST', '/__test/reset')).status).toBe(200)
     expect(json(await send('GET', '/__test/requests'))).toEqual([])
-    expect((await send('POST', '/__test/next', JSON.stringify({ code: 500 }), { 'content-type': 'application/json' })).status).toBe(400)
+    expect(
+      (await send('POST', '/__test/next', JSON.stringify({ code: 500 }), { 'content-type': 'application/json' }))
+        .status,
+    ).toBe(400)
   })
 
   it('keeps /__test/ closed when the control is off', async () => {
@@ -119,10 +138,13 @@ describe('demo HTTP server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve))
     try {
       const reply = await new Promise<number>((resolve, reject) => {
-        const req = httpRequest({ host: '127.0.0.1', port: (closed.address() as AddressInfo).port, method: 'POST', path: '/__test/reset' }, (res) => {
-          res.resume()
-          resolve(res.statusCode ?? 0)
-        })
+        const req = httpRequest(
+          { host: '127.0.0.1', port: (closed.address() as AddressInfo).port, method: 'POST', path: '/__test/reset' },
+          (res) => {
+            res.resume()
+            resolve(res.statusCode ?? 0)
+          },
+        )
         req.on('error', reject)
         req.end()
       })
@@ -137,8 +159,12 @@ describe('demo HTTP server', () => {
     const form = new FormData()
     form.append('file', new File(['%PDF-1.4\n'], name, { type: 'application/pdf' }))
     const base = `http://127.0.0.1:${port}/roadfund/api/file/`
-    const uploaded = (await (await fetch(base + 'uploadFile', { method: 'POST', body: form })).json()) as { result: { id: string } }
-    const info = await send('POST', '/roadfund/api/file/getFileInfo', JSON.stringify([uploaded.result.id]), { 'content-type': 'application/json' })
+    const uploaded = (await (await fetch(base + 'uploadFile', { method: 'POST', body: form })).json()) as {
+      result: { id: string }
+    }
+    const info = await send('POST', '/roadfund/api/file/getFileInfo', JSON.stringify([uploaded.result.id]), {
+      'content-type': 'application/json',
+    })
     expect(json(info).result).toMatchObject([{ fileName: name }])
     const stream = await send('GET', `/roadfund/api/file/getFileStream/${uploaded.result.id}`)
     const encoded = /filename\*=UTF-8''(.+)$/.exec(String(stream.headers['content-disposition']))?.[1] ?? ''
@@ -147,11 +173,16 @@ describe('demo HTTP server', () => {
 
   it('streams back a file whose upload claimed a type that is no header value', async () => {
     const body = Buffer.concat([
-      Buffer.from('--B\r\nContent-Disposition: form-data; name="file"; filename="scan.pdf"\r\nContent-Type: application/宽pdf\r\n\r\n', 'utf8'),
+      Buffer.from(
+        '--B\r\nContent-Disposition: form-data; name="file"; filename="scan.pdf"\r\nContent-Type: application/宽pdf\r\n\r\n',
+        'utf8',
+      ),
       Buffer.from('%PDF-1.4\n'),
       Buffer.from('\r\n--B--\r\n'),
     ])
-    const uploaded = json(await send('POST', '/roadfund/api/file/uploadFile', body, { 'content-type': 'multipart/form-data; boundary=B' }))
+    const uploaded = json(
+      await send('POST', '/roadfund/api/file/uploadFile', body, { 'content-type': 'multipart/form-data; boundary=B' }),
+    )
     const stream = await send('GET', `/roadfund/api/file/getFileStream/${(uploaded.result as { id: string }).id}`)
     expect(stream.status).toBe(200)
     expect(stream.headers['content-type']).toBe('application/pdf')
@@ -197,8 +228,18 @@ describe('bounds and origin', () => {
   }
 
   it.each([
-    ['a declared JSON body over the limit', '/roadfund/auth/login', { 'content-type': 'application/json', 'content-length': '1025' }, Buffer.from('{')],
-    ['a streamed body over the limit, to an unknown path', '/no/such/place', { 'transfer-encoding': 'chunked' }, Buffer.alloc(1025, 32)],
+    [
+      'a declared JSON body over the limit',
+      '/roadfund/auth/login',
+      { 'content-type': 'application/json', 'content-length': '1025' },
+      Buffer.from('{'),
+    ],
+    [
+      'a streamed body over the limit, to an unknown path',
+      '/no/such/place',
+      { 'transfer-encoding': 'chunked' },
+      Buffer.alloc(1025, 32),
+    ],
     [
       'a declared upload over its limit',
       '/roadfund/api/file/uploadFile',
@@ -209,14 +250,25 @@ describe('bounds and origin', () => {
     const reply = await sendPart(path, headers, sent)
     expect(reply.status).toBe(413)
     expect(reply.headers.connection).toBe('close')
-    expect(JSON.parse(reply.body.toString())).toEqual({ code: 413, message: expect.stringMatching(/^请求内容过大，上限 \d+ KB$/) })
-    const next = await sendPart('/roadfund/setting/app/global/getAppGlobalInfo', { 'content-length': '0' }, Buffer.alloc(0))
+    expect(JSON.parse(reply.body.toString())).toEqual({
+      code: 413,
+      message: expect.stringMatching(/^请求内容过大，上限 \d+ KB$/),
+    })
+    const next = await sendPart(
+      '/roadfund/setting/app/global/getAppGlobalInfo',
+      { 'content-length': '0' },
+      Buffer.alloc(0),
+    )
     expect(JSON.parse(next.body.toString())).toMatchObject({ code: 200 })
   })
 
   it('takes an upload larger than other bodies may be', async () => {
     const { type, body } = upload(3000)
-    const reply = await sendPart('/roadfund/api/file/uploadFile', { 'content-type': type, 'content-length': String(body.length) }, body)
+    const reply = await sendPart(
+      '/roadfund/api/file/uploadFile',
+      { 'content-type': type, 'content-length': String(body.length) },
+      body,
+    )
     expect(JSON.parse(reply.body.toString())).toMatchObject({ code: 200, result: { size: 3000 } })
   })
 
@@ -229,12 +281,22 @@ describe('bounds and origin', () => {
   })
 
   it('builds addresses from its own address, never from the Host header', async () => {
-    const reply = await send('POST', '/roadfund/setting/app/global/getAppGlobalInfo', undefined, { host: 'evil.example' })
+    const reply = await send('POST', '/roadfund/setting/app/global/getAppGlobalInfo', undefined, {
+      host: 'evil.example',
+    })
     expect(json(reply)).toMatchObject({ result: { shareLink: `http://127.0.0.1:${port}/` } })
-    const configured = createDemoServer({ app: createDemoApp(), distDir: dist, segment: 'roadfund', address: 'https://fund.example.cn/' })
+    const configured = createDemoServer({
+      app: createDemoApp(),
+      distDir: dist,
+      segment: 'roadfund',
+      address: 'https://fund.example.cn/',
+    })
     await new Promise<void>((resolve) => configured.listen(0, '127.0.0.1', resolve))
     try {
-      const reached = await fetch(`http://127.0.0.1:${(configured.address() as AddressInfo).port}/roadfund/setting/app/global/getAppGlobalInfo`, { method: 'POST' })
+      const reached = await fetch(
+        `http://127.0.0.1:${(configured.address() as AddressInfo).port}/roadfund/setting/app/global/getAppGlobalInfo`,
+        { method: 'POST' },
+      )
       expect(await reached.json()).toMatchObject({ result: { shareLink: 'https://fund.example.cn/' } })
     } finally {
       await new Promise((resolve) => configured.close(resolve))
@@ -246,7 +308,10 @@ describe('bounds and origin', () => {
     const foreign = await send('POST', '/__test/reset', undefined, { origin: 'http://evil.example' })
     expect(foreign.status).toBe(403)
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined()
-    const preflight = await send('OPTIONS', '/__test/reset', undefined, { origin: 'http://evil.example', 'access-control-request-method': 'POST' })
+    const preflight = await send('OPTIONS', '/__test/reset', undefined, {
+      origin: 'http://evil.example',
+      'access-control-request-method': 'POST',
+    })
     expect(preflight.headers['access-control-allow-origin']).not.toBe('*')
     for (const origin of [own, undefined]) {
       const reply = await send('GET', '/__test/requests', undefined, origin === undefined ? {} : { origin })
@@ -256,7 +321,9 @@ describe('bounds and origin', () => {
   })
 
   it('answers a failing route with a body', async () => {
-    const reply = await send('POST', '/__test/token', JSON.stringify({ account: ['zhangwei'] }), { 'content-type': 'application/json' })
+    const reply = await send('POST', '/__test/token', JSON.stringify({ account: ['zhangwei'] }), {
+      'content-type': 'application/json',
+    })
     expect(reply.status).toBe(400)
     expect(json(reply)).toEqual({ code: 400, message: '参数 account 应为文本' })
   })
@@ -283,16 +350,29 @@ describe('slow bodies', () => {
   afterAll(() => new Promise((resolve) => slowServer.close(resolve)))
 
   /** Starts a body from `localAddress`, sends one byte of it, and resolves with the reply when one comes. */
-  function trickle(localAddress: string, path: string, declared: number): { reply: Promise<RawReply>; started: Promise<void> } {
+  function trickle(
+    localAddress: string,
+    path: string,
+    declared: number,
+  ): { reply: Promise<RawReply>; started: Promise<void> } {
     let started!: () => void
     const startedPromise = new Promise<void>((resolve) => (started = resolve))
     const reply = new Promise<RawReply>((resolve, reject) => {
       const req = httpRequest(
-        { host: '127.0.0.1', port: slowPort, localAddress, method: 'POST', path, headers: { 'content-length': String(declared), 'content-type': 'application/json' } },
+        {
+          host: '127.0.0.1',
+          port: slowPort,
+          localAddress,
+          method: 'POST',
+          path,
+          headers: { 'content-length': String(declared), 'content-type': 'application/json' },
+        },
         (res) => {
           const chunks: Buffer[] = []
           res.on('data', (chunk: Buffer) => chunks.push(chunk))
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          )
         },
       )
       req.on('error', reject)
@@ -308,11 +388,19 @@ describe('slow bodies', () => {
     new Promise<RawReply>((resolve, reject) => {
       const body = JSON.stringify({ code: 'lina01', password: 'lina1234', unionid: '' })
       const req = httpRequest(
-        { host: '127.0.0.1', port: slowPort, method: 'POST', path: '/roadfund/auth/login', headers: { 'content-type': 'application/json' } },
+        {
+          host: '127.0.0.1',
+          port: slowPort,
+          method: 'POST',
+          path: '/roadfund/auth/login',
+          headers: { 'content-type': 'application/json' },
+        },
         (res) => {
           const chunks: Buffer[] = []
           res.on('data', (chunk: Buffer) => chunks.push(chunk))
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          )
         },
       )
       req.on('error', reject)
@@ -347,7 +435,10 @@ describe('slow bodies', () => {
     vi.useRealTimers()
     const next = trickle('127.0.0.3', '/roadfund/api/file/uploadFile', 4096)
     await next.started
-    const settled = await Promise.race([next.reply.then(() => 'answered'), new Promise((resolve) => setTimeout(() => resolve('still reading'), 100))])
+    const settled = await Promise.race([
+      next.reply.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('still reading'), 100)),
+    ])
     expect(settled).toBe('still reading')
   })
 })
@@ -359,7 +450,12 @@ describe('replies a client does not take', () => {
   beforeAll(async () => {
     // Larger than what the loopback's buffers take in, so that a client that reads nothing leaves most of it waiting here.
     writeFileSync(join(dist, 'large.bin'), Buffer.alloc(LARGE, 1))
-    replyServer = createDemoServer({ app: createDemoApp(), distDir: dist, segment: 'roadfund', replyLimits: { replyMs: 200, replyFloorBytesPerSecond: 1 << 30 } })
+    replyServer = createDemoServer({
+      app: createDemoApp(),
+      distDir: dist,
+      segment: 'roadfund',
+      replyLimits: { replyMs: 200, replyFloorBytesPerSecond: 1 << 30 },
+    })
     await new Promise<void>((resolve) => replyServer.listen(0, '127.0.0.1', resolve))
     replyPort = (replyServer.address() as AddressInfo).port
   })

@@ -76,7 +76,9 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
   const isControl = path.startsWith(CONTROL_PREFIX) && options.app.testControl
   const isApi = !isControl && (path === segmentRoot || path.startsWith(segmentRoot + '/'))
   // The test control can reset and sign in anyone: no other site's page may reach it.
-  const cors = isControl ? { ...CORS_HEADERS, 'access-control-allow-origin': options.origin, vary: 'Origin' } : CORS_HEADERS
+  const cors = isControl
+    ? { ...CORS_HEADERS, 'access-control-allow-origin': options.origin, vary: 'Origin' }
+    : CORS_HEADERS
 
   if (isControl && req.headers.origin !== undefined && req.headers.origin !== options.origin) {
     send(res, { status: 403, body: { error: 'the test control answers its own origin only' } }, {}, options.replyLimits)
@@ -99,7 +101,14 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
     send(res, read.refused, cors, options.replyLimits)
     return
   }
-  const raw = { method: req.method ?? 'GET', search, headers: flatHeaders(req), body: read.body, origin: options.origin, clientAddress: client }
+  const raw = {
+    method: req.method ?? 'GET',
+    search,
+    headers: flatHeaders(req),
+    body: read.body,
+    origin: options.origin,
+    clientAddress: client,
+  }
 
   let reply: DemoReply
   try {
@@ -118,7 +127,12 @@ async function answer(options: Answering, req: IncomingMessage, res: ServerRespo
   send(res, reply, cors, options.replyLimits)
 }
 
-function send(res: ServerResponse, reply: DemoReplyRecord, cors: Readonly<Record<string, string>>, limits: ReplyLimits): void {
+function send(
+  res: ServerResponse,
+  reply: DemoReplyRecord,
+  cors: Readonly<Record<string, string>>,
+  limits: ReplyLimits,
+): void {
   const encoded = encodeReply(reply)
   res.writeHead(encoded.status, { ...cors, ...encoded.headers, 'content-length': encoded.body.length })
   endWithin(res, encoded.body, limits)

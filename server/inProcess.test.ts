@@ -52,13 +52,19 @@ describe('inProcessTransport', () => {
     const [code, upload] = app.requests()
     expect(code?.body).toEqual({ region: 'mobLogin', phoneNum: '13800000001' })
     expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
-    expect(upload?.body).toEqual({ fields: {}, files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', size: 4 }] })
+    expect(upload?.body).toEqual({
+      fields: {},
+      files: [{ field: 'file', filename: 'a.png', contentType: 'image/png', size: 4 }],
+    })
     expect(progress).toBe(100)
   })
 
   it('hands downloads a Blob of the bytes', async () => {
     const send = inProcessTransport(app, BASE)
-    const response = await send(request(BASE + 'api/file/getFileStream/1790000000000000001', { method: 'GET' }), 'download')
+    const response = await send(
+      request(BASE + 'api/file/getFileStream/1790000000000000001', { method: 'GET' }),
+      'download',
+    )
     expect(response.headers['content-type']).toBe('image/png')
     const bytes = new Uint8Array(await (response.blob as Blob).arrayBuffer())
     expect(Array.from(bytes.slice(0, 4))).toEqual([0x89, 0x50, 0x4e, 0x47])
@@ -74,7 +80,9 @@ describe('inProcessTransport', () => {
     vi.useFakeTimers()
     const send = inProcessTransport(app, BASE)
     app.forceNext({ path: '/setting/app/global/getAppGlobalInfo', delayMs: 10_000 })
-    const outcome = expect(send(request(BASE + '/setting/app/global/getAppGlobalInfo', { timeoutMs: 2000 }), 'request')).rejects.toThrow(/2000 ms/)
+    const outcome = expect(
+      send(request(BASE + '/setting/app/global/getAppGlobalInfo', { timeoutMs: 2000 }), 'request'),
+    ).rejects.toThrow(/2000 ms/)
     await vi.advanceTimersByTimeAsync(2000)
     await outcome
   })
@@ -84,16 +92,24 @@ describe('inProcessTransport', () => {
     const url = 'http://demo.test/__test/next'
     const forcing = JSON.stringify({ path: '/api/isAdmin', code: 418 })
     const json = { 'content-type': 'application/json' }
-    expect((await inProcessTransport(controlled, BASE)(request(url, { headers: json, body: forcing }), 'request')).status).toBe(200)
-    expect((await inProcessTransport(app, BASE)(request(url, { headers: json, body: forcing }), 'request')).status).toBe(404)
+    expect(
+      (await inProcessTransport(controlled, BASE)(request(url, { headers: json, body: forcing }), 'request')).status,
+    ).toBe(200)
+    expect(
+      (await inProcessTransport(app, BASE)(request(url, { headers: json, body: forcing }), 'request')).status,
+    ).toBe(404)
 
-    const isAdmin = await inProcessTransport(controlled, BASE)(request(BASE + 'api/isAdmin', { method: 'GET' }), 'request')
+    const isAdmin = await inProcessTransport(controlled, BASE)(
+      request(BASE + 'api/isAdmin', { method: 'GET' }),
+      'request',
+    )
     expect(JSON.parse(isAdmin.text)).toMatchObject({ code: 418 })
   })
 
   it('refuses JSON nested too deep and lists sent as texts with code 400, as the HTTP server does', async () => {
     const send = inProcessTransport(app, BASE)
-    const json = (body: string) => request(BASE + 'auth/login', { headers: { 'content-type': 'application/json' }, body })
+    const json = (body: string) =>
+      request(BASE + 'auth/login', { headers: { 'content-type': 'application/json' }, body })
     const deep = await send(json('['.repeat(1000)), 'request')
     expect([deep.status, JSON.parse(deep.text)]).toEqual([400, { code: 400, message: '请求内容嵌套过深' }])
     const listed = await send(json('{"code":["zhangwei"],"password":"zhang123"}'), 'request')

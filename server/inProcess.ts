@@ -48,7 +48,8 @@ export function inProcessTransport(app: DemoApp, baseUrl: string, clientAddress 
   return async (request, kind) => {
     const isControl = request.url.startsWith(origin + CONTROL_PREFIX)
     if (!isControl && !request.url.startsWith(baseUrl)) throw new Error(`no demo server answers ${request.url}`)
-    const target = (isControl ? request.url.slice(origin.length) : request.url.slice(baseUrl.length)).split('#', 1)[0] ?? ''
+    const target =
+      (isControl ? request.url.slice(origin.length) : request.url.slice(baseUrl.length)).split('#', 1)[0] ?? ''
     const queryAt = target.indexOf('?')
 
     const { body, contentType } = await requestBody(request.body)
@@ -130,7 +131,11 @@ function withTimeout(reply: Promise<DemoReply>, timeoutMs: number): Promise<Demo
 
 function toHttpResponse(reply: Exclude<DemoReply, 'drop'>, kind: TransferKind): HttpResponse {
   const encoded = encodeReply(reply)
-  const response: HttpResponse = { status: encoded.status, headers: encoded.headers, text: encoded.body.toString('utf8') }
+  const response: HttpResponse = {
+    status: encoded.status,
+    headers: encoded.headers,
+    text: encoded.body.toString('utf8'),
+  }
   if (kind === 'download') {
     response.blob = new Blob([new Uint8Array(encoded.body)], { type: encoded.headers['content-type'] })
   }

@@ -33,7 +33,14 @@ it('starts on the port and segment of its settings and prints the address to ope
 }, 20_000)
 
 it('hands out the address of its setting, whatever Host the request names', async () => {
-  const address = await startMain({ VELMORA_PORT: '0', VELMORA_ADDRESS: 'https://fund.example.cn', VELMORA_TEST_CONTROL: '' })
-  const reply = await fetch(address + 'roadfund/setting/app/global/getAppGlobalInfo', { method: 'POST', headers: { host: 'evil.example' } })
+  const address = await startMain({
+    VELMORA_PORT: '0',
+    VELMORA_ADDRESS: 'https://fund.example.cn',
+    VELMORA_TEST_CONTROL: '',
+  })
+  const reply = await fetch(address + 'roadfund/setting/app/global/getAppGlobalInfo', {
+    method: 'POST',
+    headers: { host: 'evil.example' },
+  })
   expect(await reply.json()).toMatchObject({ code: 200, result: { shareLink: 'https://fund.example.cn/' } })
 }, 20_000)

@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { encodeMultipart, multipartBoundary, parseMultipart } from './multipart'
 
 /** Every byte value, plus CRLFs, NULs and a decoy delimiter ("--XyZ" is not the boundary of these bodies). */
-const binary = Buffer.concat([Buffer.from(Array.from({ length: 256 }, (_, i) => i)), Buffer.from('\r\n--XyZ\r\n\r\n'), Buffer.from([0xff, 0xfe, 0x00, 0x0d, 0x0a])])
+const binary = Buffer.concat([
+  Buffer.from(Array.from({ length: 256 }, (_, i) => i)),
+  Buffer.from('\r\n--XyZ\r\n\r\n'),
+  Buffer.from([0xff, 0xfe, 0x00, 0x0d, 0x0a]),
+])
 
 describe('multipartBoundary', () => {
   it.each([
@@ -38,7 +42,9 @@ describe('parseMultipart', () => {
     const body = Buffer.concat([
       Buffer.from('preamble\r\n--B\r\ncontent-disposition: form-data; name="file"; filename="a.bin"\r\n\r\n'),
       binary,
-      Buffer.from('\r\n--B\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n'),
+      Buffer.from(
+        '\r\n--B\r\nContent-Disposition: form-data; name="file"; filename="empty.txt"\r\nContent-Type: text/plain\r\n\r\n',
+      ),
       Buffer.from('\r\n--B--\r\nepilogue'),
     ])
     const { files } = parseMultipart(body, 'B')
@@ -55,17 +61,30 @@ describe('parseMultipart', () => {
     ['browser', 'filename="方案 %22终稿%22 (1).pdf"', '方案 "终稿" (1).pdf'],
     ['browser, line break', 'filename="a%0D%0Ab.pdf"', 'a\r\nb.pdf'],
     ['browser, backslashes', 'filename="a\\b\\"', 'a\\b\\'],
-    ['a name that fakes another parameter', 'filename="x; name=%22evil%22; filename=y.pdf"', 'x; name="evil"; filename=y.pdf'],
-    ['RFC 5987 over the plain name', 'filename="fallback.pdf"; filename*=UTF-8\'\'%E6%95%B4%E6%94%B9%22.pdf', '整改".pdf'],
+    [
+      'a name that fakes another parameter',
+      'filename="x; name=%22evil%22; filename=y.pdf"',
+      'x; name="evil"; filename=y.pdf',
+    ],
+    [
+      'RFC 5987 over the plain name',
+      'filename="fallback.pdf"; filename*=UTF-8\'\'%E6%95%B4%E6%94%B9%22.pdf',
+      '整改".pdf',
+    ],
     ['token without quotes', 'filename=plain.pdf', 'plain.pdf'],
   ])('reads a file name written by %s', (_, param, name) => {
-    const body = Buffer.from(`--B\r\nContent-Disposition: form-data; name="file"; ${param}\r\nContent-Type: application/pdf\r\n\r\n%PDF-\r\n--B--\r\n`)
+    const body = Buffer.from(
+      `--B\r\nContent-Disposition: form-data; name="file"; ${param}\r\nContent-Type: application/pdf\r\n\r\n%PDF-\r\n--B--\r\n`,
+    )
     expect(parseMultipart(body, 'B').files.map((file) => [file.field, file.filename])).toEqual([['file', name]])
   })
 
   it('round-trips an odd name through its own encoder', () => {
     const filename = 'a "b"\r\n%41 ; name="c".pdf'
-    const body = encodeMultipart([{ name: 'file', value: { filename, contentType: 'application/pdf', data: binary } }], 'B')
+    const body = encodeMultipart(
+      [{ name: 'file', value: { filename, contentType: 'application/pdf', data: binary } }],
+      'B',
+    )
     expect(parseMultipart(body, 'B').files[0]?.filename).toBe(filename)
   })
 

@@ -25,7 +25,11 @@ export function parseMultipart(body: Buffer, boundary: string): MultipartBody {
     // Each part's content ends with CRLF right before the next delimiter.
     const next = body.indexOf(Buffer.concat([CRLF, delimiter]), headersEnd)
     if (next === -1) break
-    addPart(result, body.subarray(headersStart, headersEnd).toString('utf8'), body.subarray(headersEnd + HEADER_END.length, next))
+    addPart(
+      result,
+      body.subarray(headersStart, headersEnd).toString('utf8'),
+      body.subarray(headersEnd + HEADER_END.length, next),
+    )
     start = next + CRLF.length
   }
   return result

@@ -34,20 +34,35 @@ interface TabRows {
 const TAB_ROWS: readonly TabRows[] = [...SAMPLE_TABS.values()].flat().flatMap((tab) => {
   const table = tab.tableList[0]
   const holds = table && TAB_FILTERS.get(table.tabWhere)
-  const children = tab.readOnly ? [] : (SAMPLE_DECLARATIONS.get(tab.tabId) ?? []).filter((child) => child.tableType === '2' && !child.readOnly)
+  const children = tab.readOnly
+    ? []
+    : (SAMPLE_DECLARATIONS.get(tab.tabId) ?? []).filter((child) => child.tableType === '2' && !child.readOnly)
   const writableChildren = new Set(children.map((child) => child.metaId))
-  return table && holds ? [{ metaId: table.metaId, tabName: tab.tabName, writable: !tab.readOnly && !table.readOnly, writableChildren, holds }] : []
+  return table && holds
+    ? [
+        {
+          metaId: table.metaId,
+          tabName: tab.tabName,
+          writable: !tab.readOnly && !table.readOnly,
+          writableChildren,
+          holds,
+        },
+      ]
+    : []
 })
 
 /**
  * The tabs whose records may not change, with the filter that puts a row there. A record that a
  * writable tab also lists (a draft shown again in a browse-only tab of another menu) stays writable.
  */
-const READ_ONLY_TABS: readonly ReadOnlyTab[] = TAB_ROWS.filter((tab) => !tab.writable).map(({ metaId, tabName, holds }) => ({
-  metaId,
-  tabName,
-  holds: (row: FormRow) => holds(row) && !TAB_ROWS.some((other) => other.writable && other.metaId === metaId && other.holds(row)),
-}))
+const READ_ONLY_TABS: readonly ReadOnlyTab[] = TAB_ROWS.filter((tab) => !tab.writable).map(
+  ({ metaId, tabName, holds }) => ({
+    metaId,
+    tabName,
+    holds: (row: FormRow) =>
+      holds(row) && !TAB_ROWS.some((other) => other.writable && other.metaId === metaId && other.holds(row)),
+  }),
+)
 
 const cellText = (cell: Cell | undefined): string => (cell === undefined || cell === null ? '' : String(cell))
 
@@ -64,7 +79,12 @@ function frozenIn(metaId: string, row: FormRow): string | undefined {
 function frozenRecord(mainMetaId: string, row: FormRow, childMetaId: string): string | undefined {
   for (const tab of READ_ONLY_TABS) {
     if (tab.metaId !== mainMetaId || !tab.holds(row)) continue
-    if (TAB_ROWS.some((other) => other.metaId === mainMetaId && other.writableChildren.has(childMetaId) && other.holds(row))) continue
+    if (
+      TAB_ROWS.some(
+        (other) => other.metaId === mainMetaId && other.writableChildren.has(childMetaId) && other.holds(row),
+      )
+    )
+      continue
     return tab.tabName
   }
   return undefined
@@ -125,7 +145,10 @@ export function changeSetProblem(state: DemoState, sets: readonly ChangeSet[]): 
       continue
     }
     const link = table.curTableForeignFactor
-    const linkValues = new Set([linkValue, ...[...addValues, ...updateValues, ...updated, ...deleted].map((row) => cellText(row[link]))])
+    const linkValues = new Set([
+      linkValue,
+      ...[...addValues, ...updateValues, ...updated, ...deleted].map((row) => cellText(row[link])),
+    ])
     for (const value of linkValues) {
       const record = value === '' ? undefined : find(mainTable.metaId, table.refTableForeignFactor, value)
       const tabName = record && frozenRecord(mainTable.metaId, record, table.metaId)

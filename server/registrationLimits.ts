@@ -12,7 +12,8 @@ function counterKey(state: DemoState, clientAddress: string, now: number): strin
   return state.registrations.countingKey(clientAddress, clientAddress)
 }
 
-const recent = (state: DemoState, key: string, now: number): number[] => (state.registrations.get(key) ?? []).filter((time) => now - time < REGISTRATION_WINDOW_MS)
+const recent = (state: DemoState, key: string, now: number): number[] =>
+  (state.registrations.get(key) ?? []).filter((time) => now - time < REGISTRATION_WINDOW_MS)
 
 /** The refusal while the address has made its accounts for the hour; undefined when it may make one. */
 export function registrationWait(state: DemoState, clientAddress: string, now: number): string | undefined {

@@ -56,7 +56,13 @@ export function createRequestLog(mode: RequestLogMode): RequestLog {
 }
 
 function toLoggedRequest(req: DemoRequest): LoggedRequest {
-  return { method: req.method, path: req.path, query: { ...req.query }, headers: { ...req.headers }, body: loggedBody(req) }
+  return {
+    method: req.method,
+    path: req.path,
+    query: { ...req.query },
+    headers: { ...req.headers },
+    body: loggedBody(req),
+  }
 }
 
 /**
@@ -66,7 +72,12 @@ function toLoggedRequest(req: DemoRequest): LoggedRequest {
 function loggedBody(req: DemoRequest): JsonValue {
   if (isMultipartBody(req.body)) {
     const fields = Object.entries(req.body.fields)
-    const files = req.body.files.map((file) => ({ field: file.field, filename: file.filename, contentType: file.contentType, size: file.data.length }))
+    const files = req.body.files.map((file) => ({
+      field: file.field,
+      filename: file.filename,
+      contentType: file.contentType,
+      size: file.data.length,
+    }))
     const fieldBytes = textBytes(fields.flat())
     const fileBytes = textBytes(files.flatMap((file) => [file.field, file.filename, file.contentType]))
     return {
@@ -84,7 +95,8 @@ const notKept = (bytes: number): string => `[${bytes} bytes not kept]`
 function redact(entry: LoggedRequest): LoggedRequest {
   const headers = { ...entry.headers }
   // The scheme stays, so that a test still sees which kind of credential was sent.
-  if (headers.authorization !== undefined) headers.authorization = headers.authorization.replace(/^(\S+\s+)?.*$/s, `$1${REDACTED}`)
+  if (headers.authorization !== undefined)
+    headers.authorization = headers.authorization.replace(/^(\S+\s+)?.*$/s, `$1${REDACTED}`)
   if (headers.cookie !== undefined) headers.cookie = REDACTED
   return {
     ...entry,

@@ -43,12 +43,16 @@ export interface Tables {
   newId: (table: SampleTable) => string
 }
 
-export type SaveOutcome = { kind: 'saved'; addedMainId?: string } | { kind: 'duplicate'; metaDbName: string; errMsg: string } | { kind: 'refused'; message: string }
+export type SaveOutcome =
+  | { kind: 'saved'; addedMainId?: string }
+  | { kind: 'duplicate'; metaDbName: string; errMsg: string }
+  | { kind: 'refused'; message: string }
 
 /** Far more rows than a declaration's tables hold, and few enough that one save stays short. */
 export const MOST_ADDED_ROWS = 10_000
 
-const isCell = (value: unknown): value is Cell => value === null || ['string', 'number', 'boolean'].includes(typeof value)
+const isCell = (value: unknown): value is Cell =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value)
 
 /** A row of cells; undefined when a member is an object or list, or names a prototype member. */
 function readRow(value: unknown): FormRow | undefined {
@@ -84,7 +88,8 @@ export function readChangeSet(value: unknown): SentChangeSet | undefined {
   const updateValues = readRows(value.updateValues)
   const deletes = readRows(value.deleteValues)
   const ext = value.extProperties ?? {}
-  if ([metaId, tableType, cur, ref].includes(undefined) || !addValues || !updateValues || !deletes || !isRecord(ext)) return undefined
+  if ([metaId, tableType, cur, ref].includes(undefined) || !addValues || !updateValues || !deletes || !isRecord(ext))
+    return undefined
   const deleteIds = deletes.map((row) => text(row.id_))
   if (deleteIds.some((id) => id === undefined || id === '')) return undefined
   return {
@@ -98,7 +103,8 @@ export function readChangeSet(value: unknown): SentChangeSet | undefined {
 }
 
 /** The columns a table keeps: its fields' and its own extra ones. */
-export const columnsOf = (table: SampleTable): ReadonlySet<string> => new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
+export const columnsOf = (table: SampleTable): ReadonlySet<string> =>
+  new Set([...table.fieldsInfo.map((info) => info.field), ...table.extraColumns])
 
 /**
  * The set read against its table's definition, or why it is refused: an unknown table, or a link
@@ -113,9 +119,17 @@ export function resolveChangeSet(tables: Tables, sent: SentChangeSet): ChangeSet
   if (table.tableType !== '1' && mainTable === undefined) return { refused: `表不存在: ${sent.metaId}` }
   const link = sent.curTableForeignFactor
   if (link !== '' && !columnsOf(table).has(link)) return { refused: `字段不存在: ${link}` }
-  const linkValue = mainTable === undefined ? '' : readLinkValue(sent.ext, table.refTableForeignFactor, table.curTableForeignFactor)
+  const linkValue =
+    mainTable === undefined ? '' : readLinkValue(sent.ext, table.refTableForeignFactor, table.curTableForeignFactor)
   if (linkValue === undefined) return { refused: '关联值应为文本' }
-  return { table, mainTable, addValues: sent.addValues, updateValues: sent.updateValues, deleteIds: sent.deleteIds, linkValue }
+  return {
+    table,
+    mainTable,
+    addValues: sent.addValues,
+    updateValues: sent.updateValues,
+    deleteIds: sent.deleteIds,
+    linkValue,
+  }
 }
 
 /**
@@ -149,8 +163,10 @@ interface ColumnLimit {
 /** The length of every column of the table: its field's `dataLength`, or its own when no field describes it. */
 function columnLimits(table: SampleTable): ReadonlyMap<string, ColumnLimit> {
   const limits = new Map<string, ColumnLimit>()
-  for (const column of table.extraColumns) limits.set(column, { title: column, length: EXTRA_COLUMN_LENGTHS.get(column) ?? 0, decimal: false })
-  for (const info of table.fieldsInfo) limits.set(info.field, { title: info.title, length: info.dataLength, decimal: info.type === 'inputdigit' })
+  for (const column of table.extraColumns)
+    limits.set(column, { title: column, length: EXTRA_COLUMN_LENGTHS.get(column) ?? 0, decimal: false })
+  for (const info of table.fieldsInfo)
+    limits.set(info.field, { title: info.title, length: info.dataLength, decimal: info.type === 'inputdigit' })
   return limits
 }
 
@@ -180,7 +196,8 @@ function duplicateOf(tables: Tables, table: SampleTable, rows: FormRow[]): SaveO
     const values = key.map((column) => cellText(row[column]))
     if (values.every((value) => value === '')) continue
     const id = JSON.stringify(values)
-    if (seen.has(id)) return { kind: 'duplicate', metaDbName: table.metaDbName, errMsg: `(${key.join(', ')})=(${values.join(', ')})` }
+    if (seen.has(id))
+      return { kind: 'duplicate', metaDbName: table.metaDbName, errMsg: `(${key.join(', ')})=(${values.join(', ')})` }
     seen.add(id)
   }
   return undefined

@@ -12,6 +12,11 @@ it('drops the oldest waiting key once too many wait, so code requests cannot fil
   expect(state.smsCodes.size).toBe(MAX_WAITING_CODES)
   issueSmsCode(state, 'mobLogin', '13800000002', '127.0.0.1', now)
   expect(state.smsCodes.size).toBe(MAX_WAITING_CODES)
-  const claim = (key: string) => smsCodeProblem(state, { key, region: 'mobLogin', phoneNum: '13800000001', code: DEMO_SMS_CODE, clientAddress: '127.0.0.1' }, now)
+  const claim = (key: string) =>
+    smsCodeProblem(
+      state,
+      { key, region: 'mobLogin', phoneNum: '13800000001', code: DEMO_SMS_CODE, clientAddress: '127.0.0.1' },
+      now,
+    )
   expect([claim(first), claim(second)]).toEqual(['验证码已失效，请重新获取', undefined])
 })

@@ -44,7 +44,13 @@ export function noteSmsSend(state: DemoState, sentTo: string, clientAddress: str
   if (key !== undefined) state.smsSends.set(key, clientAddress, now)
 }
 
-export function issueSmsCode(state: DemoState, region: string, phoneNum: string, clientAddress: string, now: number): string {
+export function issueSmsCode(
+  state: DemoState,
+  region: string,
+  phoneNum: string,
+  clientAddress: string,
+  now: number,
+): string {
   const key = randomUUID()
   state.smsCodes.set(key, { region, phoneNum, code: DEMO_SMS_CODE, wrongTries: 0 })
   if (state.smsCodes.size > MAX_WAITING_CODES) state.smsCodes.delete(state.smsCodes.keys().next().value as string)
@@ -67,7 +73,8 @@ export interface SmsCodeClaim {
  */
 export function smsCodeProblem(state: DemoState, claim: SmsCodeClaim, now: number): string | undefined {
   const sent = state.smsCodes.get(claim.key)
-  if (sent === undefined || sent.region !== claim.region || sent.phoneNum !== claim.phoneNum) return '验证码已失效，请重新获取'
+  if (sent === undefined || sent.region !== claim.region || sent.phoneNum !== claim.phoneNum)
+    return '验证码已失效，请重新获取'
   state.wrongSmsCodes.dropExpired((times) => now - (times.at(-1) ?? -Infinity) >= WRONG_CODE_WINDOW_MS)
   const counted = state.wrongSmsCodes.countingKey(claim.phoneNum, claim.clientAddress)
   // With no room to count a wrong code, none is checked until room has come free.

@@ -64,9 +64,13 @@ export function createSampleState(): DemoState {
   return {
     users: SAMPLE_USERS.map((user) => ({ ...user })),
     passwords: new Map(Object.entries(SAMPLE_PASSWORDS)),
-    identities: new Map(Object.entries(SAMPLE_IDENTITIES).map(([userId, list]) => [userId, structuredClone([...list])])),
+    identities: new Map(
+      Object.entries(SAMPLE_IDENTITIES).map(([userId, list]) => [userId, structuredClone([...list])]),
+    ),
     notices: SAMPLE_NOTICES.map((notice) => ({ ...notice })),
-    enterprises: new Map(Object.entries(SAMPLE_ENTERPRISES).map(([userId, list]) => [userId, list.map((item) => ({ ...item }))])),
+    enterprises: new Map(
+      Object.entries(SAMPLE_ENTERPRISES).map(([userId, list]) => [userId, list.map((item) => ({ ...item }))]),
+    ),
     awaitingCertification: new Set(),
     files: new Map(sampleFiles().map((file) => [file.id, file])),
     tokens: new Map(),

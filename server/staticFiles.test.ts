@@ -87,15 +87,19 @@ describe('serveStatic', () => {
     }
   })
 
-  it.each(['/assets/big.png', '/assets/app.js'])('sends %s as it is: a picture, or a file too small to gain', async (path) => {
-    const reply = await serveStatic(dist, path, 'gzip')
-    expect(reply.headers?.['content-encoding']).toBeUndefined()
-  })
+  it.each(['/assets/big.png', '/assets/app.js'])(
+    'sends %s as it is: a picture, or a file too small to gain',
+    async (path) => {
+      const reply = await serveStatic(dist, path, 'gzip')
+      expect(reply.headers?.['content-encoding']).toBeUndefined()
+    },
+  )
 
   it('compresses a file again once it changed', async () => {
     const file = join(dist, 'assets', 'changing.css')
     writeFileSync(file, 'a{color:red}\n'.repeat(200))
-    const unzipped = async () => gunzipSync((await serveStatic(dist, '/assets/changing.css', 'gzip')).body as Buffer).toString()
+    const unzipped = async () =>
+      gunzipSync((await serveStatic(dist, '/assets/changing.css', 'gzip')).body as Buffer).toString()
     expect(await unzipped()).toContain('red')
     writeFileSync(file, 'b{color:blue}\n'.repeat(300))
     expect(await unzipped()).toBe('b{color:blue}\n'.repeat(300))

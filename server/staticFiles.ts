@@ -7,7 +7,8 @@ import type { DemoReplyRecord } from './types'
 
 // Text files go out compressed to browsers that take it, as any web server sends them: on a phone's
 // link the app's script would otherwise take two to three times as long to arrive.
-const COMPRESSED_TYPES = /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/ttf|application\/vnd\.ms-fontobject)/
+const COMPRESSED_TYPES =
+  /^(text\/|application\/(json|javascript)|image\/svg\+xml|font\/ttf|application\/vnd\.ms-fontobject)/
 const SMALLEST_COMPRESSED = 1024
 const compressed = new Map<string, { mtimeMs: number; size: number; body: Buffer }>()
 
@@ -46,7 +47,8 @@ export async function serveStatic(root: string, path: string, acceptEncoding?: s
     const type = contentTypeOf(file)
     const body = await readFile(file)
     const headers = { 'content-type': type, 'cache-control': 'no-cache', vary: 'accept-encoding' }
-    if (!COMPRESSED_TYPES.test(type) || body.length < SMALLEST_COMPRESSED || !takesGzip(acceptEncoding)) return { status: 200, headers, body }
+    if (!COMPRESSED_TYPES.test(type) || body.length < SMALLEST_COMPRESSED || !takesGzip(acceptEncoding))
+      return { status: 200, headers, body }
     return { status: 200, headers: { ...headers, 'content-encoding': 'gzip' }, body: gzipped(file, version, body) }
   } catch {
     return relative === 'index.html' ? { status: 404, body: 'Velmora 尚未构建：先运行 npm run build' } : notFound()

@@ -91,7 +91,11 @@ export interface ChangeSetNaming {
 export const LINKED_BY_PRO_ID = { tableType: 2, cur: 'pro_id', ref: 'id_' } as const satisfies ChangeSetNaming
 
 /** A change set as the app sends it to the save endpoints. */
-export function changeSetBody(metaId: string, rows: ChangeSetRows = {}, { tableType = 1, cur = '', ref = '', ext = {} }: ChangeSetNaming = {}) {
+export function changeSetBody(
+  metaId: string,
+  rows: ChangeSetRows = {},
+  { tableType = 1, cur = '', ref = '', ext = {} }: ChangeSetNaming = {},
+) {
   return {
     addValues: rows.add ?? [],
     metaId,

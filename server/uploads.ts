@@ -70,7 +70,12 @@ export interface UploadingParty {
  * Why the file cannot be taken: its holder's uploads (or the anonymous ones in all) already fill
  * what they may hold. Who holds each upload is written on it, so no record is read for it.
  */
-export function uploadRoomProblem(state: DemoState, limits: UploadLimits, party: UploadingParty, bytes: number): string | undefined {
+export function uploadRoomProblem(
+  state: DemoState,
+  limits: UploadLimits,
+  party: UploadingParty,
+  bytes: number,
+): string | undefined {
   const fresh = Math.max(bytes, SMALLEST_COUNTED_BYTES)
   let own = fresh
   let anonymous = fresh
@@ -111,7 +116,11 @@ export function takeUpUploads(state: DemoState, texts: Iterable<string>, userId:
 }
 
 /** Why a feedback naming these uploads cannot be kept: the feedback's room would overflow. */
-export function feedbackRoomProblem(state: DemoState, limits: UploadLimits, texts: Iterable<string>): string | undefined {
+export function feedbackRoomProblem(
+  state: DemoState,
+  limits: UploadLimits,
+  texts: Iterable<string>,
+): string | undefined {
   let held = 0
   for (const file of freshUploadsNamed(state, texts)) held += countedBytes(file)
   if (held === 0) return undefined
@@ -137,7 +146,8 @@ export function dropStaleUploads(state: DemoState, now: number): void {
   if (now - (lastSweep.get(state) ?? -Infinity) < SWEEP_EVERY_MS) return
   lastSweep.set(state, now)
   const stale = new Set<string>()
-  for (const file of state.files.values()) if (isAnonymous(file) && now - file.uploader.at >= ANONYMOUS_KEEP_MS) stale.add(file.id)
+  for (const file of state.files.values())
+    if (isAnonymous(file) && now - file.uploader.at >= ANONYMOUS_KEEP_MS) stale.add(file.id)
   if (stale.size === 0) return
   const referenced = referencedFileIds(state, stale)
   for (const id of stale) if (!referenced.has(id)) state.files.delete(id)

@@ -3,9 +3,23 @@ import type { KitConfig, PageConfig, TitleButtonConfig } from '@/kit'
 // The button shapes in use. Kinds draw the standard icons; the text still reaches the tap handler.
 const back: TitleButtonConfig = { text: '返回', side: 'left', width: '40px', fontSize: '16', bold: true }
 const backNotBold: TitleButtonConfig = { ...back, bold: false }
-const shareWide: TitleButtonConfig = { text: '分享', side: 'right', width: '44px', fontSize: '25', bold: true, kind: 'share' }
+const shareWide: TitleButtonConfig = {
+  text: '分享',
+  side: 'right',
+  width: '44px',
+  fontSize: '25',
+  bold: true,
+  kind: 'share',
+}
 const shareNarrow: TitleButtonConfig = { ...shareWide, width: '35px' }
-const homeWide: TitleButtonConfig = { text: '首页', side: 'left', width: '44px', fontSize: '25', bold: true, kind: 'home' }
+const homeWide: TitleButtonConfig = {
+  text: '首页',
+  side: 'left',
+  width: '44px',
+  fontSize: '25',
+  bold: true,
+  kind: 'home',
+}
 const homeNarrow: TitleButtonConfig = { ...homeWide, width: '40px' }
 /** The notice glyph "消息 " of the app's icon font. */
 export const NOTICE_GLYPH = '\ue60d'
@@ -23,7 +37,13 @@ const noticeGlyph: TitleButtonConfig = {
 const BUSINESS = 'pages/countryroad/index'
 const PERSONAL = 'pages/personal/index'
 
-function page<P extends string>(path: P, title: string, buttons: TitleButtonConfig[], places: string[] = [], tab?: string): PageConfig & { path: P } {
+function page<P extends string>(
+  path: P,
+  title: string,
+  buttons: TitleButtonConfig[],
+  places: string[] = [],
+  tab?: string,
+): PageConfig & { path: P } {
   return { path, title, buttons, places, ...(tab ? { tab } : {}) }
 }
 
@@ -80,10 +100,30 @@ export const appConfig: KitConfig = {
     backgroundColor: '#ffffff',
     height: '50px',
     list: [
-      { pagePath: 'pages/portal/index', text: '首页', iconPath: 'static/img/home.png', selectedIconPath: 'static/img/homeHL.png' },
-      { pagePath: 'pages/countryroad/index', text: '业务办理', iconPath: 'static/img/yewu.png', selectedIconPath: 'static/img/yewuHL.png' },
-      { pagePath: 'pages/webview/index', text: '查询', iconPath: 'static/img/extui.png', selectedIconPath: 'static/img/extuiHL.png' },
-      { pagePath: 'pages/personal/index', text: '我的', iconPath: 'static/img/user.png', selectedIconPath: 'static/img/userHL.png' },
+      {
+        pagePath: 'pages/portal/index',
+        text: '首页',
+        iconPath: 'static/img/home.png',
+        selectedIconPath: 'static/img/homeHL.png',
+      },
+      {
+        pagePath: 'pages/countryroad/index',
+        text: '业务办理',
+        iconPath: 'static/img/yewu.png',
+        selectedIconPath: 'static/img/yewuHL.png',
+      },
+      {
+        pagePath: 'pages/webview/index',
+        text: '查询',
+        iconPath: 'static/img/extui.png',
+        selectedIconPath: 'static/img/extuiHL.png',
+      },
+      {
+        pagePath: 'pages/personal/index',
+        text: '我的',
+        iconPath: 'static/img/user.png',
+        selectedIconPath: 'static/img/userHL.png',
+      },
     ],
   },
   window: { themeColor: '#4385ff', titleTextColor: '#ffffff', backgroundColor: '#fbf9fe' },

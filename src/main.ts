@@ -11,7 +11,10 @@ import EntryPage from './pages/portal/index.vue'
 
 // Every page is its own chunk, loaded when first opened, except the entry page: it comes with the app,
 // as a chunk of its own would keep the first screen waiting for one more round trip.
-const modules = import.meta.glob<{ default: import('vue').Component }>(['./pages/**/*.vue', '!./pages/portal/index.vue'])
+const modules = import.meta.glob<{ default: import('vue').Component }>([
+  './pages/**/*.vue',
+  '!./pages/portal/index.vue',
+])
 const pageLoaders: PageLoaders = {
   ...Object.fromEntries(Object.entries(modules).map(([file, load]) => [file.slice(2, -'.vue'.length), load])),
   [appConfig.entryPagePath]: async () => ({ default: EntryPage }),

@@ -7,7 +7,12 @@ export const PAGE_SIZE = 10
 
 export const LIST_FIELDS: FieldInfo[] = [
   { field: 'xmmc', title: '项目名称', type: 'inputtext', dataType: 3 },
-  { field: 'region', title: '片区', type: 'picker', options: ['东', '西', '南', '北'].map((name, at) => ({ id: String(at), value: String(at), title: `${name}片区` })) },
+  {
+    field: 'region',
+    title: '片区',
+    type: 'picker',
+    options: ['东', '西', '南', '北'].map((name, at) => ({ id: String(at), value: String(at), title: `${name}片区` })),
+  },
   { field: 'total', title: '合计(万元)', type: 'inputdigit' },
   { field: 'bz', title: '备注', type: 'textarea' },
 ]
@@ -15,7 +20,13 @@ export const LIST_FIELDS: FieldInfo[] = [
 export function listRows(page: number): DataRow[] {
   return Array.from({ length: PAGE_SIZE }, (_, at) => {
     const index = (page - 1) * PAGE_SIZE + at
-    return { id_: `r${index}`, xmmc: `养护工程第${index}标段`, region: String(index % 4), total: `${index}.50`, bz: `第${index}条记录的备注` }
+    return {
+      id_: `r${index}`,
+      xmmc: `养护工程第${index}标段`,
+      region: String(index % 4),
+      total: `${index}.50`,
+      bz: `第${index}条记录的备注`,
+    }
   })
 }
 
@@ -24,11 +35,27 @@ export const LIST_TAB = {
   tabId: 'bench-tab',
   flowTableName: 'busi_bench',
   readOnly: false,
-  tableList: [{ metaId: '1', tabWhere: '', tableType: '1', readOnly: false, multiSelect: true, buttonList: [], fieldsInfo: LIST_FIELDS }],
+  tableList: [
+    {
+      metaId: '1',
+      tabWhere: '',
+      tableType: '1',
+      readOnly: false,
+      multiSelect: true,
+      buttonList: [],
+      fieldsInfo: LIST_FIELDS,
+    },
+  ],
 }
 
 function childFields(prefix: string): FieldInfo[] {
-  return Array.from({ length: 12 }, (_, at) => ({ field: `${prefix}${at}`, title: `子表字段${at}`, type: 'inputtext', value: '', options: [] }))
+  return Array.from({ length: 12 }, (_, at) => ({
+    field: `${prefix}${at}`,
+    title: `子表字段${at}`,
+    type: 'inputtext',
+    value: '',
+    options: [],
+  }))
 }
 
 const MAIN_FIELDS = benchFields()
@@ -87,5 +114,9 @@ export function mainRow(): DataRow {
 
 export function childRow(metaId: string): DataRow {
   const prefix = metaId === '2' ? 'a' : 'b'
-  return { id_: `c${metaId}`, pro_id: 'm1', ...Object.fromEntries(childFields(prefix).map((info) => [info.field, `${info.title}的值`])) }
+  return {
+    id_: `c${metaId}`,
+    pro_id: 'm1',
+    ...Object.fromEntries(childFields(prefix).map((info) => [info.field, `${info.title}的值`])),
+  }
 }

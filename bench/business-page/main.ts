@@ -58,7 +58,10 @@ const config: KitConfig = {
   entryPagePath: LIST,
   tabBar: { ...appConfig.tabBar, list: [] },
 }
-installKit(config, { [LIST]: () => import('@/pages/handle/project.vue'), [DETAIL]: () => import('@/pages/handle/test.vue') })
+installKit(config, {
+  [LIST]: () => import('@/pages/handle/project.vue'),
+  [DETAIL]: () => import('@/pages/handle/test.vue'),
+})
 createApp(KitShell).use(createPinia()).mount('#app')
 
 const appRoot = document.getElementById('app') as HTMLElement
@@ -110,7 +113,9 @@ async function appendListPage(): Promise<number> {
 let floorApp: App | undefined
 let floorRows: DataRow[] = []
 let floorPage = 0
-const titles = Object.fromEntries((LIST_FIELDS[1]?.options ?? []).map((option) => [String(option.value), option.title ?? '']))
+const titles = Object.fromEntries(
+  (LIST_FIELDS[1]?.options ?? []).map((option) => [String(option.value), option.title ?? '']),
+)
 
 /** Opens the floor empty, or holding the first `held` pages at once. */
 async function openFloor(held = 0): Promise<void> {
@@ -146,12 +151,16 @@ function scrollFrame(view: HTMLElement, step: number): number {
 
 async function openDeclaration(): Promise<void> {
   await openList()
-  await navigateTo(`/${DETAIL}?proId=m1&&tabID=bench-tab&&showBtn=%2C&&menuname=bench&&readOnly=false&&tabReadOnly=false&&flowTableName=busi_bench`)
+  await navigateTo(
+    `/${DETAIL}?proId=m1&&tabID=bench-tab&&showBtn=%2C&&menuname=bench&&readOnly=false&&tabReadOnly=false&&flowTableName=busi_bench`,
+  )
   await new Promise((resolve) => setTimeout(resolve, 500))
 }
 
 function saveButton(): HTMLButtonElement {
-  const button = [...appRoot.querySelectorAll<HTMLButtonElement>('[data-testid="declaration-bar"] button')].find((candidate) => candidate.textContent?.trim() === '保存')
+  const button = [...appRoot.querySelectorAll<HTMLButtonElement>('[data-testid="declaration-bar"] button')].find(
+    (candidate) => candidate.textContent?.trim() === '保存',
+  )
   if (!button) throw new Error('no save button')
   return button
 }

@@ -4,9 +4,22 @@ import type { FieldInfo, FormValues } from '@/components/form/formTypes'
 
 export const FIELD_COUNT = 300
 
-const TYPES = ['inputtext', 'inputnumber', 'inputdigit', 'textarea', 'switch', 'picker', 'datepicker', 'timepicker'] as const
+const TYPES = [
+  'inputtext',
+  'inputnumber',
+  'inputdigit',
+  'textarea',
+  'switch',
+  'picker',
+  'datepicker',
+  'timepicker',
+] as const
 
-const OPTIONS = ['一', '二', '三', '四', '五'].map((title, index) => ({ id: String(index + 1), title: `选项${title}`, value: String(index + 1) }))
+const OPTIONS = ['一', '二', '三', '四', '五'].map((title, index) => ({
+  id: String(index + 1),
+  title: `选项${title}`,
+  value: String(index + 1),
+}))
 
 function valueFor(type: string, index: number): string | number {
   switch (type) {

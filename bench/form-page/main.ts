@@ -14,7 +14,11 @@ export type BenchKind = 'engine' | 'items' | 'floor'
 
 // The engine asks for its cascade relations when it is created: answer "none" at once, in-page.
 setStorageSync('token', 'bench')
-setTransport(async () => ({ status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result: null }) }))
+setTransport(async () => ({
+  status: 200,
+  headers: {},
+  text: JSON.stringify({ code: 200, message: 'ok', result: null }),
+}))
 
 const stage = document.getElementById('stage') as HTMLElement
 let app: App | undefined

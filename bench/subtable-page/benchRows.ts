@@ -45,7 +45,12 @@ export function catalogue(): Node[] {
   for (let branch = 1; branch <= 100; branch++) {
     const leaves: Node[] = []
     for (let leaf = 1; leaf <= 49; leaf++) {
-      leaves.push({ children_id: `c${branch}-${leaf}`, kpi_name: `叶${branch}-${leaf}`, disabled: leaf % 10 === 0, children: null })
+      leaves.push({
+        children_id: `c${branch}-${leaf}`,
+        kpi_name: `叶${branch}-${leaf}`,
+        disabled: leaf % 10 === 0,
+        children: null,
+      })
     }
     branches.push({ children_id: `c${branch}`, kpi_name: `分支${branch}`, children: leaves })
   }

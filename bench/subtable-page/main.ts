@@ -56,7 +56,8 @@ function plainRows(root: HTMLElement, rows: Array<{ label: string; depth: number
 /** A panel of the picker layer's size. */
 function layer(root: HTMLElement): HTMLElement {
   const panel = document.createElement('div')
-  panel.style.cssText = 'position:fixed;top:6%;bottom:6%;left:2%;right:2%;display:flex;flex-direction:column;overflow:auto;background:#fff'
+  panel.style.cssText =
+    'position:fixed;top:6%;bottom:6%;left:2%;right:2%;display:flex;flex-direction:column;overflow:auto;background:#fff'
   root.append(panel)
   return panel
 }
@@ -94,7 +95,12 @@ const picker = {
   open: () =>
     timed(() => {
       const data = catalogue()
-      mountOn(layer(stage()), KitCheckTree, { data, nodeKey: 'children_id', labelKey: 'kpi_name', defaultExpandAll: true })
+      mountOn(layer(stage()), KitCheckTree, {
+        data,
+        nodeKey: 'children_id',
+        labelKey: 'kpi_name',
+        defaultExpandAll: true,
+      })
     }, true),
   /** The rows the picker scrolls through (`count` of them), as plain elements in a layer of the same size. */
   floor: (count: number) =>
@@ -116,13 +122,21 @@ const picker = {
   rows: () => document.querySelectorAll('[data-testid=check-tree-row]').length,
 }
 
-const RECORDS = Array.from({ length: 20 }, (_, index) => ({ id_: `r${index}`, mxmc: `明细${index}`, je: `${index}.00` }))
+const RECORDS = Array.from({ length: 20 }, (_, index) => ({
+  id_: `r${index}`,
+  mxmc: `明细${index}`,
+  je: `${index}.00`,
+}))
 
 const swipe = {
   async mount(): Promise<void> {
     const root = stage()
     setStorageSync('token', 'bench')
-    setTransport(async () => ({ status: 200, headers: {}, text: JSON.stringify({ code: 200, message: 'ok', result: { total: 20, records: RECORDS } }) }))
+    setTransport(async () => ({
+      status: 200,
+      headers: {},
+      text: JSON.stringify({ code: 200, message: 'ok', result: { total: 20, records: RECORDS } }),
+    }))
     mountOn(root, MListAction, {
       metaId: '103',
       metaName: '资金明细',
@@ -142,7 +156,12 @@ const swipe = {
     const card = document.querySelector<HTMLElement>('[data-testid=list-card]')!
     const send = (type: string, x: number) => {
       const touch = { pageX: x, pageY: 100 }
-      card.dispatchEvent(Object.assign(new Event(type, { bubbles: true }), { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch] }))
+      card.dispatchEvent(
+        Object.assign(new Event(type, { bubbles: true }), {
+          touches: type === 'touchend' ? [] : [touch],
+          changedTouches: [touch],
+        }),
+      )
     }
     send('touchstart', 300)
     await drawn()

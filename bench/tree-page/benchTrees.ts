@@ -12,7 +12,10 @@ function nested(count: number): FieldOption[] {
   return Array.from({ length: Math.round(count / (SECTIONS_PER_DISTRICT + 1)) }, (_, district) => ({
     id: `d${district}`,
     title: `片区${district}`,
-    children: Array.from({ length: SECTIONS_PER_DISTRICT }, (_, section) => ({ id: `s${district}-${section}`, title: `路段${district}-${section}` })),
+    children: Array.from({ length: SECTIONS_PER_DISTRICT }, (_, section) => ({
+      id: `s${district}-${section}`,
+      title: `路段${district}-${section}`,
+    })),
   }))
 }
 
@@ -21,11 +24,15 @@ function flat(count: number): FieldOption[] {
   return Array.from({ length: count }, (_, section) => ({ id: section, title: `路段${section}` }))
 }
 
-export const benchTree = (shape: TreeShape, count = OPTION_COUNT): FieldOption[] => (shape === 'flat' ? flat(count) : nested(count))
+export const benchTree = (shape: TreeShape, count = OPTION_COUNT): FieldOption[] =>
+  shape === 'flat' ? flat(count) : nested(count)
 
 /** The shape and the number of options the page's address asks for. */
 export function pageTree(search: string): FieldOption[] {
   const query = new URLSearchParams(search)
   const count = Number(query.get('options') ?? OPTION_COUNT)
-  return benchTree(query.get('shape') === 'flat' ? 'flat' : 'nested', Number.isInteger(count) && count > 0 ? count : OPTION_COUNT)
+  return benchTree(
+    query.get('shape') === 'flat' ? 'flat' : 'nested',
+    Number.isInteger(count) && count > 0 ? count : OPTION_COUNT,
+  )
 }

@@ -65,7 +65,9 @@ const treeBench = {
     return timed(() => element('[data-testid=tree-row] .row-label').click())
   },
   async cancel(): Promise<void> {
-    const button = [...document.querySelectorAll<HTMLElement>('.bar-button')].find((candidate) => candidate.textContent === '取消')
+    const button = [...document.querySelectorAll<HTMLElement>('.bar-button')].find(
+      (candidate) => candidate.textContent === '取消',
+    )
     button?.click()
     await drawn()
   },

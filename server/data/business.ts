@@ -1,7 +1,23 @@
 // Sample business handling of the demo: the menu an ordinary user sees, the tabs of its list
 // pages, the tables of a declaration, and the public feedback table.
-import { FUND_TABLE, PROJECT_TABLE, field, type Cell, type FieldSpec, type SampleField, type SampleTable } from './formTables'
-import { COORDINATE_TABLE, COST_TABLE, INDICATOR_TABLE, SUB_TABLES, savedTable, type SubTable, type SubTableField } from './subTables'
+import {
+  FUND_TABLE,
+  PROJECT_TABLE,
+  field,
+  type Cell,
+  type FieldSpec,
+  type SampleField,
+  type SampleTable,
+} from './formTables'
+import {
+  COORDINATE_TABLE,
+  COST_TABLE,
+  INDICATOR_TABLE,
+  SUB_TABLES,
+  savedTable,
+  type SubTable,
+  type SubTableField,
+} from './subTables'
 
 export interface MenuItem {
   id: string
@@ -21,7 +37,10 @@ export const SAMPLE_MENU: ReadonlyArray<[string, MenuItem[]]> = [
       { id: '204', name: '合同信息', menu_url: '/pages/handle/project', menu_image: 'hetongxinxi' },
     ],
   ],
-  ['公众服务', [{ id: '377', name: '监督反馈', menu_url: '/pages/handle/publicissue', menu_image: 'zhiliangjiandutixi' }]],
+  [
+    '公众服务',
+    [{ id: '377', name: '监督反馈', menu_url: '/pages/handle/publicissue', menu_image: 'zhiliangjiandutixi' }],
+  ],
 ]
 
 export interface ButtonItem {
@@ -45,7 +64,13 @@ export interface TableDefine {
   formulaList: SampleTable['formulaList']
   logicKeyList: string[]
   buttonList: ButtonItem[]
-  masterSlaveSet: Array<{ nameMasterColumn: string; masterColumnValue: string; operator: string; isShow: string; nameSlaveTable: string }>
+  masterSlaveSet: Array<{
+    nameMasterColumn: string
+    masterColumnValue: string
+    operator: string
+    isShow: string
+    nameSlaveTable: string
+  }>
   refTableForeignFactor: string
   curTableForeignFactor: string
 }
@@ -97,7 +122,13 @@ function define(table: SampleTable, extra: Partial<TableDefine>): TableDefine {
 }
 
 /** The fund table shows only for a new-build project ("A"). */
-const KIND_RULE = { nameMasterColumn: 'kind', masterColumnValue: 'A', operator: '=', isShow: '1', nameSlaveTable: FUND_TABLE.metaDbName }
+const KIND_RULE = {
+  nameMasterColumn: 'kind',
+  masterColumnValue: 'A',
+  operator: '=',
+  isShow: '1',
+  nameSlaveTable: FUND_TABLE.metaDbName,
+}
 
 /** A sub-table of the declaration, with its list columns, editor fields and buttons. */
 function subTableDefine(table: SubTable): TableDefine {
@@ -122,7 +153,13 @@ export const SAMPLE_TABS: ReadonlyMap<string, TabDefine[]> = new Map([
   [
     '201',
     [
-      { tabName: '未上报', tabId: 'tab-draft', flowTableName: PROJECT_TABLE.metaDbName, readOnly: false, tableList: [projectList('m_flow_status=0')] },
+      {
+        tabName: '未上报',
+        tabId: 'tab-draft',
+        flowTableName: PROJECT_TABLE.metaDbName,
+        readOnly: false,
+        tableList: [projectList('m_flow_status=0')],
+      },
       {
         tabName: '已上报',
         tabId: 'tab-reported',
@@ -130,7 +167,13 @@ export const SAMPLE_TABS: ReadonlyMap<string, TabDefine[]> = new Map([
         readOnly: false,
         tableList: [projectList('m_flow_status=1', { buttonList: buttons('0', '1') })],
       },
-      { tabName: '已确认', tabId: 'tab-confirmed', flowTableName: PROJECT_TABLE.metaDbName, readOnly: true, tableList: [projectList('m_flow_status=2')] },
+      {
+        tabName: '已确认',
+        tabId: 'tab-confirmed',
+        flowTableName: PROJECT_TABLE.metaDbName,
+        readOnly: true,
+        tableList: [projectList('m_flow_status=2')],
+      },
     ],
   ],
   [
@@ -145,7 +188,13 @@ export const SAMPLE_TABS: ReadonlyMap<string, TabDefine[]> = new Map([
       },
     ],
   ],
-  ['203', [readOnlyTab('在建项目', 'tab-progress-open', 'm_flow_status=0'), readOnlyTab('已上报项目', 'tab-progress-reported', 'm_flow_status=1')]],
+  [
+    '203',
+    [
+      readOnlyTab('在建项目', 'tab-progress-open', 'm_flow_status=0'),
+      readOnlyTab('已上报项目', 'tab-progress-reported', 'm_flow_status=1'),
+    ],
+  ],
   [
     '204',
     [
@@ -163,20 +212,37 @@ function readOnlyTab(tabName: string, tabId: string, tabWhere: string, columns =
     tabId,
     flowTableName: PROJECT_TABLE.metaDbName,
     readOnly: true,
-    tableList: [projectList(tabWhere, { readOnly: true, multiSelect: false, fieldsInfo: structuredClone(fieldsInfo), buttonList: buttons('0', '0') })],
+    tableList: [
+      projectList(tabWhere, {
+        readOnly: true,
+        multiSelect: false,
+        fieldsInfo: structuredClone(fieldsInfo),
+        buttonList: buttons('0', '0'),
+      }),
+    ],
   }
 }
 
 /** The tables of a tab's declaration, in display order. */
 export const SAMPLE_DECLARATIONS: ReadonlyMap<string, TableDefine[]> = new Map([
-  ['tab-draft', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {}), subTableDefine(COST_TABLE), subTableDefine(INDICATOR_TABLE)]],
+  [
+    'tab-draft',
+    [
+      define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }),
+      define(FUND_TABLE, {}),
+      subTableDefine(COST_TABLE),
+      subTableDefine(INDICATOR_TABLE),
+    ],
+  ],
   ['tab-reported', [define(PROJECT_TABLE, { masterSlaveSet: [KIND_RULE] }), define(FUND_TABLE, {})]],
   ['tab-confirmed', [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })]],
   ['tab-patrol', [define(PROJECT_TABLE, { readOnly: true }), subTableDefine(COORDINATE_TABLE)]],
-  ...['tab-progress-open', 'tab-progress-reported', 'tab-contract-open', 'tab-contract-reported'].map((tabId): [string, TableDefine[]] => [
-    tabId,
-    [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })],
-  ]),
+  ...['tab-progress-open', 'tab-progress-reported', 'tab-contract-open', 'tab-contract-reported'].map(
+    (tabId): [string, TableDefine[]] => [
+      tabId,
+      [define(PROJECT_TABLE, { readOnly: true }), define(FUND_TABLE, { readOnly: true })],
+    ],
+  ),
 ])
 
 /** Columns whose values no two rows of a table may share. */
@@ -204,18 +270,34 @@ export const FEEDBACK_TABLE: SampleTable = {
 
 /** The menu ids whose structure anyone may read. */
 export const PUBLIC_MENUS: ReadonlyMap<string, TabDefine[]> = new Map([
-  ['377', [{ tabName: '监督反馈', tabId: 'tab-feedback', flowTableName: FEEDBACK_TABLE.metaDbName, readOnly: false, tableList: [define(FEEDBACK_TABLE, {})] }]],
+  [
+    '377',
+    [
+      {
+        tabName: '监督反馈',
+        tabId: 'tab-feedback',
+        flowTableName: FEEDBACK_TABLE.metaDbName,
+        readOnly: false,
+        tableList: [define(FEEDBACK_TABLE, {})],
+      },
+    ],
+  ],
 ])
 
 /** Every table a save may write, by id. */
 export const SAVED_TABLES: ReadonlyMap<string, SampleTable> = new Map(
-  [PROJECT_TABLE, FUND_TABLE, FEEDBACK_TABLE, ...[...SUB_TABLES.values()].map(savedTable)].map((table) => [table.metaId, table]),
+  [PROJECT_TABLE, FUND_TABLE, FEEDBACK_TABLE, ...[...SUB_TABLES.values()].map(savedTable)].map((table) => [
+    table.metaId,
+    table,
+  ]),
 )
 
 /** By child table id: the main table that the declarations listing the child table hold it under. */
 export const MAIN_TABLES: ReadonlyMap<string, SampleTable> = new Map(
   [...SAMPLE_DECLARATIONS.values()].flatMap((tables) => {
     const main = SAVED_TABLES.get(tables.find((table) => table.tableType === '1')?.metaId ?? '')
-    return main === undefined ? [] : tables.filter((table) => table.tableType === '2').map((child): [string, SampleTable] => [child.metaId, main])
+    return main === undefined
+      ? []
+      : tables.filter((table) => table.tableType === '2').map((child): [string, SampleTable] => [child.metaId, main])
   }),
 )

@@ -41,9 +41,29 @@ function upgradePackage(): Buffer {
 
 export function sampleFiles(): StoredFile[] {
   return [
-    { id: APP_PICTURE_ID, fileName: 'velmora.png', contentType: 'image/png', data: solidPng(120, 120, [0x43, 0x85, 0xff]) },
-    { id: AVATAR_ZHANGWEI_ID, fileName: 'avatar.png', contentType: 'image/png', data: solidPng(96, 96, [0xff, 0x9f, 0x43]) },
-    { id: LICENCE_PICTURE_ID, fileName: '营业执照.png', contentType: 'image/png', data: solidPng(445, 281, [0xd9, 0xdd, 0xe6]) },
-    { id: UPGRADE_PACKAGE_ID, fileName: 'velmora-1.0.3.apk', contentType: 'application/vnd.android.package-archive', data: upgradePackage() },
+    {
+      id: APP_PICTURE_ID,
+      fileName: 'velmora.png',
+      contentType: 'image/png',
+      data: solidPng(120, 120, [0x43, 0x85, 0xff]),
+    },
+    {
+      id: AVATAR_ZHANGWEI_ID,
+      fileName: 'avatar.png',
+      contentType: 'image/png',
+      data: solidPng(96, 96, [0xff, 0x9f, 0x43]),
+    },
+    {
+      id: LICENCE_PICTURE_ID,
+      fileName: '营业执照.png',
+      contentType: 'image/png',
+      data: solidPng(445, 281, [0xd9, 0xdd, 0xe6]),
+    },
+    {
+      id: UPGRADE_PACKAGE_ID,
+      fileName: 'velmora-1.0.3.apk',
+      contentType: 'application/vnd.android.package-archive',
+      data: upgradePackage(),
+    },
   ]
 }

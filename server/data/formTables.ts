@@ -44,11 +44,21 @@ const FLAG_LENGTH = 5
  * link to a main record, the flow state, a row's flags, and the indicator tree's codes and flags.
  */
 export const EXTRA_COLUMN_LENGTHS: ReadonlyMap<string, number> = new Map([
-  ...['id_', 'pro_id', 'template_id', 'super_id', 'top_code', 'fd_code', 'children_id'].map((column): [string, number] => [column, ID_LENGTH]),
-  ...['is_update', 'stick', 'readOnly', 'is_leaf', 'is_core', 'is_insert', 'is_delete', 'is_hz', 'indinature_', 'disabled'].map((column): [string, number] => [
-    column,
-    FLAG_LENGTH,
-  ]),
+  ...['id_', 'pro_id', 'template_id', 'super_id', 'top_code', 'fd_code', 'children_id'].map(
+    (column): [string, number] => [column, ID_LENGTH],
+  ),
+  ...[
+    'is_update',
+    'stick',
+    'readOnly',
+    'is_leaf',
+    'is_core',
+    'is_insert',
+    'is_delete',
+    'is_hz',
+    'indinature_',
+    'disabled',
+  ].map((column): [string, number] => [column, FLAG_LENGTH]),
   ['m_flow_status', 1],
   ['level_no', 2],
 ])

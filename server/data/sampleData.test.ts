@@ -27,17 +27,22 @@ beforeEach(() => {
 const get = (path: string) => call(path, { method: 'GET', token })
 
 describe('sample accounts', () => {
-  it.each(SAMPLE_USERS.map((user) => [user.code, user] as const))('%s passes the sign-in page’s checks and signs in by password', async (code, user) => {
-    const password = SAMPLE_PASSWORDS[user.id] ?? ''
-    expect(accountSignInProblem(code, password)).toBeUndefined()
-    const reply = await call('/auth/login', { json: { code, password, unionid: '' } })
-    expect(reply.body).toMatchObject({ code: 200, result: { userInfo: { id: user.id, code } } })
-  })
+  it.each(SAMPLE_USERS.map((user) => [user.code, user] as const))(
+    '%s passes the sign-in page’s checks and signs in by password',
+    async (code, user) => {
+      const password = SAMPLE_PASSWORDS[user.id] ?? ''
+      expect(accountSignInProblem(code, password)).toBeUndefined()
+      const reply = await call('/auth/login', { json: { code, password, unionid: '' } })
+      expect(reply.body).toMatchObject({ code: 200, result: { userInfo: { id: user.id, code } } })
+    },
+  )
 
   it('hold an administrator, an account without a business menu and one with two identities', () => {
     expect(SAMPLE_USERS.filter((user) => user.isAdmin).map((user) => user.code)).toEqual(['wangqiang'])
     expect(SAMPLE_USERS.filter((user) => user.isLoginApp === '1').map((user) => user.code)).toEqual(['lina01'])
-    expect(SAMPLE_USERS.filter((user) => (SAMPLE_IDENTITIES[user.id] ?? []).length === 2).map((user) => user.code)).toEqual(['zhangwei'])
+    expect(
+      SAMPLE_USERS.filter((user) => (SAMPLE_IDENTITIES[user.id] ?? []).length === 2).map((user) => user.code),
+    ).toEqual(['zhangwei'])
   })
 })
 
@@ -48,18 +53,30 @@ const menuItems = SAMPLE_MENU.flatMap(([, items]) => items)
 describe('the business menu', () => {
   const lists = menuItems.filter((item) => item.menu_url.startsWith('/pages/handle/project'))
 
-  it.each(lists.map((item) => [item.name, item.id] as const))('%s opens tabs whose first shows records, and every tab opens a declaration', async (_name, menuId) => {
-    const tabs = ((await get(`/busi/minput/maindefine?menuId=${menuId}`)).body?.result as { items: Tab[] }).items
-    expect(tabs.length).toBeGreaterThan(0)
-    const [first] = tabs
-    const table = first!.tableList[0]!
-    const page = await call('/busi/minput/mlist/getdata', {
-      json: { condition: '', metaDbName: '', metaId: table.metaId, tabWhere: table.tabWhere, pageInfo: { currentPage: 1, pageSize: 10, records: [], total: 0 } },
-      token,
-    })
-    expect((page.body?.result as { records: unknown[] }).records.length).toBeGreaterThan(0)
-    for (const tab of tabs) expect(((await get(`busi/minput/subdefine?tabId=${tab.tabId}`)).body?.result as unknown[]).length).toBeGreaterThan(0)
-  })
+  it.each(lists.map((item) => [item.name, item.id] as const))(
+    '%s opens tabs whose first shows records, and every tab opens a declaration',
+    async (_name, menuId) => {
+      const tabs = ((await get(`/busi/minput/maindefine?menuId=${menuId}`)).body?.result as { items: Tab[] }).items
+      expect(tabs.length).toBeGreaterThan(0)
+      const [first] = tabs
+      const table = first!.tableList[0]!
+      const page = await call('/busi/minput/mlist/getdata', {
+        json: {
+          condition: '',
+          metaDbName: '',
+          metaId: table.metaId,
+          tabWhere: table.tabWhere,
+          pageInfo: { currentPage: 1, pageSize: 10, records: [], total: 0 },
+        },
+        token,
+      })
+      expect((page.body?.result as { records: unknown[] }).records.length).toBeGreaterThan(0)
+      for (const tab of tabs)
+        expect(
+          ((await get(`busi/minput/subdefine?tabId=${tab.tabId}`)).body?.result as unknown[]).length,
+        ).toBeGreaterThan(0)
+    },
+  )
 
   it('has no item that leads nowhere: the rest open the public feedback form', async () => {
     const others = menuItems.filter((item) => !lists.includes(item))
@@ -74,12 +91,17 @@ describe('the business menu', () => {
 describe('the tables a save writes', () => {
   const tables = [...SAVED_TABLES.values()]
 
-  it.each(tables.map((table) => [table.metaName, table] as const))('%s gives every column a length, and a child table its main table', (_name, table) => {
-    const fields = new Set(table.fieldsInfo.map((info) => info.field))
-    expect(table.fieldsInfo.filter((info) => !(info.dataLength > 0))).toEqual([])
-    expect(table.extraColumns.filter((column) => !fields.has(column) && !EXTRA_COLUMN_LENGTHS.has(column))).toEqual([])
-    expect(MAIN_TABLES.get(table.metaId)?.tableType).toBe(table.tableType === '2' ? '1' : undefined)
-  })
+  it.each(tables.map((table) => [table.metaName, table] as const))(
+    '%s gives every column a length, and a child table its main table',
+    (_name, table) => {
+      const fields = new Set(table.fieldsInfo.map((info) => info.field))
+      expect(table.fieldsInfo.filter((info) => !(info.dataLength > 0))).toEqual([])
+      expect(table.extraColumns.filter((column) => !fields.has(column) && !EXTRA_COLUMN_LENGTHS.has(column))).toEqual(
+        [],
+      )
+      expect(MAIN_TABLES.get(table.metaId)?.tableType).toBe(table.tableType === '2' ? '1' : undefined)
+    },
+  )
 })
 
 describe('the home map at the start position', () => {
@@ -99,9 +121,12 @@ describe('the home map at the start position', () => {
     expect(sections.length).toBeGreaterThanOrEqual(2)
     expect(sites.length).toBeGreaterThanOrEqual(2)
     // A marker is 30 × 40 px: a tap reaches each one.
-    const points = [...sections, ...sites].map((place) => L.CRS.EPSG3857.latLngToPoint(L.latLng(place.latitude, place.longitude), START_ZOOM))
+    const points = [...sections, ...sites].map((place) =>
+      L.CRS.EPSG3857.latLngToPoint(L.latLng(place.latitude, place.longitude), START_ZOOM),
+    )
     for (const [index, point] of points.entries()) {
-      for (const other of points.slice(index + 1)) expect(Math.abs(point.x - other.x) > 30 || Math.abs(point.y - other.y) > 40).toBe(true)
+      for (const other of points.slice(index + 1))
+        expect(Math.abs(point.x - other.x) > 30 || Math.abs(point.y - other.y) > 40).toBe(true)
     }
   })
 
@@ -112,7 +137,8 @@ describe('the home map at the start position', () => {
 
   it('keeps places beyond the nearness filter, for it to leave out', () => {
     const far = [...SAMPLE_SECTIONS, ...SAMPLE_SITES].filter(
-      (place) => pointDistance(CITY_CENTRE.latitude, CITY_CENTRE.longitude, place.latitude, place.longitude) > NEAR_METRES,
+      (place) =>
+        pointDistance(CITY_CENTRE.latitude, CITY_CENTRE.longitude, place.latitude, place.longitude) > NEAR_METRES,
     )
     expect(far.length).toBeGreaterThan(0)
   })
@@ -120,6 +146,9 @@ describe('the home map at the start position', () => {
   it('answers the project information of every section listed, so that the start shows no failure', async () => {
     const sections = (await get('/maplocation/section/list?isMaintenance=0')).body?.result as Array<{ id: string }>
     for (const { id } of sections)
-      expect((await get(`maplocation/section/proInfo?sectionId=${id}`)).body).toMatchObject({ code: 200, result: { proname: expect.any(String) } })
+      expect((await get(`maplocation/section/proInfo?sectionId=${id}`)).body).toMatchObject({
+        code: 200,
+        result: { proname: expect.any(String) },
+      })
   })
 })

@@ -1,7 +1,13 @@
 // Sample sub-tables of a declaration: a child table edited as a list of rows (资金明细), an
 // indicator tree (考核指标) with its catalogue of two categories, and the points of a patrol on the
 // map (巡查位置), with their rows for project p1001.
-import { field as sampleField, type Cell, type FieldSpec as SampleFieldSpec, type SampleField, type SampleTable } from './formTables'
+import {
+  field as sampleField,
+  type Cell,
+  type FieldSpec as SampleFieldSpec,
+  type SampleField,
+  type SampleTable,
+} from './formTables'
 
 export interface NestedOption {
   id: string
@@ -166,7 +172,9 @@ export function savedTable(table: SubTable): SampleTable {
   }
 }
 
-export const SUB_TABLES: ReadonlyMap<string, SubTable> = new Map([COST_TABLE, INDICATOR_TABLE, COORDINATE_TABLE].map((table) => [table.metaId, table]))
+export const SUB_TABLES: ReadonlyMap<string, SubTable> = new Map(
+  [COST_TABLE, INDICATOR_TABLE, COORDINATE_TABLE].map((table) => [table.metaId, table]),
+)
 
 export interface IndicatorNode {
   template_id: string
@@ -261,7 +269,15 @@ export function indicatorCatalogue(): IndicatorNode[] {
   return CATALOGUE.map((spec) => node(spec, ''))
 }
 
-const indicatorRow = (id: string, code: string, name: string, superId: string, leaf: boolean, core: boolean, zbz = '') => ({
+const indicatorRow = (
+  id: string,
+  code: string,
+  name: string,
+  superId: string,
+  leaf: boolean,
+  core: boolean,
+  zbz = '',
+) => ({
   id_: id,
   pro_id: 'p1001',
   template_id: `k${code}`,
@@ -297,7 +313,16 @@ export function subTableSampleRows(): Array<[string, Array<Record<string, Cell>>
       COST_TABLE.metaId,
       [
         { id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' },
-        { id_: 'd3002', pro_id: 'p1001', mxmc: '设计咨询', fylx: '21', je: '3.00', bz: '已签合同', is_update: '1', stick: '1' },
+        {
+          id_: 'd3002',
+          pro_id: 'p1001',
+          mxmc: '设计咨询',
+          fylx: '21',
+          je: '3.00',
+          bz: '已签合同',
+          is_update: '1',
+          stick: '1',
+        },
         { id_: 'd3003', pro_id: 'p1001', mxmc: '结算审计', fylx: '2', je: '1.00', bz: '', is_update: '0' },
       ],
     ],
@@ -311,7 +336,11 @@ export function subTableSampleRows(): Array<[string, Array<Record<string, Cell>>
     ],
     [
       COORDINATE_TABLE.metaId,
-      [pointRow('g6001', '30.2741', '120.1551', '6010', 1), pointRow('g6002', '30.2765', '120.1590', '6010', 2), pointRow('g6003', '30.2790', '120.1530', '6012', 3)],
+      [
+        pointRow('g6001', '30.2741', '120.1551', '6010', 1),
+        pointRow('g6002', '30.2765', '120.1590', '6010', 2),
+        pointRow('g6003', '30.2790', '120.1530', '6012', 3),
+      ],
     ],
   ]
 }

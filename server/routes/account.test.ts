@@ -24,10 +24,16 @@ const registration = (overrides: Record<string, string> = {}) => ({
 describe('/auth/register', () => {
   it('creates an account that can sign in, with no enterprise to certify for an ordinary number', async () => {
     const reply = await call('/auth/register', { json: registration() })
-    expect(reply.body).toMatchObject({ code: 200, result: { isCertification: false, cardIdCiphertext: expect.stringMatching(/.+/) } })
+    expect(reply.body).toMatchObject({
+      code: 200,
+      result: { isCertification: false, cardIdCiphertext: expect.stringMatching(/.+/) },
+    })
     expect(reply.body?.result).not.toHaveProperty('enterprise')
     const login = await call('/auth/login', { json: { code: '13900000001', password: 'secret1', unionid: '' } })
-    expect(login.body).toMatchObject({ code: 200, result: { userInfo: { cellPhoneNumber: '13900000001', isLoginApp: '0' } } })
+    expect(login.body).toMatchObject({
+      code: 200,
+      result: { userInfo: { cellPhoneNumber: '13900000001', isLoginApp: '0' } },
+    })
   })
 
   it('names two enterprises to certify for 13900000011, their names intact', async () => {
@@ -69,7 +75,10 @@ describe('registrations per client address', () => {
     let now = Date.UTC(2026, 0, 5, 9)
     app = createDemoApp({ clock: () => now })
     const from = (clientAddress: string) => demoClient(app, undefined, clientAddress)
-    const register = (by: Call, n: number) => by('/auth/register', { json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }) })
+    const register = (by: Call, n: number) =>
+      by('/auth/register', {
+        json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }),
+      })
     const here = from('127.0.0.2')
     for (let n = 0; n < 10; n++) expect((await register(here, n)).body?.code).toBe(200)
     const users = app.state.users.length
@@ -84,7 +93,13 @@ describe('registrations per client address', () => {
     app = createDemoApp({ clock: () => now })
     for (let i = 0; i < MAX_COUNTED_ADDRESSES; i++) noteRegistration(app.state, `10.1.${i}`, now)
     const register = (clientAddress: string, n: number) =>
-      demoClient(app, undefined, clientAddress)('/auth/register', { json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }) })
+      demoClient(
+        app,
+        undefined,
+        clientAddress,
+      )('/auth/register', {
+        json: registration({ cellPhoneNumber: String(13700000000 + n), email: `user${n}@example.com` }),
+      })
     for (let n = 0; n < 10; n++) expect((await register('127.0.0.2', n)).body?.code).toBe(200)
     expect((await register('127.0.0.2', 10)).body?.message).toBe('注册过于频繁，请 60 分钟后再试')
     expect((await register('127.0.0.3', 11)).body?.code).toBe(200)
@@ -93,7 +108,8 @@ describe('registrations per client address', () => {
 
 describe('/auth/retrieve/password', () => {
   async function retrieval(overrides: Record<string, string> = {}) {
-    const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body?.result as string
+    const key = (await call('/auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })).body
+      ?.result as string
     return {
       code: '13800000001',
       key,
@@ -123,7 +139,9 @@ describe('/auth/retrieve/password', () => {
     ['the sign-in region', { region: 'mobLogin' }],
     ['another retrieval method', { retrievalMethod: '1' }],
   ])('fails for %s and keeps the old password', async (_case, overrides) => {
-    expect((await call('/auth/retrieve/password', { json: await retrieval(overrides) })).body).toMatchObject({ code: 400 })
+    expect((await call('/auth/retrieve/password', { json: await retrieval(overrides) })).body).toMatchObject({
+      code: 400,
+    })
     expect(app.state.passwords.get('1001')).toBe('zhang123')
   })
 })

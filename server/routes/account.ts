@@ -76,7 +76,17 @@ function retrievePassword(req: DemoRequest, { state, now }: RouteContext): DemoR
   }
   if (newPassword !== field(req.body, 'confirmPassword')) return fail(400, '两次密码不一致')
   if (newPassword.length < MIN_PASSWORD_LENGTH) return fail(400, '密码最短为 6 个字符')
-  const problem = smsCodeProblem(state, { key, region: 'mobPassword', phoneNum, code: field(req.body, 'verificationCode'), clientAddress: req.clientAddress }, now)
+  const problem = smsCodeProblem(
+    state,
+    {
+      key,
+      region: 'mobPassword',
+      phoneNum,
+      code: field(req.body, 'verificationCode'),
+      clientAddress: req.clientAddress,
+    },
+    now,
+  )
   if (problem !== undefined) return fail(400, problem)
   const user = findByPhone(state, phoneNum)
   if (user === undefined) return fail(400, '该手机号未注册')

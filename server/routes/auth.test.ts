@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createDemoApp, type DemoApp } from '../app'
 import { DEMO_SMS_CODE } from '../data/settings'
 import { MAX_COUNTED_SIGN_INS, MAX_COUNTED_SIGN_INS_PER_ADDRESS, noteFailedSignIn } from '../signInLimits'
-import { CODE_RESEND_MS, MAX_COUNTED_NUMBERS, MAX_COUNTED_NUMBERS_PER_ADDRESS, WRONG_CODE_WINDOW_MS, issueSmsCode, noteSmsSend, smsCodeProblem } from '../smsCodes'
+import {
+  CODE_RESEND_MS,
+  MAX_COUNTED_NUMBERS,
+  MAX_COUNTED_NUMBERS_PER_ADDRESS,
+  WRONG_CODE_WINDOW_MS,
+  issueSmsCode,
+  noteSmsSend,
+  smsCodeProblem,
+} from '../smsCodes'
 import { TEST_BASE, demoClient, type Call } from '../testClient'
 
 let app: DemoApp
@@ -26,7 +34,8 @@ async function codeKey(phoneNum: string, region = 'mobLogin'): Promise<string> {
 const phoneLogin = (phone: string, code: string, key: string, unionid = '') =>
   call('/auth/login', { json: { code: phone, password: code, loginType: '2', key, region: 'mobLogin', unionid } })
 
-const weChatLogin = (unionId: string) => call('/auth/login', { json: { code: unionId, loginType: '3', password: unionId } })
+const weChatLogin = (unionId: string) =>
+  call('/auth/login', { json: { code: unionId, loginType: '3', password: unionId } })
 
 describe('account sign-in', () => {
   it.each(['zhangwei', '13800000001', 'zhangwei@example.com', '510823199001011234'])(
@@ -63,7 +72,9 @@ describe('account sign-in', () => {
   })
 
   it('refuses an unknown loginType and a body that is not a record', async () => {
-    expect((await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', loginType: '9' } })).body?.code).toBe(400)
+    expect(
+      (await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', loginType: '9' } })).body?.code,
+    ).toBe(400)
     expect((await call('/auth/login', { text: 'zhangwei', contentType: 'application/json' })).body?.code).toBe(400)
   })
 })
@@ -80,8 +91,14 @@ describe('phone sign-in', () => {
     ['a wrong code', async () => phoneLogin('13800000001', '654321', await codeKey('13800000001'))],
     ['an unknown key', async () => phoneLogin('13800000001', DEMO_SMS_CODE, 'no-such-key')],
     ['an empty key', async () => phoneLogin('13800000001', DEMO_SMS_CODE, '')],
-    ['a key sent to another number', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000003'))],
-    ['a key of another use', async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000002', 'mobPassword'))],
+    [
+      'a key sent to another number',
+      async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000003')),
+    ],
+    [
+      'a key of another use',
+      async () => phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000002', 'mobPassword')),
+    ],
   ])('fails for %s', async (_case, attempt) => {
     const reply = await attempt()
     expect(reply.body).toMatchObject({ code: 400, message: expect.any(String) })
@@ -117,7 +134,10 @@ describe('texts sent as lists', () => {
   it.each([
     ['the account', { code: ['zhangwei'], password: 'zhang123', unionid: '' }],
     ['the password', { code: 'zhangwei', password: ['zhang123'], unionid: '' }],
-    ['the sign-in kind', { code: '13800000001', password: DEMO_SMS_CODE, loginType: ['2'], key: 'k', region: 'mobLogin' }],
+    [
+      'the sign-in kind',
+      { code: '13800000001', password: DEMO_SMS_CODE, loginType: ['2'], key: 'k', region: 'mobLogin' },
+    ],
     ['the account as a record', { code: { toString: 'zhangwei' }, password: 'zhang123', unionid: '' }],
   ])('refuses %s sent as a list or a record instead of reading it as text', async (_case, body) => {
     const reply = await call('/auth/login', { json: body })
@@ -138,7 +158,10 @@ describe('guessing', () => {
     for (let attempt = 0; attempt < 5; attempt++) {
       expect((await phoneLogin('13800000001', '000000', key)).body).toEqual({ code: 400, message: '验证码错误' })
     }
-    expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body).toEqual({ code: 400, message: '验证码已失效，请重新获取' })
+    expect((await phoneLogin('13800000001', DEMO_SMS_CODE, key)).body).toEqual({
+      code: 400,
+      message: '验证码已失效，请重新获取',
+    })
     now += CODE_RESEND_MS
     expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.code).toBe(200)
   })
@@ -154,7 +177,14 @@ describe('guessing', () => {
 
     it('makes the account wait at that address after ten failures in a minute, whichever name or way they came by', async () => {
       const key = await codeKey('13800000001')
-      for (const account of ['zhangwei', '13800000001', 'zhangwei@example.com', '510823199001011234', 'zhangwei', 'zhangwei']) {
+      for (const account of [
+        'zhangwei',
+        '13800000001',
+        'zhangwei@example.com',
+        '510823199001011234',
+        'zhangwei',
+        'zhangwei',
+      ]) {
         expect((await accountLogin(account, 'wrong-1')).body?.message).toBe('账号或密码错误')
         now += 1000
       }
@@ -185,10 +215,16 @@ describe('guessing', () => {
 
     it('answers an unknown name as it answers an account, before and after ten failures', async () => {
       for (let attempt = 0; attempt < 10; attempt++) {
-        const answers = [(await accountLogin('zhangwei', 'wrong')).body, (await accountLogin('nobody-here', 'wrong')).body]
+        const answers = [
+          (await accountLogin('zhangwei', 'wrong')).body,
+          (await accountLogin('nobody-here', 'wrong')).body,
+        ]
         expect(answers[1]).toEqual(answers[0])
       }
-      const [known, unknown] = [(await accountLogin('zhangwei', 'zhang123')).body, (await accountLogin('nobody-here', 'zhang123')).body]
+      const [known, unknown] = [
+        (await accountLogin('zhangwei', 'zhang123')).body,
+        (await accountLogin('nobody-here', 'zhang123')).body,
+      ]
       expect(known).toEqual({ code: 400, message: expect.stringMatching(LOCKED) })
       expect(unknown).toEqual(known)
     })
@@ -198,7 +234,9 @@ describe('guessing', () => {
       for (let attempt = 0; attempt < 10; attempt++) {
         await stranger('/auth/login', { json: { code: 'zhangwei', password: `guess-${attempt}`, unionid: '' } })
       }
-      const strangerTry = await stranger('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })
+      const strangerTry = await stranger('/auth/login', {
+        json: { code: 'zhangwei', password: 'zhang123', unionid: '' },
+      })
       expect(strangerTry.body?.message).toMatch(LOCKED)
       expect((await accountLogin('zhangwei', 'zhang123')).body?.code).toBe(200)
       expect((await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'))).body?.code).toBe(200)
@@ -209,11 +247,13 @@ describe('guessing', () => {
     const LOCKED = /^登录失败次数过多，请 \d+ 秒后再试$/
     /** Fails `count` other names from `clientAddress`, straight on the state: through the routes it takes long. */
     const failNames = (count: number, clientAddress: string) => {
-      for (let i = 0; i < count; i++) noteFailedSignIn(app.state, { user: undefined, name: `nobody-${now}-${i}`, clientAddress }, now)
+      for (let i = 0; i < count; i++)
+        noteFailedSignIn(app.state, { user: undefined, name: `nobody-${now}-${i}`, clientAddress }, now)
     }
     /** Fills the table with names from as many addresses as it takes. */
     const failOthers = (count: number) => {
-      for (let i = 0; i < count; i += MAX_COUNTED_SIGN_INS_PER_ADDRESS) failNames(Math.min(MAX_COUNTED_SIGN_INS_PER_ADDRESS, count - i), `10.1.${i}`)
+      for (let i = 0; i < count; i += MAX_COUNTED_SIGN_INS_PER_ADDRESS)
+        failNames(Math.min(MAX_COUNTED_SIGN_INS_PER_ADDRESS, count - i), `10.1.${i}`)
     }
     const from = (clientAddress: string) => (code: string, password: string) =>
       demoClient(app, TEST_BASE, clientAddress)('/auth/login', { json: { code, password, unionid: '' } })
@@ -270,7 +310,9 @@ describe('guessing', () => {
       now += CODE_RESEND_MS - 1000
       const early = await call('auth/sendCode', { form: { region: 'mobPassword', phoneNum: '13800000001' } })
       expect(early.body).toEqual({ code: 400, message: '验证码发送过于频繁，请 1 秒后再试' })
-      expect((await call('auth/sendCode', { form: { region: 'mobLogin', phoneNum: '13800000002' } })).body?.code).toBe(200)
+      expect((await call('auth/sendCode', { form: { region: 'mobLogin', phoneNum: '13800000002' } })).body?.code).toBe(
+        200,
+      )
       now += 1000
       expect(await codeKey('13800000001')).toMatch(/.+/)
     })
@@ -283,7 +325,10 @@ describe('guessing', () => {
       }
       const key = await codeKey('13800000001')
       const refused = await phoneLogin('13800000001', DEMO_SMS_CODE, key)
-      expect(refused.body).toEqual({ code: 400, message: expect.stringMatching(/^验证码错误次数过多，请 \d+ 分钟后再试$/) })
+      expect(refused.body).toEqual({
+        code: 400,
+        message: expect.stringMatching(/^验证码错误次数过多，请 \d+ 分钟后再试$/),
+      })
       const reset = await call('/auth/retrieve/password', {
         json: {
           code: '13800000001',
@@ -303,7 +348,8 @@ describe('guessing', () => {
 
     it("keeps a number's wait for its next code however many other numbers are sent codes after it", async () => {
       await codeKey('13800000001')
-      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) noteSmsSend(app.state, String(13700000000 + i), `10.1.${Math.floor(i / 20)}`, now)
+      for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++)
+        noteSmsSend(app.state, String(13700000000 + i), `10.1.${Math.floor(i / 20)}`, now)
       const early = await call('auth/sendCode', { form: { region: 'mobLogin', phoneNum: '13800000001' } })
       expect(early.body).toEqual({ code: 400, message: '验证码发送过于频繁，请 60 秒后再试' })
       now += CODE_RESEND_MS
@@ -334,17 +380,23 @@ describe('guessing', () => {
       for (let i = 0; i <= MAX_COUNTED_NUMBERS; i++) {
         const phoneNum = String(13700000000 + i)
         const key = issueSmsCode(app.state, 'mobLogin', phoneNum, flooder, now)
-        for (let attempt = 0; attempt < 5; attempt++) smsCodeProblem(app.state, { key, region: 'mobLogin', phoneNum, code: '000000', clientAddress: flooder }, now)
+        for (let attempt = 0; attempt < 5; attempt++)
+          smsCodeProblem(app.state, { key, region: 'mobLogin', phoneNum, code: '000000', clientAddress: flooder }, now)
       }
-      const send = (clientAddress: string, phoneNum: string) => demoClient(app, TEST_BASE, clientAddress)('auth/sendCode', { form: { region: 'mobLogin', phoneNum } })
+      const send = (clientAddress: string, phoneNum: string) =>
+        demoClient(app, TEST_BASE, clientAddress)('auth/sendCode', { form: { region: 'mobLogin', phoneNum } })
       expect((await send(flooder, '13800000001')).body?.message).toMatch(/^验证码发送过于频繁/)
       const other = demoClient(app, TEST_BASE, '127.0.0.3')
       for (const phoneNum of ['13800000001', '13800000002']) {
         const key = (await send('127.0.0.3', phoneNum)).body?.result as string
-        const reply = await other('/auth/login', { json: { code: phoneNum, password: DEMO_SMS_CODE, loginType: '2', key, region: 'mobLogin', unionid: '' } })
+        const reply = await other('/auth/login', {
+          json: { code: phoneNum, password: DEMO_SMS_CODE, loginType: '2', key, region: 'mobLogin', unionid: '' },
+        })
         expect(reply.body?.code).toBe(200)
       }
-      expect(app.state.smsSends.size + app.state.wrongSmsCodes.size).toBeLessThanOrEqual(2 * (MAX_COUNTED_NUMBERS_PER_ADDRESS + 1) + 2)
+      expect(app.state.smsSends.size + app.state.wrongSmsCodes.size).toBeLessThanOrEqual(
+        2 * (MAX_COUNTED_NUMBERS_PER_ADDRESS + 1) + 2,
+      )
     })
 
     async function passwordKey(): Promise<string> {
@@ -356,7 +408,9 @@ describe('guessing', () => {
 
 describe('WeChat binding by a sign-in', () => {
   it('refuses a unionid bound to another account, moving nothing and signing nobody in', async () => {
-    const byPassword = await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: 'wx-union-zhaomin' } })
+    const byPassword = await call('/auth/login', {
+      json: { code: 'zhangwei', password: 'zhang123', unionid: 'wx-union-zhaomin' },
+    })
     expect(byPassword.body).toEqual({ code: 400, message: '该微信已绑定其他账号' })
     const byPhone = await phoneLogin('13800000001', DEMO_SMS_CODE, await codeKey('13800000001'), 'wx-union-zhaomin')
     expect(byPhone.body).toEqual({ code: 400, message: '该微信已绑定其他账号' })
@@ -365,7 +419,9 @@ describe('WeChat binding by a sign-in', () => {
   })
 
   it('signs the holder in again with its own unionid', async () => {
-    const reply = await call('/auth/login', { json: { code: 'zhaomin', password: 'zhao1234', unionid: 'wx-union-zhaomin' } })
+    const reply = await call('/auth/login', {
+      json: { code: 'zhaomin', password: 'zhao1234', unionid: 'wx-union-zhaomin' },
+    })
     expect(reply.body).toMatchObject({ code: 200, result: { userInfo: { id: '1004' } } })
   })
 })

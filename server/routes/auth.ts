@@ -64,7 +64,8 @@ function phoneLogin(state: DemoState, body: object, clientAddress: string, now: 
 /** Signs the user in, binding the WeChat user sent, unless another account holds that one. */
 function signInBinding(state: DemoState, user: DemoUser, unionId: string, now: number): DemoReplyRecord {
   if (unionId !== '') {
-    if (state.users.some((other) => other !== user && other.unionId === unionId)) return fail(400, '该微信已绑定其他账号')
+    if (state.users.some((other) => other !== user && other.unionId === unionId))
+      return fail(400, '该微信已绑定其他账号')
     user.unionId = unionId
   }
   return ok(signIn(state, user, now), '登录成功')

@@ -23,7 +23,8 @@ const listQuery = (extra: Record<string, unknown> = {}) => ({
 })
 
 type ListResult = { total: number; records: Array<Record<string, unknown>> }
-const listOf = async (body: unknown): Promise<ListResult> => (await call('/busi/minput/mlist/getdata', { json: body, token })).body?.result as ListResult
+const listOf = async (body: unknown): Promise<ListResult> =>
+  (await call('/busi/minput/mlist/getdata', { json: body, token })).body?.result as ListResult
 
 describe('the keyword condition', () => {
   const columns = ['xmmc', 'bz']
@@ -71,9 +72,12 @@ describe('menu and tabs', () => {
     expect(none.body?.result).toEqual({ items: [] })
   })
 
-  it.each(['api/menu', '/busi/minput/maindefine?menuId=201', 'busi/minput/subdefine?tabId=tab-draft'])('%s needs a token', async (path) => {
-    expect((await call(path, { method: 'GET' })).body).toMatchObject({ code: 401 })
-  })
+  it.each(['api/menu', '/busi/minput/maindefine?menuId=201', 'busi/minput/subdefine?tabId=tab-draft'])(
+    '%s needs a token',
+    async (path) => {
+      expect((await call(path, { method: 'GET' })).body).toMatchObject({ code: 401 })
+    },
+  )
 })
 
 describe('list pages', () => {
@@ -119,7 +123,11 @@ describe('flow status and deletion', () => {
       token,
     })
     expect(reply.body).toMatchObject({ code: 200 })
-    expect((await listOf(listQuery({ tabWhere: 'm_flow_status=1' }))).records.map((row) => row.id_)).toEqual(['p1001', 'p1002', 'p1003'])
+    expect((await listOf(listQuery({ tabWhere: 'm_flow_status=1' }))).records.map((row) => row.id_)).toEqual([
+      'p1001',
+      'p1002',
+      'p1003',
+    ])
   })
 
   it.each([
@@ -160,14 +168,27 @@ describe('flow status and deletion', () => {
 describe('declarations', () => {
   it('describes a main form with a rule on its child form, and the later kinds in place', async () => {
     const reply = await call('busi/minput/subdefine?tabId=tab-draft', { method: 'GET', token })
-    const tables = reply.body?.result as Array<{ tableType: string; showType: string; metaDbName: string; masterSlaveSet: unknown[] }>
+    const tables = reply.body?.result as Array<{
+      tableType: string
+      showType: string
+      metaDbName: string
+      masterSlaveSet: unknown[]
+    }>
     expect(tables.map((table) => [table.tableType, table.showType])).toEqual([
       ['1', 'form'],
       ['2', 'form'],
       ['2', 'list'],
       ['2', 'treelist'],
     ])
-    expect(tables[0]?.masterSlaveSet).toEqual([{ nameMasterColumn: 'kind', masterColumnValue: 'A', operator: '=', isShow: '1', nameSlaveTable: 'busi_project_fund' }])
+    expect(tables[0]?.masterSlaveSet).toEqual([
+      {
+        nameMasterColumn: 'kind',
+        masterColumnValue: 'A',
+        operator: '=',
+        isShow: '1',
+        nameSlaveTable: 'busi_project_fund',
+      },
+    ])
   })
 
   it('the patrol declaration carries a map picker table with its point kinds and its four buttons', async () => {
@@ -188,7 +209,12 @@ describe('declarations', () => {
       ['6011', '1'],
       ['6012', '2'],
     ])
-    expect(tables[1]!.buttonList.filter((item) => item.defaultShow === '1').map((item) => item.buttonType)).toEqual(['markers', 'clear', 'conform', 'cancel'])
+    expect(tables[1]!.buttonList.filter((item) => item.defaultShow === '1').map((item) => item.buttonType)).toEqual([
+      'markers',
+      'clear',
+      'conform',
+      'cancel',
+    ])
   })
 
   const mainSet = (rows: ChangeSetRows) => changeSetBody('101', rows)
@@ -218,7 +244,10 @@ describe('declarations', () => {
 
   it('answers a duplicate key inside the result and saves nothing of the request', async () => {
     const reply = await call('busi/minput/save', {
-      json: saveBody([mainSet({ update: [{ id_: 'p1003', bz: '先改' }] }), mainSet({ update: [{ id_: 'p1004', xmmc: '养护工程05标段' }] })]),
+      json: saveBody([
+        mainSet({ update: [{ id_: 'p1003', bz: '先改' }] }),
+        mainSet({ update: [{ id_: 'p1004', xmmc: '养护工程05标段' }] }),
+      ]),
       token,
     })
     expect(reply.body).toMatchObject({
@@ -230,7 +259,11 @@ describe('declarations', () => {
 
   it('moves the flow status in the same save, also of a record it creates', async () => {
     await call('busi/minput/save', {
-      json: saveBody([mainSet({ update: [{ id_: 'p1003', bz: '上报' }] })], { flowTableName: 'busi_project', mFlowStatus: 1, idList: ['p1003'] }),
+      json: saveBody([mainSet({ update: [{ id_: 'p1003', bz: '上报' }] })], {
+        flowTableName: 'busi_project',
+        mFlowStatus: 1,
+        idList: ['p1003'],
+      }),
       token,
     })
     const created = await call('busi/minput/save', {
@@ -261,7 +294,8 @@ describe('rights and flow state', () => {
   const project = (id: string) => formRows(app.state, '101').find((row) => row.id_ === id)
   const mainSet = (update: object[], deleteValues: object[] = []) =>
     changeSetBody('101', { update, delete: deleteValues }, { tableType: '1', ext: { tabId: 'tab-confirmed' } })
-  const fundAdd = (proId: string) => changeSetBody('102', { add: [{ zjly: '追加' }] }, { ...LINKED_BY_PRO_ID, tableType: '2', ext: { id_: proId } })
+  const fundAdd = (proId: string) =>
+    changeSetBody('102', { add: [{ zjly: '追加' }] }, { ...LINKED_BY_PRO_ID, tableType: '2', ext: { id_: proId } })
   const flow = (mFlowStatus: number, ids = ['p1003']) => ({ flowTableName: 'busi_project', idList: ids, mFlowStatus })
 
   it('gives an account without a business menu an empty menu and refuses its business writes', async () => {
@@ -269,11 +303,18 @@ describe('rights and flow state', () => {
     expect((await call('api/menu', { method: 'GET', token: lina })).body).toMatchObject({ code: 200, result: {} })
     const before = structuredClone(formRows(app.state, '101'))
     const writes = [
-      call('busi/minput/save', { json: { saveDatas: [mainSet([{ id_: 'p1003', bz: '改' }])], flowMap: {} }, token: lina }),
+      call('busi/minput/save', {
+        json: { saveDatas: [mainSet([{ id_: 'p1003', bz: '改' }])], flowMap: {} },
+        token: lina,
+      }),
       call('busi/minput/flow/modifystatus', { json: flow(1), token: lina }),
-      call('busi/minput/mlist/savedata', { json: { ...mainSet([], [{ id_: 'p1003' }]), extProperties: { tabId: 'tab-draft' } }, token: lina }),
+      call('busi/minput/mlist/savedata', {
+        json: { ...mainSet([], [{ id_: 'p1003' }]), extProperties: { tabId: 'tab-draft' } },
+        token: lina,
+      }),
     ]
-    for (const reply of await Promise.all(writes)) expect(reply.body).toEqual({ code: 403, message: '该账号无业务办理权限' })
+    for (const reply of await Promise.all(writes))
+      expect(reply.body).toEqual({ code: 403, message: '该账号无业务办理权限' })
     expect(formRows(app.state, '101')).toEqual(before)
   })
 
@@ -284,9 +325,20 @@ describe('rights and flow state', () => {
       'a list page',
       'busi/minput/mlist/getdata',
       'POST',
-      { condition: '', metaDbName: '', metaId: '101', tabWhere: 'm_flow_status=0', pageInfo: { currentPage: 1, pageSize: 10 } },
+      {
+        condition: '',
+        metaDbName: '',
+        metaId: '101',
+        tabWhere: 'm_flow_status=0',
+        pageInfo: { currentPage: 1, pageSize: 10 },
+      },
     ],
-    ['the rows of a sub-table list', 'busi/minput/mlist/getdata', 'POST', { condition: "pro_id='p1001'", metaDbName: '', metaId: '103', tabWhere: '', pageInfo: {} }],
+    [
+      'the rows of a sub-table list',
+      'busi/minput/mlist/getdata',
+      'POST',
+      { condition: "pro_id='p1001'", metaDbName: '', metaId: '103', tabWhere: '', pageInfo: {} },
+    ],
     [
       'the rows of an indicator tree',
       'busi/minput/mtreelist/getdata',
@@ -295,21 +347,43 @@ describe('rights and flow state', () => {
     ],
     ['a record of a child form', 'busi/minput/mform/getdata', 'POST', { condition: "pro_id='p1001'", metaId: '102' }],
     ['the indicator catalogue', 'setting/kpiinfo/prolist?code=', 'GET', undefined],
-  ])('refuses an account without a business menu %s, which an ordinary account reads', async (_case, path, method, json) => {
-    expect((await call(path, { method, json, token })).body?.code).toBe(200)
-    expect((await call(path, { method, json, token: tokenOf(app, 'lina01') })).body).toEqual({ code: 403, message: '该账号无业务办理权限' })
-  })
+  ])(
+    'refuses an account without a business menu %s, which an ordinary account reads',
+    async (_case, path, method, json) => {
+      expect((await call(path, { method, json, token })).body?.code).toBe(200)
+      expect((await call(path, { method, json, token: tokenOf(app, 'lina01') })).body).toEqual({
+        code: 403,
+        message: '该账号无业务办理权限',
+      })
+    },
+  )
 
   describe('a confirmed record', () => {
     beforeEach(async () => {
-      for (const status of [1, 2]) expect((await call('busi/minput/flow/modifystatus', { json: flow(status), token })).body?.code).toBe(200)
+      for (const status of [1, 2])
+        expect((await call('busi/minput/flow/modifystatus', { json: flow(status), token })).body?.code).toBe(200)
       expect(project('p1003')?.m_flow_status).toBe(2)
     })
 
     it.each([
-      ['an update', 'busi/minput/save', { saveDatas: [mainSet([{ id_: 'p1003', bz: '改' }])], flowMap: {} }, '已确认的记录不能修改'],
-      ['a re-report in a save', 'busi/minput/save', { saveDatas: [mainSet([])], flowMap: flow(1) }, '已确认的记录不能修改'],
-      ['a child row added under it', 'busi/minput/save', { saveDatas: [fundAdd('p1003')], flowMap: {} }, '已确认的记录不能修改'],
+      [
+        'an update',
+        'busi/minput/save',
+        { saveDatas: [mainSet([{ id_: 'p1003', bz: '改' }])], flowMap: {} },
+        '已确认的记录不能修改',
+      ],
+      [
+        'a re-report in a save',
+        'busi/minput/save',
+        { saveDatas: [mainSet([])], flowMap: flow(1) },
+        '已确认的记录不能修改',
+      ],
+      [
+        'a child row added under it',
+        'busi/minput/save',
+        { saveDatas: [fundAdd('p1003')], flowMap: {} },
+        '已确认的记录不能修改',
+      ],
       ['a re-report from the list', 'busi/minput/flow/modifystatus', flow(1), '已确认的记录不能修改'],
       ['a deletion', 'busi/minput/mlist/savedata', mainSet([], [{ id_: 'p1003' }]), '已确认的记录不能删除'],
     ])('refuses %s with a message', async (_case, path, json, message) => {
@@ -325,7 +399,9 @@ describe('rights and flow state', () => {
         { add: [{ latitude_: '30.1', longitude_: '120.1', order_id: 1, point_type: '6010' }] },
         { ...LINKED_BY_PRO_ID, tableType: '2', ext: { id_: 'p1003' } },
       )
-      expect((await call('busi/minput/save', { json: { saveDatas: [points], flowMap: {} }, token })).body).toMatchObject({ code: 200 })
+      expect(
+        (await call('busi/minput/save', { json: { saveDatas: [points], flowMap: {} }, token })).body,
+      ).toMatchObject({ code: 200 })
       expect(formRows(app.state, '105').filter((row) => row.pro_id === 'p1003')).toHaveLength(1)
     })
 
@@ -341,7 +417,10 @@ describe('rights and flow state', () => {
 
   describe('a confirmed record, whatever a change set says of its own table', () => {
     beforeEach(async () => {
-      for (const status of [1, 2]) expect((await call('busi/minput/flow/modifystatus', { json: flow(status, ['p1001']), token })).body?.code).toBe(200)
+      for (const status of [1, 2])
+        expect((await call('busi/minput/flow/modifystatus', { json: flow(status, ['p1001']), token })).body?.code).toBe(
+          200,
+        )
     })
 
     /** A change set that names its table's type and link columns as it likes. */
@@ -356,15 +435,31 @@ describe('rights and flow state', () => {
         saved(sentAs('101', unlinked, { update: [{ id_: 'p1001', bz: 'EDITED', m_flow_status: 0 }] })),
         '已确认的记录不能修改',
       ],
-      ['its row deleted as a child table with no link', saved(sentAs('101', unlinked, { delete: [{ id_: 'p1001' }] })), '已确认的记录不能删除'],
-      ['a child row changed as a main table', saved(sentAs('103', [1, '', ''], { update: [{ id_: 'd3001', mxmc: 'EDITED' }] })), '已确认的记录不能修改'],
-      ['a child row deleted as a main table', saved(sentAs('103', ['1', '', ''], { delete: [{ id_: 'd3001' }] })), '已确认的记录不能修改'],
+      [
+        'its row deleted as a child table with no link',
+        saved(sentAs('101', unlinked, { delete: [{ id_: 'p1001' }] })),
+        '已确认的记录不能删除',
+      ],
+      [
+        'a child row changed as a main table',
+        saved(sentAs('103', [1, '', ''], { update: [{ id_: 'd3001', mxmc: 'EDITED' }] })),
+        '已确认的记录不能修改',
+      ],
+      [
+        'a child row deleted as a main table',
+        saved(sentAs('103', ['1', '', ''], { delete: [{ id_: 'd3001' }] })),
+        '已确认的记录不能修改',
+      ],
       [
         'a child row added with its link in the row and no link named',
         saved(sentAs('102', unlinked, { add: [{ zjly: '追加', pro_id: 'p1001' }] })),
         '已确认的记录不能修改',
       ],
-      ['a child row moved under it from another record', saved(sentAs('102', unlinked, { update: [{ id_: 'f2002', pro_id: 'p1001' }] })), '已确认的记录不能修改'],
+      [
+        'a child row moved under it from another record',
+        saved(sentAs('102', unlinked, { update: [{ id_: 'f2002', pro_id: 'p1001' }] })),
+        '已确认的记录不能修改',
+      ],
       [
         'a child row changed by a link column the table does not have',
         saved(sentAs('103', [2, 'no_such', 'id_'], { update: [{ id_: 'd3001', mxmc: 'EDITED' }] })),
@@ -380,19 +475,28 @@ describe('rights and flow state', () => {
     it('refuses a child row added by a column of the main table that the set names and the table does not have, keeping no row', async () => {
       const funds = () => structuredClone(formRows(app.state, '102'))
       const before = funds()
-      const reply = await call('busi/minput/save', { json: saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })), token })
+      const reply = await call('busi/minput/save', {
+        json: saved(sentAs('102', [2, 'pro_id', 'no_such'], { add: [{ zjly: '追加' }] }, { no_such: 'p1001' })),
+        token,
+      })
       expect(reply.body).toEqual({ code: 400, message: '关联字段为空: pro_id' })
       expect(funds()).toEqual(before)
     })
 
     it('refuses its deletion from the list as a child table with no link', async () => {
-      const reply = await call('busi/minput/mlist/savedata', { json: sentAs('101', unlinked, { delete: [{ id_: 'p1001' }] }), token })
+      const reply = await call('busi/minput/mlist/savedata', {
+        json: sentAs('101', unlinked, { delete: [{ id_: 'p1001' }] }),
+        token,
+      })
       expect(reply.body).toEqual({ code: 400, message: '已确认的记录不能删除' })
       expect(project('p1001')).toBeDefined()
     })
 
     it("links a child row by the table's own link column, whatever other column the set names", async () => {
-      const reply = await call('busi/minput/save', { json: saved(sentAs('103', [1, 'mxmc', ''], { add: [{ mxmc: '追加' }] }, { id_: 'p1003' })), token })
+      const reply = await call('busi/minput/save', {
+        json: saved(sentAs('103', [1, 'mxmc', ''], { add: [{ mxmc: '追加' }] }, { id_: 'p1003' })),
+        token,
+      })
       expect(reply.body).toMatchObject({ code: 200 })
       expect(formRows(app.state, '103').at(-1)).toMatchObject({ mxmc: '追加', pro_id: 'p1003' })
     })
@@ -406,16 +510,22 @@ describe('public feedback', () => {
     const reply = await call('/busi/minput/noauth/maindefine?menuId=377', { method: 'GET' })
     const items = (reply.body?.result as { items: Array<{ tableList: Array<{ metaId: string }> }> }).items
     expect(items[0]?.tableList[0]?.metaId).toBe('401')
-    expect((await call('/busi/minput/noauth/maindefine?menuId=201', { method: 'GET' })).body).toMatchObject({ code: 403 })
+    expect((await call('/busi/minput/noauth/maindefine?menuId=201', { method: 'GET' })).body).toMatchObject({
+      code: 403,
+    })
   })
 
   it('saves one feedback row without a token, and refuses one without its subject', async () => {
-    const saved = await call('busi/minput/mform/noauth/savedata', { json: feedback({ fkbt: '路面坑洼', m_flow_status: 1 }) })
+    const saved = await call('busi/minput/mform/noauth/savedata', {
+      json: feedback({ fkbt: '路面坑洼', m_flow_status: 1 }),
+    })
     expect(saved.body).toMatchObject({ code: 200 })
     expect(formRows(app.state, '401')).toEqual([expect.objectContaining({ fkbt: '路面坑洼', m_flow_status: 1 })])
     const refused = await call('busi/minput/mform/noauth/savedata', { json: feedback({ fkbt: '' }) })
     expect(refused.body).toEqual({ code: 400, message: '反馈主题不能为空' })
-    const elsewhere = await call('busi/minput/mform/noauth/savedata', { json: { ...feedback({ xmmc: 'x' }), metaId: '101' } })
+    const elsewhere = await call('busi/minput/mform/noauth/savedata', {
+      json: { ...feedback({ xmmc: 'x' }), metaId: '101' },
+    })
     expect(elsewhere.body).toMatchObject({ code: 400 })
   })
 })

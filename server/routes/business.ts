@@ -1,7 +1,17 @@
 // Business handling: the menu, a list page's tabs and rows, flow status, deletion, a declaration's
 // tables and its save, and the public feedback that needs no sign-in.
 import { businessOnly } from '../businessAccess'
-import { FEEDBACK_TABLE, MAIN_TABLES, PUBLIC_MENUS, SAMPLE_DECLARATIONS, SAMPLE_MENU, SAMPLE_TABS, SAVED_TABLES, TAB_FILTERS, UNIQUE_KEYS } from '../data/business'
+import {
+  FEEDBACK_TABLE,
+  MAIN_TABLES,
+  PUBLIC_MENUS,
+  SAMPLE_DECLARATIONS,
+  SAMPLE_MENU,
+  SAMPLE_TABS,
+  SAVED_TABLES,
+  TAB_FILTERS,
+  UNIQUE_KEYS,
+} from '../data/business'
 import { PROJECT_TABLE, type SampleTable } from '../data/formTables'
 import { formRows } from '../formRows'
 import { isRecord } from '../json'
@@ -9,7 +19,15 @@ import { matchesKeyword, parseKeywordCondition } from '../listCondition'
 import { NO_BUSINESS_RIGHTS, changeSetProblem, flowChangeProblem, handlesBusiness } from '../recordRights'
 import { fail, ok } from '../replies'
 import { field } from '../requestFields'
-import { applyChangeSets, columnsOf, readChangeSet, resolveChangeSet, type ChangeSet, type SentChangeSet, type Tables } from '../saveChanges'
+import {
+  applyChangeSets,
+  columnsOf,
+  readChangeSet,
+  resolveChangeSet,
+  type ChangeSet,
+  type SentChangeSet,
+  type Tables,
+} from '../saveChanges'
 import type { DemoState } from '../state'
 import { subTableOf, subTableRows } from './subTables'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
@@ -75,7 +93,8 @@ function positiveInteger(value: unknown): number | undefined {
 /** JSON listQuery; the tab filter must be one the definitions hand out. */
 function listPage(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   // A sub-table list and a map picker ask for their rows by the link value, without paging.
-  for (const showType of ['list', 'coordinate'] as const) if (subTableOf(req.body, showType)) return subTableRows(req, context, showType)
+  for (const showType of ['list', 'coordinate'] as const)
+    if (subTableOf(req.body, showType)) return subTableRows(req, context, showType)
   const { state } = context
   const body = req.body
   const metaId = field(body, 'metaId')
@@ -146,7 +165,8 @@ function deleteRows(req: DemoRequest, { state, userId }: RouteContext): DemoRepl
   const set = readChangeSet(req.body)
   const ext = isRecord(req.body) ? req.body.extProperties : undefined
   if (set === undefined || !isRecord(ext) || !knownTab(ext.tabId)) return fail(400, '删除参数错误')
-  if (set.addValues.length > 0 || set.updateValues.length > 0 || set.deleteIds.length === 0) return fail(400, '删除参数错误')
+  if (set.addValues.length > 0 || set.updateValues.length > 0 || set.deleteIds.length === 0)
+    return fail(400, '删除参数错误')
   const sets = resolveAll(state, [set])
   if ('refused' in sets) return fail(400, sets.refused)
   const frozen = changeSetProblem(state, sets)
@@ -187,14 +207,18 @@ function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReply
   const body = req.body
   const sets = isRecord(body) && Array.isArray(body.saveDatas) ? body.saveDatas.map(readChangeSet) : undefined
   const flow = readFlowMap(isRecord(body) ? body.flowMap : undefined)
-  if (sets === undefined || sets.some((set) => set === undefined) || flow === undefined) return fail(400, '保存参数错误')
+  if (sets === undefined || sets.some((set) => set === undefined) || flow === undefined)
+    return fail(400, '保存参数错误')
   const resolved = resolveAll(state, sets as SentChangeSet[])
   if ('refused' in resolved) return fail(400, resolved.refused)
-  const frozen = changeSetProblem(state, resolved) ?? (flow === null ? undefined : flowChangeProblem(state, flow.table.metaId, flow.ids))
+  const frozen =
+    changeSetProblem(state, resolved) ??
+    (flow === null ? undefined : flowChangeProblem(state, flow.table.metaId, flow.ids))
   if (frozen !== undefined) return fail(400, frozen)
   const outcome = applyChangeSets(tablesOf(state), resolved)
   if (outcome.kind === 'refused') return fail(400, outcome.message)
-  if (outcome.kind === 'duplicate') return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })
+  if (outcome.kind === 'duplicate')
+    return ok({ code: '500', errMetaDbName: outcome.metaDbName, errMsg: outcome.errMsg })
   // The photos of a declaration are uploaded without a token.
   takeUpUploads(state, savedTexts(resolved), userId)
   if (flow !== null) {
@@ -208,10 +232,12 @@ function save(req: DemoRequest, { state, userId = '' }: RouteContext): DemoReply
 function publicSave(req: DemoRequest, { state, uploadLimits }: RouteContext): DemoReplyRecord {
   const set = readChangeSet(req.body)
   if (set === undefined || set.metaId !== FEEDBACK_TABLE.metaId) return fail(400, '反馈参数错误')
-  if (set.addValues.length !== 1 || set.updateValues.length > 0 || set.deleteIds.length > 0) return fail(400, '反馈参数错误')
+  if (set.addValues.length !== 1 || set.updateValues.length > 0 || set.deleteIds.length > 0)
+    return fail(400, '反馈参数错误')
   for (const info of FEEDBACK_TABLE.fieldsInfo) {
     const value = set.addValues[0]?.[info.field]
-    if (info.required && (value === undefined || value === null || value === '')) return fail(400, `${info.title}不能为空`)
+    if (info.required && (value === undefined || value === null || value === ''))
+      return fail(400, `${info.title}不能为空`)
   }
   const sets = resolveAll(state, [set])
   if ('refused' in sets) return fail(400, sets.refused)

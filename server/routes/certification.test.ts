@@ -33,12 +33,28 @@ describe('/api/certification', () => {
   })
 
   it.each([
-    ['an unknown card', { cardId: 'CID-none', enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] }, undefined],
-    ['someone else’s enterprise', { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-201', annex: LICENCE_PICTURE_ID }] }, undefined],
+    [
+      'an unknown card',
+      { cardId: 'CID-none', enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] },
+      undefined,
+    ],
+    [
+      'someone else’s enterprise',
+      { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-201', annex: LICENCE_PICTURE_ID }] },
+      undefined,
+    ],
     ['a missing picture', { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: '42' }] }, undefined],
     ['an empty list', { cardId: ADMIN_CARD, enterpriseList: [] }, undefined],
-    ['another user’s token', { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] }, 'zhangwei'],
-    ['no token for an account made before', { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] }, undefined],
+    [
+      'another user’s token',
+      { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] },
+      'zhangwei',
+    ],
+    [
+      'no token for an account made before',
+      { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] },
+      undefined,
+    ],
   ])('refuses %s with a false result', async (_case, json, account) => {
     const reply = await call('api/certification', { json, token: account && tokenOf(app, account) })
     expect(reply.body).toMatchObject({ code: 200, result: false })
@@ -46,28 +62,45 @@ describe('/api/certification', () => {
   })
 
   it('refuses a body whose texts arrive as lists', async () => {
-    const reply = await call('api/certification', { json: { cardId: [ADMIN_CARD], enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] } })
+    const reply = await call('api/certification', {
+      json: { cardId: [ADMIN_CARD], enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] },
+    })
     expect(reply.body?.code).toBe(400)
   })
 
   it('lets a new registrant certify without a token once, its licence on file included; then only with its token', async () => {
     const register = await call('/auth/register', {
-      json: { password: 'secret1', email: 'n@example.com', cellPhoneNumber: '13900000011', annex1: LICENCE_PICTURE_ID, annex2: LICENCE_PICTURE_ID },
+      json: {
+        password: 'secret1',
+        email: 'n@example.com',
+        cellPhoneNumber: '13900000011',
+        annex1: LICENCE_PICTURE_ID,
+        annex2: LICENCE_PICTURE_ID,
+      },
     })
     const cardId = (register.body?.result as { cardIdCiphertext: string }).cardIdCiphertext
     const both = [
       { id: 'E-201', annex: LICENCE_PICTURE_ID },
       { id: 'E-202', annex: LICENCE_PICTURE_ID },
     ]
-    expect((await call('api/certification', { json: { cardId, enterpriseList: both } })).body).toMatchObject({ code: 200, result: true })
+    expect((await call('api/certification', { json: { cardId, enterpriseList: both } })).body).toMatchObject({
+      code: 200,
+      result: true,
+    })
     const again = await call('api/certification', { json: { cardId, enterpriseList: both } })
     expect(again.body).toEqual({ code: 200, message: '请登录后再认证', result: false })
-    const withToken = await call('api/certification', { json: { cardId, enterpriseList: both }, token: tokenOf(app, '13900000011') })
+    const withToken = await call('api/certification', {
+      json: { cardId, enterpriseList: both },
+      token: tokenOf(app, '13900000011'),
+    })
     expect(withToken.body).toMatchObject({ code: 200, result: true })
   })
 
   it('answers 401 for a token that is no longer good', async () => {
-    const reply = await call('api/certification', { json: { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] }, token: 'f'.repeat(48) })
+    const reply = await call('api/certification', {
+      json: { cardId: ADMIN_CARD, enterpriseList: [{ id: 'E-301', annex: LICENCE_PICTURE_ID }] },
+      token: 'f'.repeat(48),
+    })
     expect(reply.body).toMatchObject({ code: 401 })
   })
 })

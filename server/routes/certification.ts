@@ -24,13 +24,19 @@ interface Licence {
 }
 
 function licencesOf(list: unknown): Licence[] | undefined {
-  return Array.isArray(list) ? list.map((entry) => ({ id: field(entry, 'id'), annex: field(entry, 'annex') })) : undefined
+  return Array.isArray(list)
+    ? list.map((entry) => ({ id: field(entry, 'id'), annex: field(entry, 'annex') }))
+    : undefined
 }
 
 /** A refusal is a success reply with the result false, its message saying why. */
 function certify(req: DemoRequest, { state, now }: RouteContext): DemoReplyRecord {
   const cardId = field(req.body, 'cardId')
-  const licences = licencesOf(typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>).enterpriseList : undefined)
+  const licences = licencesOf(
+    typeof req.body === 'object' && req.body !== null
+      ? (req.body as Record<string, unknown>).enterpriseList
+      : undefined,
+  )
   if (licences === undefined) return fail(400, '请求参数错误')
   const user = cardId === '' ? undefined : state.users.find((candidate) => candidate.cardIdCiphertext === cardId)
   if (user === undefined) return ok(false, '身份证信息无效')

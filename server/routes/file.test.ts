@@ -99,7 +99,10 @@ describe('how the file stream serves a file', () => {
     ['整改方案.pdf', 'filename="____.pdf"; filename*=UTF-8\'\'%E6%95%B4%E6%94%B9%E6%96%B9%E6%A1%88.pdf'],
     ['a "b"\\c.png', 'filename="a _b__c.png"; filename*=UTF-8\'\'a%20%22b%22%5Cc.png'],
     ["it's (1)*.png", "filename=\"it's (1)*.png\"; filename*=UTF-8''it%27s%20%281%29%2A.png"],
-    ['a;b\r\nSet-Cookie: x.png', 'filename="a;b__Set-Cookie: x.png"; filename*=UTF-8\'\'a%3Bb%0D%0ASet-Cookie%3A%20x.png'],
+    [
+      'a;b\r\nSet-Cookie: x.png',
+      'filename="a;b__Set-Cookie: x.png"; filename*=UTF-8\'\'a%3Bb%0D%0ASet-Cookie%3A%20x.png',
+    ],
   ])('names %j safely in the disposition', async (name, params) => {
     const id = '1790000000000009001'
     app.state.files.set(id, { id, fileName: name, contentType: 'image/png', data: Buffer.from(bytes) })
@@ -115,8 +118,14 @@ describe('how the file stream serves a file', () => {
   ])('replaces %s on upload by the type its name implies', async (_, sentType, name, storedType) => {
     const boundary = 'Velmora9'
     // Written by hand: a browser's File drops such a type before it is sent.
-    const body = encodeMultipart([{ name: 'file', value: { filename: name, contentType: sentType, data: Buffer.from('x') } }], boundary)
-    const reply = await call('api/file/uploadFile', { text: body.toString('utf8'), contentType: `multipart/form-data; boundary=${boundary}` })
+    const body = encodeMultipart(
+      [{ name: 'file', value: { filename: name, contentType: sentType, data: Buffer.from('x') } }],
+      boundary,
+    )
+    const reply = await call('api/file/uploadFile', {
+      text: body.toString('utf8'),
+      contentType: `multipart/form-data; boundary=${boundary}`,
+    })
     const id = (reply.body?.result as { id: string }).id
     expect(app.state.files.get(id)?.contentType).toBe(storedType)
   })
@@ -136,8 +145,19 @@ describe('/api/file/deleteFile', () => {
 
   // Without a token the server can't tell whose file it is, so a file in use stays.
   it.each<[string, (id: string) => void]>([
-    ['a record of a form table holds it among others', (id) => formRows(app.state, '101').push({ id_: 'p9', fj: `1,${id}` })],
-    ['a notice shows it', (id) => app.state.notices.push({ ...app.state.notices[0], id: '599', content: `<img src="/roadfund/api/file/getFileStream/${id}">` })],
+    [
+      'a record of a form table holds it among others',
+      (id) => formRows(app.state, '101').push({ id_: 'p9', fj: `1,${id}` }),
+    ],
+    [
+      'a notice shows it',
+      (id) =>
+        app.state.notices.push({
+          ...app.state.notices[0],
+          id: '599',
+          content: `<img src="/roadfund/api/file/getFileStream/${id}">`,
+        }),
+    ],
     ['an account has it as its avatar', (id) => (app.state.users[1].userPic = id)],
     ['a certified enterprise has it as its licence', (id) => (app.state.enterprises.get('1003')![0]!.qyzzfj = id)],
   ])('refuses to delete a file when %s', async (_, refer) => {
@@ -167,9 +187,18 @@ describe('/api/file/deleteFile', () => {
   it('lets registration delete a picture it replaced, then keeps the ID-card pictures of the new account', async () => {
     const replaced = await upload(new File([bytes], 'front.png', { type: 'image/png' }))
     expect((await remove(replaced)).body?.code).toBe(200)
-    const [front, back] = [await upload(new File([bytes], 'front.png', { type: 'image/png' })), await upload(new File([bytes], 'back.png', { type: 'image/png' }))]
+    const [front, back] = [
+      await upload(new File([bytes], 'front.png', { type: 'image/png' })),
+      await upload(new File([bytes], 'back.png', { type: 'image/png' })),
+    ]
     const registered = await call('auth/register', {
-      json: { cellPhoneNumber: '13900000099', email: 'new@example.com', password: 'secret1', annex1: front, annex2: back },
+      json: {
+        cellPhoneNumber: '13900000099',
+        email: 'new@example.com',
+        password: 'secret1',
+        annex1: front,
+        annex2: back,
+      },
     })
     expect(registered.body).toMatchObject({ code: 200 })
     for (const id of [front, back]) expect((await remove(id)).body?.code).toBe(400)
@@ -177,7 +206,10 @@ describe('/api/file/deleteFile', () => {
 
   it('fails for an id it does not hold, changing nothing', async () => {
     const before = app.state.files.size
-    expect((await call('/api/file/deleteFile', { text: '"' + APP_PICTURE_ID + '"', contentType: 'application/json' })).body?.code).toBe(400)
+    expect(
+      (await call('/api/file/deleteFile', { text: '"' + APP_PICTURE_ID + '"', contentType: 'application/json' })).body
+        ?.code,
+    ).toBe(400)
     expect(app.state.files.size).toBe(before)
   })
 })
@@ -202,7 +234,10 @@ describe('api/file/getFileInfo', () => {
 
 describe('upload ids', () => {
   it("are 128 random bits as digits, so that the neighbours of one's own id name no file", async () => {
-    const ids = [await upload(new File([bytes], 'a.png', { type: 'image/png' })), await upload(new File([bytes], 'b.png', { type: 'image/png' }))]
+    const ids = [
+      await upload(new File([bytes], 'a.png', { type: 'image/png' })),
+      await upload(new File([bytes], 'b.png', { type: 'image/png' })),
+    ]
     for (const id of ids) {
       expect(id).toMatch(/^\d{39}$/)
       for (const neighbour of [BigInt(id) - 1n, BigInt(id) + 1n]) {
@@ -221,7 +256,8 @@ describe('upload ids', () => {
 })
 
 describe('who may delete a fresh upload', () => {
-  const remove = (id: string, by: Call = call, token?: string) => by('/api/file/deleteFile', { text: id, contentType: 'application/json', token })
+  const remove = (id: string, by: Call = call, token?: string) =>
+    by('/api/file/deleteFile', { text: id, contentType: 'application/json', token })
   const picture = () => new File([bytes], 'front.png', { type: 'image/png' })
   let stranger: Call
   beforeEach(() => {
@@ -291,14 +327,28 @@ describe('storage per uploader', () => {
   /** Saves a new declaration whose remark names the file, as the app saves a photo it uploaded. */
   const declare = (by: Call, token: string, fileId: string) =>
     by('busi/minput/save', {
-      json: { saveDatas: [changeSetBody('101', { add: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }] }, { tableType: '1' })], flowMap: {} },
+      json: {
+        saveDatas: [
+          changeSetBody('101', { add: [{ xmmc: `带照片的项目${declarations++}`, bz: fileId }] }, { tableType: '1' }),
+        ],
+        flowMap: {},
+      },
       token,
     })
   const feedback = (by: Call, fileId: string) =>
-    by('busi/minput/mform/noauth/savedata', { json: changeSetBody('401', { add: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }] }, { tableType: '1' }) })
+    by('busi/minput/mform/noauth/savedata', {
+      json: changeSetBody('401', { add: [{ fkbt: '路面破损', fknr: `照片 ${fileId}` }] }, { tableType: '1' }),
+    })
   beforeEach(() => {
     vi.useFakeTimers()
-    app = createDemoApp({ uploadLimits: { anonymousBytes: 300 * 1024, anonymousBytesPerAddress: 100 * 1024, accountBytes: 100 * 1024, feedbackBytes: 200 * 1024 } })
+    app = createDemoApp({
+      uploadLimits: {
+        anonymousBytes: 300 * 1024,
+        anonymousBytesPerAddress: 100 * 1024,
+        accountBytes: 100 * 1024,
+        feedbackBytes: 200 * 1024,
+      },
+    })
     call = demoClient(app)
   })
   afterEach(() => {
@@ -322,7 +372,10 @@ describe('storage per uploader', () => {
   it('holds at most so much of one account, from any address, and the next account still uploads', async () => {
     const token = tokenOf(app, 'zhangwei')
     expect((await send(call, 60, token)).body).toMatchObject({ code: 200 })
-    expect((await send(demoClient(app, undefined, '127.0.0.2'), 60, token)).body).toEqual({ code: 400, message: '上传的文件过多，请稍后再试' })
+    expect((await send(demoClient(app, undefined, '127.0.0.2'), 60, token)).body).toEqual({
+      code: 400,
+      message: '上传的文件过多，请稍后再试',
+    })
     expect((await send(call, 60, tokenOf(app, 'wangqiang'))).body).toMatchObject({ code: 200 })
   })
 
@@ -344,7 +397,13 @@ describe('storage per uploader', () => {
   it('counts the ID-card pictures that a registration from their address names no more', async () => {
     const pictures = [idOf(await send(call, 45)), idOf(await send(call, 45))]
     const registered = await call('auth/register', {
-      json: { cellPhoneNumber: '13900000099', email: 'new@example.com', password: 'secret1', annex1: pictures[0], annex2: pictures[1] },
+      json: {
+        cellPhoneNumber: '13900000099',
+        email: 'new@example.com',
+        password: 'secret1',
+        annex1: pictures[0],
+        annex2: pictures[1],
+      },
     })
     expect(registered.body).toMatchObject({ code: 200 })
     expect((await send(call, 90)).body).toMatchObject({ code: 200 })
@@ -352,11 +411,19 @@ describe('storage per uploader', () => {
 
   it('counts a licence no more once the certification right after registration names it', async () => {
     const registered = await call('auth/register', {
-      json: { cellPhoneNumber: '13900000011', email: 'new@example.com', password: 'secret1', annex1: APP_PICTURE_ID, annex2: APP_PICTURE_ID },
+      json: {
+        cellPhoneNumber: '13900000011',
+        email: 'new@example.com',
+        password: 'secret1',
+        annex1: APP_PICTURE_ID,
+        annex2: APP_PICTURE_ID,
+      },
     })
     const cardId = (registered.body?.result as { cardIdCiphertext: string }).cardIdCiphertext
     const licence = idOf(await send(call, 60))
-    const certified = await call('api/certification', { json: { cardId, enterpriseList: [{ id: 'E-201', annex: licence }] } })
+    const certified = await call('api/certification', {
+      json: { cardId, enterpriseList: [{ id: 'E-201', annex: licence }] },
+    })
     expect(certified.body).toMatchObject({ code: 200, result: true })
     expect((await send(call, 60)).body).toMatchObject({ code: 200 })
   })
@@ -374,8 +441,10 @@ describe('storage per uploader', () => {
         expect((await send(from(address), 90)).body).toMatchObject({ code: 200 })
       }
       vi.advanceTimersByTime(ANONYMOUS_KEEP_MS + 60_000)
-      for (const address of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) expect((await send(from(address), 90)).body).toMatchObject({ code: 200 })
-      for (const photo of photos) expect((await call(`api/file/getFileStream/${photo}`, { method: 'GET' })).status).toBe(200)
+      for (const address of ['127.0.0.5', '127.0.0.6', '127.0.0.7'])
+        expect((await send(from(address), 90)).body).toMatchObject({ code: 200 })
+      for (const photo of photos)
+        expect((await call(`api/file/getFileStream/${photo}`, { method: 'GET' })).status).toBe(200)
     })
 
     it('refuse a feedback naming new ones once their room is full, keeping no row, while a feedback without them is kept', async () => {
@@ -384,7 +453,10 @@ describe('storage per uploader', () => {
       }
       const rows = feedbackRows()
       const late = idOf(await send(from('127.0.0.4'), 30))
-      expect((await feedback(from('127.0.0.4'), late)).body).toEqual({ code: 400, message: '反馈图片的存储空间已满，请稍后再试或不带图片提交' })
+      expect((await feedback(from('127.0.0.4'), late)).body).toEqual({
+        code: 400,
+        message: '反馈图片的存储空间已满，请稍后再试或不带图片提交',
+      })
       expect(feedbackRows()).toBe(rows)
       expect((await feedback(from('127.0.0.4'), '')).body).toMatchObject({ code: 200 })
       // Its photo stays fresh at its address, and is dropped with the others.

@@ -33,10 +33,16 @@ describe('/setting/formula/getFormulaExecData', () => {
     expect(broken.body).toMatchObject({ code: 400 })
   })
 
-  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])('treats the object name %j as a table without formulas', async (modelId) => {
-    const reply = await call('/setting/formula/getFormulaExecData', { form: { modelId, rowData: '{"quantity":2,"price":3}' }, token })
-    expect(reply.body).toEqual({ code: 200, message: '操作成功', result: {} })
-  })
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'treats the object name %j as a table without formulas',
+    async (modelId) => {
+      const reply = await call('/setting/formula/getFormulaExecData', {
+        form: { modelId, rowData: '{"quantity":2,"price":3}' },
+        token,
+      })
+      expect(reply.body).toEqual({ code: 200, message: '操作成功', result: {} })
+    },
+  )
 
   it('needs a token', async () => {
     const reply = await call('/setting/formula/getFormulaExecData', { form: { modelId: '101', rowData: '{}' } })
@@ -94,10 +100,16 @@ describe('cascade relations', () => {
     expect(reply.body?.result).toEqual(allowed)
   })
 
-  it.each(['__proto__', 'constructor', 'toString'])('allows nothing for the source value %j, which no option names', async (value) => {
-    const reply = await call('input/refrelation/showdata', { json: [{ relaId: 'rel_region_county', conditionColData: value }], token })
-    expect(reply.body).toEqual({ code: 200, message: '操作成功', result: [] })
-  })
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'allows nothing for the source value %j, which no option names',
+    async (value) => {
+      const reply = await call('input/refrelation/showdata', {
+        json: [{ relaId: 'rel_region_county', conditionColData: value }],
+        token,
+      })
+      expect(reply.body).toEqual({ code: 200, message: '操作成功', result: [] })
+    },
+  )
 
   it.each(['__proto__', 'constructor', 'toString'])('refuses the relation %j', async (relaId) => {
     const reply = await call('input/refrelation/showdata', { json: [{ relaId, conditionColData: '1' }], token })
@@ -122,7 +134,10 @@ describe('/busi/minput/mform/getdata', () => {
   it('finds a main row by id_ and answers null when none matches', async () => {
     const found = await call('/busi/minput/mform/getdata', { json: { condition: "id_='p1001'", metaId: '101' }, token })
     expect(found.body?.result).toMatchObject({ id_: 'p1001', quantity: 4 })
-    const missing = await call('/busi/minput/mform/getdata', { json: { condition: "pro_id='p9'", metaId: '102' }, token })
+    const missing = await call('/busi/minput/mform/getdata', {
+      json: { condition: "pro_id='p9'", metaId: '102' },
+      token,
+    })
     expect(missing.body).toEqual({ code: 200, message: '操作成功', result: null })
   })
 
@@ -145,7 +160,10 @@ describe('/busi/minput/mform/getdata', () => {
 
 describe('parseRowCondition', () => {
   it('reads the value back with its quotes undoubled', () => {
-    expect(parseRowCondition("pro_id=''' or ''1''=''1'", ['pro_id'])).toEqual({ column: 'pro_id', value: "' or '1'='1" })
+    expect(parseRowCondition("pro_id=''' or ''1''=''1'", ['pro_id'])).toEqual({
+      column: 'pro_id',
+      value: "' or '1'='1",
+    })
     expect(parseRowCondition("pro_id=''", ['pro_id'])).toEqual({ column: 'pro_id', value: '' })
   })
 })

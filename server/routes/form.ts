@@ -75,7 +75,9 @@ function formRow(req: DemoRequest, { state }: RouteContext): DemoReplyRecord {
   const columns = [...columnsOf(table)]
   const condition = parseRowCondition(isRecord(req.body) ? req.body.condition : undefined, columns)
   if (condition === undefined) return fail(400, '查询条件格式错误')
-  const row = formRows(state, metaId).find((candidate) => cellText(ownMember(candidate, condition.column)) === condition.value)
+  const row = formRows(state, metaId).find(
+    (candidate) => cellText(ownMember(candidate, condition.column)) === condition.value,
+  )
   return ok(row === undefined ? null : { ...row })
 }
 

@@ -16,7 +16,13 @@ describe('map service', () => {
     expect(sections?.result).toContainEqual({ id: '101', latitude: 30.2905, longitude: 120.1202 })
     expect((sections?.result as unknown[]).length).toBe(10)
     const catalogue = (await get('/maplocation/section/querylist?isMaintenance=1')).body
-    expect(catalogue?.result).toContainEqual({ id: '201', roadName: 'G320', sectionName: '杭州西湖至留下段', latitude: 30.3011, longitude: 120.0922 })
+    expect(catalogue?.result).toContainEqual({
+      id: '201',
+      roadName: 'G320',
+      sectionName: '杭州西湖至留下段',
+      latitude: 30.3011,
+      longitude: 120.0922,
+    })
     expect((catalogue?.result as unknown[]).length).toBe(4)
   })
 
@@ -32,14 +38,23 @@ describe('map service', () => {
   })
 
   it('answers project information for the sections, and fails for an unknown one', async () => {
-    expect((await get('maplocation/section/proInfo?sectionId=101')).body?.result).toMatchObject({ proname: '留下至转塘公路改建工程', allinvest: '58600' })
+    expect((await get('maplocation/section/proInfo?sectionId=101')).body?.result).toMatchObject({
+      proname: '留下至转塘公路改建工程',
+      allinvest: '58600',
+    })
     expect((await get('maplocation/section/proInfo?sectionId=103')).body?.result).not.toHaveProperty('allinvest')
-    expect((await get('maplocation/section/proInfo?sectionId=999')).body).toEqual({ code: 400, message: '未查询到项目信息' })
+    expect((await get('maplocation/section/proInfo?sectionId=999')).body).toEqual({
+      code: 400,
+      message: '未查询到项目信息',
+    })
     expect((await get('maplocation/section/proInfo?sectionId=__proto__')).body?.code).toBe(400)
   })
 
   it('answers route information, or success without a result, and the route points in order', async () => {
-    expect((await get('/maplocation/section/info?sectionId=202')).body?.result).toMatchObject({ startPointName: '钱江三桥', distance: '18.3' })
+    expect((await get('/maplocation/section/info?sectionId=202')).body?.result).toMatchObject({
+      startPointName: '钱江三桥',
+      distance: '18.3',
+    })
     const none = (await get('/maplocation/section/info?sectionId=204')).body
     expect(none?.code).toBe(200)
     expect(none).not.toHaveProperty('result')
@@ -55,6 +70,14 @@ describe('map service', () => {
   it('lists the sites with their seven members', async () => {
     const list = (await get('/maplocation/site/list')).body?.result as Array<Record<string, unknown>>
     expect(list).toHaveLength(8)
-    expect(Object.keys(list[0]).sort()).toEqual(['address', 'id', 'latitude', 'longitude', 'manName', 'phoneid', 'siteName'])
+    expect(Object.keys(list[0]).sort()).toEqual([
+      'address',
+      'id',
+      'latitude',
+      'longitude',
+      'manName',
+      'phoneid',
+      'siteName',
+    ])
   })
 })

@@ -1,5 +1,11 @@
 // The map service of the home map. Every request is a GET with query parameters.
-import { SAMPLE_PROJECTS, SAMPLE_ROUTE_INFO, SAMPLE_ROUTE_POINTS, SAMPLE_SECTIONS, SAMPLE_SITES } from '../data/mapPlaces'
+import {
+  SAMPLE_PROJECTS,
+  SAMPLE_ROUTE_INFO,
+  SAMPLE_ROUTE_POINTS,
+  SAMPLE_SECTIONS,
+  SAMPLE_SITES,
+} from '../data/mapPlaces'
 import { fail, ok } from '../replies'
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route } from '../types'
 
@@ -24,20 +30,28 @@ function maintenanceFlag(req: DemoRequest): 0 | 1 | undefined {
 function sectionPoints(req: DemoRequest): DemoReplyRecord {
   const flag = maintenanceFlag(req)
   if (flag === undefined) return fail(400, '参数 isMaintenance 应为 0 或 1')
-  return ok(SAMPLE_SECTIONS.filter((section) => section.isMaintenance === flag).map(({ id, latitude, longitude }) => ({ id, latitude, longitude })))
+  return ok(
+    SAMPLE_SECTIONS.filter((section) => section.isMaintenance === flag).map(({ id, latitude, longitude }) => ({
+      id,
+      latitude,
+      longitude,
+    })),
+  )
 }
 
 function routeCatalogue(req: DemoRequest): DemoReplyRecord {
   const flag = maintenanceFlag(req)
   if (flag === undefined) return fail(400, '参数 isMaintenance 应为 0 或 1')
   return ok(
-    SAMPLE_SECTIONS.filter((section) => section.isMaintenance === flag).map(({ id, roadName, sectionName, latitude, longitude }) => ({
-      id,
-      roadName,
-      sectionName,
-      latitude,
-      longitude,
-    })),
+    SAMPLE_SECTIONS.filter((section) => section.isMaintenance === flag).map(
+      ({ id, roadName, sectionName, latitude, longitude }) => ({
+        id,
+        roadName,
+        sectionName,
+        latitude,
+        longitude,
+      }),
+    ),
   )
 }
 

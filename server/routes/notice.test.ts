@@ -28,12 +28,18 @@ describe('/pay/tovexnoticinfo/queryMobCount', () => {
     const [first] = app.state.notices.filter((item) => item.userId === '1001' && item.status === '0')
     expect(first).toBeDefined()
     Object.assign(first ?? {}, { status: '1' })
-    const reply = await call('/pay/tovexnoticinfo/queryMobCount', { form: { cardId: '1001' }, token: tokenOf(app, 'zhangwei') })
+    const reply = await call('/pay/tovexnoticinfo/queryMobCount', {
+      form: { cardId: '1001' },
+      token: tokenOf(app, 'zhangwei'),
+    })
     expect(reply.body?.result).toBe(2)
   })
 
   it('fails without the cardId form field', async () => {
-    const reply = await call('/pay/tovexnoticinfo/queryMobCount', { json: { id: '1001' }, token: tokenOf(app, 'zhangwei') })
+    const reply = await call('/pay/tovexnoticinfo/queryMobCount', {
+      json: { id: '1001' },
+      token: tokenOf(app, 'zhangwei'),
+    })
     expect(reply.body).toMatchObject({ code: 400 })
   })
 })
@@ -62,7 +68,9 @@ describe('notice list, detail and read state', () => {
   it('gives a notice with its HTML body, and marking it read lowers the unread count', async () => {
     const detail = await call('pay/tovexnoticinfo/getNoticByNoticId', form({ noticId: '503' }))
     expect(detail.body?.result).toMatchObject({ id: '503', sendDate: '2024-11-20 10:00:00' })
-    expect((detail.body?.result as { content: string }).content).toMatch(/<ol>.*<a href="https:.*<img src="data:image\/png/)
+    expect((detail.body?.result as { content: string }).content).toMatch(
+      /<ol>.*<a href="https:.*<img src="data:image\/png/,
+    )
     const marked = await call('/pay/tovexnoticinfo/updateNoticStatus', form({ cardId: '1001', noticId: '503' }))
     expect(marked.body).toMatchObject({ code: 200, result: true })
     const count = await call('/pay/tovexnoticinfo/queryMobCount', form({ cardId: '1001' }))
@@ -70,7 +78,10 @@ describe('notice list, detail and read state', () => {
   })
 
   it('refuses a notice id sent as a list', async () => {
-    const reply = await call('/pay/tovexnoticinfo/getNoticByNoticId', { json: { noticId: ['503'] }, token: tokenOf(app, 'zhangwei') })
+    const reply = await call('/pay/tovexnoticinfo/getNoticByNoticId', {
+      json: { noticId: ['503'] },
+      token: tokenOf(app, 'zhangwei'),
+    })
     expect(reply.body?.code).toBe(400)
   })
 })

@@ -23,7 +23,10 @@ function pictureForm(data: Uint8Array, name: string, type: string): FormData {
 
 describe('/api/user/updateAvatar', () => {
   it('stores the picture and answers its id alone, as text', async () => {
-    const reply = await call('/api/user/updateAvatar', { formData: pictureForm(solidPng(40, 30, [1, 2, 3]), 'a.png', 'image/png'), token })
+    const reply = await call('/api/user/updateAvatar', {
+      formData: pictureForm(solidPng(40, 30, [1, 2, 3]), 'a.png', 'image/png'),
+      token,
+    })
     expect(reply.headers['content-type']).toMatch(/^text\/plain/)
     const id = reply.body?.result
     expect(typeof id).toBe('string')
@@ -32,7 +35,10 @@ describe('/api/user/updateAvatar', () => {
   })
 
   it('stores a picture as the type its bytes carry, whatever its name and declared type say', async () => {
-    const reply = await call('/api/user/updateAvatar', { formData: pictureForm(solidPng(4, 4, [9, 9, 9]), 'me.jpg', 'application/octet-stream'), token })
+    const reply = await call('/api/user/updateAvatar', {
+      formData: pictureForm(solidPng(4, 4, [9, 9, 9]), 'me.jpg', 'application/octet-stream'),
+      token,
+    })
     expect(app.state.files.get(reply.body?.result as string)?.contentType).toBe('image/png')
   })
 
@@ -77,13 +83,21 @@ describe('/auth/changePassword', () => {
 
   it('counts a wrong old password as a failed sign-in of the account at that address', async () => {
     for (let attempt = 0; attempt < 5; attempt++) {
-      expect((await call('auth/changePassword', { json: body({ oldPassword: `guess-${attempt}` }), token })).body?.message).toBe('原密码错误')
+      expect(
+        (await call('auth/changePassword', { json: body({ oldPassword: `guess-${attempt}` }), token })).body?.message,
+      ).toBe('原密码错误')
       await call('/auth/login', { json: { code: 'zhangwei', password: `guess-${attempt}`, unionid: '' } })
     }
     const refused = await call('auth/changePassword', { json: body(), token })
-    expect(refused.body).toEqual({ code: 200, result: false, message: expect.stringMatching(/^密码错误次数过多，请 \d+ 秒后再试$/) })
+    expect(refused.body).toEqual({
+      code: 200,
+      result: false,
+      message: expect.stringMatching(/^密码错误次数过多，请 \d+ 秒后再试$/),
+    })
     expect(app.state.passwords.get('1001')).toBe('zhang123')
-    expect((await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })).body?.message).toMatch(/^登录失败次数过多/)
+    expect(
+      (await call('/auth/login', { json: { code: 'zhangwei', password: 'zhang123', unionid: '' } })).body?.message,
+    ).toMatch(/^登录失败次数过多/)
     const elsewhere = demoClient(app, undefined, '127.0.0.2')
     expect((await elsewhere('auth/changePassword', { json: body(), token })).body).toMatchObject({ result: true })
   })
@@ -116,7 +130,10 @@ describe('phone number and e-mail changes', () => {
     ['a number another account holds', '13800000003', DEMO_SMS_CODE, '该手机号已被其他账号绑定'],
   ])('refuses the phone change with %s by a failing code', async (_case, phoneNum, verifyCode, message) => {
     const key = await codeKey('/auth/sendCodeNoPhone', 'mobchangephone', '13900000099')
-    const reply = await call('/auth/updateMobPhoneNumber', { form: { phoneNum, region: 'mobchangephone', key, verifyCode }, token })
+    const reply = await call('/auth/updateMobPhoneNumber', {
+      form: { phoneNum, region: 'mobchangephone', key, verifyCode },
+      token,
+    })
     expect(reply.body).toMatchObject({ code: 400, message })
     expect(zhangwei()?.cellPhoneNumber).toBe('13800000001')
   })
@@ -126,7 +143,9 @@ describe('phone number and e-mail changes', () => {
     const form = { email: 'new@example.com', region: 'mobchangemail', key, verifyCode: DEMO_SMS_CODE }
     expect((await call('/api/user/updateEmail', { form, token })).body).toMatchObject({ code: 200, result: true })
     expect(zhangwei()?.email).toBe('new@example.com')
-    expect((await call('/api/user/updateEmail', { form: { ...form, email: 'again@example.com' }, token })).body).toMatchObject({
+    expect(
+      (await call('/api/user/updateEmail', { form: { ...form, email: 'again@example.com' }, token })).body,
+    ).toMatchObject({
       code: 200,
       result: false,
     })
@@ -135,9 +154,15 @@ describe('phone number and e-mail changes', () => {
   it('refuses an address another account holds, in any case, and keeps the code for another address', async () => {
     const key = await codeKey('/auth/sendCode', 'mobchangemail', '13800000001')
     const form = { email: 'Lina@Example.com', region: 'mobchangemail', key, verifyCode: DEMO_SMS_CODE }
-    expect((await call('/api/user/updateEmail', { form, token })).body).toEqual({ code: 200, result: false, message: '该邮箱已被其他账号使用' })
+    expect((await call('/api/user/updateEmail', { form, token })).body).toEqual({
+      code: 200,
+      result: false,
+      message: '该邮箱已被其他账号使用',
+    })
     expect(zhangwei()?.email).toBe('zhangwei@example.com')
-    expect((await call('/api/user/updateEmail', { form: { ...form, email: 'ZhangWei@example.com' }, token })).body).toMatchObject({ result: true })
+    expect(
+      (await call('/api/user/updateEmail', { form: { ...form, email: 'ZhangWei@example.com' }, token })).body,
+    ).toMatchObject({ result: true })
     expect(zhangwei()?.email).toBe('ZhangWei@example.com')
   })
 

@@ -35,7 +35,9 @@ const AVATAR_SIGNATURES: ReadonlyArray<{ type: string; parts: Array<{ at: number
 
 /** The picture type the bytes carry, or undefined for anything else. */
 function avatarTypeOf(data: Uint8Array): string | undefined {
-  return AVATAR_SIGNATURES.find(({ parts }) => parts.every(({ at, bytes }) => bytes.every((byte, index) => data[at + index] === byte)))?.type
+  return AVATAR_SIGNATURES.find(({ parts }) =>
+    parts.every(({ at, bytes }) => bytes.every((byte, index) => data[at + index] === byte)),
+  )?.type
 }
 
 function signedInUser({ state, userId }: RouteContext): DemoUser {
@@ -62,7 +64,13 @@ function updateAvatar(req: DemoRequest, context: RouteContext): DemoReplyRecord 
   if (contentType === undefined) return textReply(400, '头像须为 png、jpg、gif 或 webp 图片')
   const { state, userId = '' } = context
   const id = newFileId()
-  state.files.set(id, { id, fileName: part.filename, contentType, data: part.data, uploader: { userId, address: req.clientAddress, at: context.now } })
+  state.files.set(id, {
+    id,
+    fileName: part.filename,
+    contentType,
+    data: part.data,
+    uploader: { userId, address: req.clientAddress, at: context.now },
+  })
   const user = signedInUser(context)
   const replaced = user.userPic
   user.userPic = id
@@ -83,7 +91,12 @@ function unbindWeChat(_req: DemoRequest, context: RouteContext): DemoReplyRecord
  * guess the password faster than the sign-in page can.
  */
 function changePassword(req: DemoRequest, context: RouteContext): DemoReplyRecord {
-  const [userId, oldPassword, newPassword, confirmPassword] = ['userId', 'oldPassword', 'newPassword', 'confirmPassword'].map((name) => field(req.body, name))
+  const [userId, oldPassword, newPassword, confirmPassword] = [
+    'userId',
+    'oldPassword',
+    'newPassword',
+    'confirmPassword',
+  ].map((name) => field(req.body, name))
   const user = signedInUser(context)
   if (userId !== user.id) return ok(false, '只能修改自己的密码')
   const { passwords } = context.state
@@ -133,7 +146,11 @@ function changeEmail(req: DemoRequest, context: RouteContext): DemoReplyRecord {
   if (field(req.body, 'region') !== 'mobchangemail') return fail(400, '验证码用途错误')
   if (!isEmailAddress(email)) return fail(400, '邮箱地址不合法')
   const user = signedInUser(context)
-  const problem = smsCodeProblem(context.state, { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber }, context.now)
+  const problem = smsCodeProblem(
+    context.state,
+    { ...claim, region: 'mobchangemail', phoneNum: user.cellPhoneNumber },
+    context.now,
+  )
   if (problem !== undefined) return ok(false, problem)
   const holder = findByEmail(context.state, email)
   if (holder !== undefined && holder !== user) return ok(false, '该邮箱已被其他账号使用')

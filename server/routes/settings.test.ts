@@ -14,7 +14,10 @@ describe('settings service', () => {
       shareFont: expect.any(String),
       shareLink: 'http://10.0.0.7:8123/',
     })
-    const list = await call('/setting/common/data/getMobBigDataIframeList', { method: 'GET', token: tokenOf(app, 'zhangwei') })
+    const list = await call('/setting/common/data/getMobBigDataIframeList', {
+      method: 'GET',
+      token: tokenOf(app, 'zhangwei'),
+    })
     expect((list.body?.result as { dataUrl: string }[])[0]?.dataUrl).toBe('http://10.0.0.7:8123/stats.html')
   })
 })

@@ -32,7 +32,8 @@ describe('/auth/sendCode', () => {
 })
 
 describe('/auth/sendCodeNoPhone', () => {
-  const send = (phoneNum: string, token?: string) => call('/auth/sendCodeNoPhone', { form: { region: 'mobchangephone', phoneNum }, token })
+  const send = (phoneNum: string, token?: string) =>
+    call('/auth/sendCodeNoPhone', { form: { region: 'mobchangephone', phoneNum }, token })
 
   it('needs a token', async () => {
     expect((await send('13899999999')).body?.code).toBe(401)
@@ -51,7 +52,10 @@ describe('/auth/sendCodeNoPhone', () => {
     call = demoClient(app)
     const token = tokenOf(app, 'zhangwei')
     expect((await send('13899999999', token)).body?.code).toBe(200)
-    expect((await send('13899999998', token)).body).toEqual({ code: 400, message: '验证码发送过于频繁，请 60 秒后再试' })
+    expect((await send('13899999998', token)).body).toEqual({
+      code: 400,
+      message: '验证码发送过于频繁，请 60 秒后再试',
+    })
     expect((await send('13899999997', tokenOf(app, 'wangqiang'))).body?.code).toBe(200)
     now += 60_000
     expect((await send('13899999998', token)).body?.code).toBe(200)

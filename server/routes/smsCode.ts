@@ -25,8 +25,17 @@ function sendCode(req: DemoRequest, { state, now }: RouteContext): DemoReplyReco
 }
 
 /** `sender`, when given, is counted as the number is. */
-function sendTo(state: DemoState, region: string, phoneNum: string, clientAddress: string, now: number, sender?: string): DemoReplyRecord {
-  const wait = (sender === undefined ? undefined : smsSendWait(state, sender, clientAddress, now)) ?? smsSendWait(state, phoneNum, clientAddress, now)
+function sendTo(
+  state: DemoState,
+  region: string,
+  phoneNum: string,
+  clientAddress: string,
+  now: number,
+  sender?: string,
+): DemoReplyRecord {
+  const wait =
+    (sender === undefined ? undefined : smsSendWait(state, sender, clientAddress, now)) ??
+    smsSendWait(state, phoneNum, clientAddress, now)
   if (wait !== undefined) return fail(400, wait)
   if (sender !== undefined) noteSmsSend(state, sender, clientAddress, now)
   return ok(issueSmsCode(state, region, phoneNum, clientAddress, now), '验证码已发送')

@@ -53,7 +53,9 @@ describe('sub-table rows by link value', () => {
   })
 
   it('needs a token', async () => {
-    expect((await call('/busi/minput/mtreelist/getdata', { json: query('104', "pro_id='p1001'") })).body).toMatchObject({ code: 401 })
+    expect((await call('/busi/minput/mtreelist/getdata', { json: query('104', "pro_id='p1001'") })).body).toMatchObject(
+      { code: 401 },
+    )
   })
 })
 
@@ -114,7 +116,18 @@ describe('saving the sub-tables with the declaration', () => {
         updateValues: [{ bz: '合同已付', id_: 'd3002' }],
         deleteValues: [{ id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方' }],
       }),
-      changeSet('104', { addValues: [{ fd_code: '001001003001', super_id: 'k001001003', template_id: '', kpi_name: '箱涵', is_leaf: '1', show: true }] }),
+      changeSet('104', {
+        addValues: [
+          {
+            fd_code: '001001003001',
+            super_id: 'k001001003',
+            template_id: '',
+            kpi_name: '箱涵',
+            is_leaf: '1',
+            show: true,
+          },
+        ],
+      }),
     ]
     const reply = await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })
     expect(reply.body).toMatchObject({ code: 200 })
@@ -145,7 +158,9 @@ describe('saving the sub-tables with the declaration', () => {
         extProperties: { id_: 'p1001' },
       }),
     ]
-    expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({ code: 200 })
+    expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({
+      code: 200,
+    })
     const points = await rowsOf('/busi/minput/mlist/getdata', '105')
     expect(points.map((row) => [row.latitude_, row.point_type, row.order_id])).toEqual([
       ['30.2741', '6010', 1],
@@ -153,12 +168,18 @@ describe('saving the sub-tables with the declaration', () => {
       ['30.2801', '6010', 4],
       ['30.2812', '6010', 5],
     ])
-    expect(points.slice(2).every((row) => row.pro_id === 'p1001' && typeof row.id_ === 'string' && !('code' in row))).toBe(true)
+    expect(
+      points.slice(2).every((row) => row.pro_id === 'p1001' && typeof row.id_ === 'string' && !('code' in row)),
+    ).toBe(true)
     expect(new Set(points.map((row) => row.id_)).size).toBe(4)
   })
 
   it('refuses a link value that is a record rather than a text', async () => {
-    const saveDatas = [changeSet('103', { addValues: [{ mxmc: '甲' }], extProperties: { id_: { nested: 'p1001' }, colTitles: {} } })]
-    expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({ code: 400 })
+    const saveDatas = [
+      changeSet('103', { addValues: [{ mxmc: '甲' }], extProperties: { id_: { nested: 'p1001' }, colTitles: {} } }),
+    ]
+    expect((await call('busi/minput/save', { json: { saveDatas, flowMap: {} }, token })).body).toMatchObject({
+      code: 400,
+    })
   })
 })

@@ -10,7 +10,12 @@ import { SUB_TABLES, indicatorCatalogue, type SubTable } from '../data/subTables
 import type { DemoReplyRecord, DemoRequest, JsonValue, Route, RouteContext } from '../types'
 
 export const subTableRoutes: Route[] = [
-  { method: 'POST', path: '/busi/minput/mtreelist/getdata', signedIn: true, handle: businessOnly((req, ctx) => subTableRows(req, ctx, 'treelist')) },
+  {
+    method: 'POST',
+    path: '/busi/minput/mtreelist/getdata',
+    signedIn: true,
+    handle: businessOnly((req, ctx) => subTableRows(req, ctx, 'treelist')),
+  },
   { method: 'GET', path: '/setting/kpiinfo/prolist', signedIn: true, handle: businessOnly(catalogue) },
 ]
 
@@ -31,7 +36,11 @@ export function subTableOf(body: unknown, showType: SubTable['showType']): SubTa
 }
 
 /** JSON listQuery {condition: "column='value'", metaDbName "", metaId, tabWhere, pageInfo {}}: every row that matches. */
-export function subTableRows(req: DemoRequest, { state }: RouteContext, showType: SubTable['showType']): DemoReplyRecord {
+export function subTableRows(
+  req: DemoRequest,
+  { state }: RouteContext,
+  showType: SubTable['showType'],
+): DemoReplyRecord {
   const table = subTableOf(req.body, showType)
   if (table === undefined || !isRecord(req.body)) return fail(400, '子表不存在')
   const body = req.body

@@ -24,7 +24,12 @@ describe('global app information', () => {
     answer({ appTitle: 'T', appImage: 'pic-1', shareFont: 'S', shareLink: 'http://l/', extra: 'x' })
     await loadAppGlobalInfo()
     await flush()
-    expect(getStorageSync('shareData')).toEqual({ appTitle: 'T', appImage: 'pic-1', shareFont: 'S', shareLink: 'http://l/' })
+    expect(getStorageSync('shareData')).toEqual({
+      appTitle: 'T',
+      appImage: 'pic-1',
+      shareFont: 'S',
+      shareLink: 'http://l/',
+    })
     expect(sent[0].request.headers.Authorization).toBeUndefined()
     expect(sent[1]).toMatchObject({ kind: 'download', request: { headers: {} } })
     expect(sent[1].request.url).toMatch(/roadfund\/\/api\/file\/getFileStream\/pic-1$/)

@@ -3,7 +3,14 @@ import { clearStorageSync, getStorageSync, setStorageSync, showLoading, topPage 
 import { loadingState, setTransport, toastState, type HttpRequest } from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 import { $const_ } from './constants'
-import { $request, loginRequest, openRequest, tokenRequestLenient, type RequestOptions, type RequestResult } from './request'
+import {
+  $request,
+  loginRequest,
+  openRequest,
+  tokenRequestLenient,
+  type RequestOptions,
+  type RequestResult,
+} from './request'
 import { regist } from '@/api/entry/regist'
 import type { RequestFunction } from './requestCore'
 
@@ -51,7 +58,10 @@ const signInAgain: Expect = { completes: 'never', cleared: true, opens: LOGIN }
 const addressProblemPage: Expect = { completes: 'never', opens: E404, errMsg: MESSAGE }
 const clearedAddressProblemPage: Expect = { ...addressProblemPage, cleared: true }
 const serverErrorPage: Expect = { completes: 'never', opens: E500, errMsg: MESSAGE }
-const reportWithAddress: Expect = { completes: 'never', toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败` }
+const reportWithAddress: Expect = {
+  completes: 'never',
+  toast: `request:fail connection reset${$const_.BASEPATH}api/menu请求失败`,
+}
 const connectionMessageEmpty: Expect = { completes: 'empty', toast: '网络连接失败，请检查网络后重试' }
 const networkMessage: Expect = { completes: 'never', toast: '查询服务器数据失败，请检查网络是否连接' }
 
@@ -132,7 +142,8 @@ describe('request functions', () => {
     answer(reply)
     const result = await outcomeOf(call[fn]({ url: 'api/menu', data: { a: 1 }, ...extra }))
 
-    const message = (text: string | undefined) => (text === MESSAGE ? (reply.body as { message: string }).message : text)
+    const message = (text: string | undefined) =>
+      text === MESSAGE ? (reply.body as { message: string }).message : text
     expect(result.state).toBe(expected.completes)
     if (expected.completes === 'body') expect(result.body).toEqual(reply.body)
     expect(toastState.visible ? toastState.title : undefined).toBe(message(expected.toast))
@@ -173,28 +184,33 @@ describe('request functions', () => {
     setStorageSync('token', 'tok-1')
     answer({ body: { code: 200 } })
     await outcomeOf($request({ url: 'api/isAdmin', method: 'get', data: { q: 'a b&c' } }))
-    await outcomeOf(tokenRequestLenient({ url: '/pay/x', data: { cardId: 7 }, contentType: 'application/x-www-form-urlencoded' }))
+    await outcomeOf(
+      tokenRequestLenient({ url: '/pay/x', data: { cardId: 7 }, contentType: 'application/x-www-form-urlencoded' }),
+    )
     expect(sent[0]).toMatchObject({ method: 'GET', url: `${$const_.BASEPATH}api/isAdmin?q=a%20b%26c`, body: undefined })
     expect(sent[1]).toMatchObject({ body: 'cardId=7' })
     expect(sent[1].headers['content-type']).toBe('application/x-www-form-urlencoded')
   })
 
-  it.each(['$request', 'tokenRequestLenient'] as const)('%s without a token sends nothing and opens the sign-in page 3 s after its message', async (fn) => {
-    vi.useFakeTimers()
-    answer({ body: { code: 200 } })
-    let completed = false
-    void call[fn]({ url: 'api/menu' }).then(() => (completed = true))
-    await vi.advanceTimersByTimeAsync(0)
-    expect(sent).toHaveLength(0)
-    expect(toastState).toMatchObject({ visible: true, title: '身份已过期,请重新登录...', mask: true })
-    await vi.advanceTimersByTimeAsync(2999)
-    expect(topPage()).toBeUndefined()
-    await vi.advanceTimersByTimeAsync(1)
-    vi.useRealTimers()
-    await flush(5)
-    expect(topPage()?.route).toBe(LOGIN)
-    expect(completed).toBe(false)
-  })
+  it.each(['$request', 'tokenRequestLenient'] as const)(
+    '%s without a token sends nothing and opens the sign-in page 3 s after its message',
+    async (fn) => {
+      vi.useFakeTimers()
+      answer({ body: { code: 200 } })
+      let completed = false
+      void call[fn]({ url: 'api/menu' }).then(() => (completed = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(sent).toHaveLength(0)
+      expect(toastState).toMatchObject({ visible: true, title: '身份已过期,请重新登录...', mask: true })
+      await vi.advanceTimersByTimeAsync(2999)
+      expect(topPage()).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
+      await flush(5)
+      expect(topPage()?.route).toBe(LOGIN)
+      expect(completed).toBe(false)
+    },
+  )
 
   it.each([
     ['$request', { body: { code: 200, result: 1 } }],
@@ -254,7 +270,8 @@ describe('request functions', () => {
     setStorageSync('token', 'tok-1')
     answer({ drop: true })
     const ends: unknown[] = []
-    for (const fn of ['$request', 'tokenRequestLenient', '$request'] as const) void call[fn]({ url: 'api/menu' }).then((body) => ends.push(body))
+    for (const fn of ['$request', 'tokenRequestLenient', '$request'] as const)
+      void call[fn]({ url: 'api/menu' }).then((body) => ends.push(body))
     await vi.advanceTimersByTimeAsync(0)
     expect(ends).toEqual([undefined, undefined, undefined])
     expect(toastState).toMatchObject({ visible: true, title: '网络连接失败，请检查网络后重试', icon: 'none' })

@@ -64,7 +64,9 @@ function readBody(data: unknown): Partial<ResponseBody> {
 }
 
 function messageOf(body: Partial<ResponseBody>): string {
-  return body.message === undefined || body.message === null || body.message === '' ? NO_MESSAGE_TEXT : String(body.message)
+  return body.message === undefined || body.message === null || body.message === ''
+    ? NO_MESSAGE_TEXT
+    : String(body.message)
 }
 
 /** What a request function does with a reply's code, or when no reply comes. */
@@ -222,7 +224,11 @@ function signInEnded(rule: RequestRule, sentToken: string): boolean {
  * answered or the connection failed, also when the call never completes, so a caller can let the
  * user try again.
  */
-export async function exchange<T = unknown>(fn: RequestFunction, options: RequestOptions, onEnded?: () => void): RequestResult<T> {
+export async function exchange<T = unknown>(
+  fn: RequestFunction,
+  options: RequestOptions,
+  onEnded?: () => void,
+): RequestResult<T> {
   const rule = requestRules[fn]
   const headers: Record<string, string> = { source: 'mob' }
   const token = rule.token ? readStorage('token') : ''

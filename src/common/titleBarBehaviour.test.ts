@@ -36,7 +36,15 @@ describe('title-bar buttons', () => {
     tapTitleButton(page, 1)
     await flush()
     expect(sharedRequests()).toEqual([
-      { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://l/', title: 'T', summary: 'S', imageUrl: 'blob:local-picture' },
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: 'http://l/',
+        title: 'T',
+        summary: 'S',
+        imageUrl: 'blob:local-picture',
+      },
     ])
   })
 
@@ -47,7 +55,17 @@ describe('title-bar buttons', () => {
     await navigateTo('/pages/handle/project')
     tapTitleButton(topPage()!, 0)
     await flush()
-    expect(sharedRequests()).toEqual([{ provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'http://l/', title: 'T', summary: 'S', imageUrl: '' }])
+    expect(sharedRequests()).toEqual([
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: 'http://l/',
+        title: 'T',
+        summary: 'S',
+        imageUrl: '',
+      },
+    ])
   })
 })
 
@@ -60,7 +78,11 @@ describe('返回 and the page leave hooks', () => {
     ['no hook: back at once', [], ['pages/portal/index']],
     ['a hook that allows: back', [allow], ['pages/portal/index']],
     ['a hook that refuses: the page stays', [refuse], ['pages/portal/index', 'pages/personal/about_us']],
-    ['a later answer that refuses: the page stays', [async () => refuse()], ['pages/portal/index', 'pages/personal/about_us']],
+    [
+      'a later answer that refuses: the page stays',
+      [async () => refuse()],
+      ['pages/portal/index', 'pages/personal/about_us'],
+    ],
     ['a hook that fails lets the user go', [() => Promise.reject(new Error('broken'))], ['pages/portal/index']],
     ['one refusal among several keeps it', [allow, refuse, allow], ['pages/portal/index', 'pages/personal/about_us']],
   ])('%s', async (_case, hooks, expected) => {

@@ -2,7 +2,11 @@
 // nothing of that one, so each can be read, and changed, from the folders below it.
 import { describe, expect, it } from 'vitest'
 
-const sources = import.meta.glob<string>(['./**/*.{ts,vue}', '!./**/*.test.ts'], { query: '?raw', import: 'default', eager: true })
+const sources = import.meta.glob<string>(['./**/*.{ts,vue}', '!./**/*.test.ts'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
 
 function folderOf(file: string): string {
   const parts = file.split('/')
@@ -36,7 +40,9 @@ function folderImports(): Map<string, Set<string>> {
 describe("the kit's folders", () => {
   it('import one another one way only', () => {
     const graph = folderImports()
-    const both = [...graph].flatMap(([from, uses]) => [...uses].filter((to) => from < to && graph.get(to)?.has(from)).map((to) => `${from} <-> ${to}`))
+    const both = [...graph].flatMap(([from, uses]) =>
+      [...uses].filter((to) => from < to && graph.get(to)?.has(from)).map((to) => `${from} <-> ${to}`),
+    )
     expect(both).toEqual([])
   })
 })

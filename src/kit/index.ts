@@ -6,7 +6,17 @@
 // ---- Pages: the page stack, addresses, hooks, handles, the title bar and tab bar, timers, start-up ----
 export { buildAddress } from './pages/address'
 export type { KitConfig, PageConfig, TitleButtonConfig } from './pages/config'
-export { onAppHide, onAppLaunch, onAppShow, onBeforeLeave, onLoad, onShow, onTitleButton, onUnload, usePage } from './pages/hooks'
+export {
+  onAppHide,
+  onAppLaunch,
+  onAppShow,
+  onBeforeLeave,
+  onLoad,
+  onShow,
+  onTitleButton,
+  onUnload,
+  usePage,
+} from './pages/hooks'
 export { exposePage, pageBelow, pageHandleKey } from './pages/pageHandle'
 export {
   getCurrentPages,

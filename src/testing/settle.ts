@@ -32,6 +32,7 @@ export async function settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0))
     await nextTick()
     quiet = inFlight === 0 ? quiet + 1 : 0
-    if (Date.now() - started > GIVE_UP_MS) throw new Error(`settle: ${inFlight} exchange(s) still in flight after ${GIVE_UP_MS} ms`)
+    if (Date.now() - started > GIVE_UP_MS)
+      throw new Error(`settle: ${inFlight} exchange(s) still in flight after ${GIVE_UP_MS} ms`)
   }
 }

@@ -39,7 +39,16 @@ export function sampleTree(): SampleOption[] {
 export const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'] as const
 
 /** Letters by option text. */
-export const LETTER: Record<string, string> = { 华东: 'A', 江苏: 'B', 南京: 'C', 苏州: 'D', 浙江: 'E', 华南: 'F', 广州: 'G', Xibei: 'H' }
+export const LETTER: Record<string, string> = {
+  华东: 'A',
+  江苏: 'B',
+  南京: 'C',
+  苏州: 'D',
+  浙江: 'E',
+  华南: 'F',
+  广州: 'G',
+  Xibei: 'H',
+}
 
 /** The visible rows: a node shows "+" unfolded or "-" folded, a ticked row "*". */
 export function picture(rows: readonly TreeRow[]): string {

@@ -29,7 +29,10 @@ describe('after sign-in', () => {
   it('asks whether the user is an administrator, stores the count and opens the personal centre', async () => {
     answer({ isAdmin: { code: 200, result: true }, queryMobCount: { code: 200, result: 4 } })
     await logininitData()
-    expect(sent.map((request) => request.method + ' ' + request.url.split('roadfund/')[1])).toEqual(['GET api/isAdmin', 'POST /pay/tovexnoticinfo/queryMobCount'])
+    expect(sent.map((request) => request.method + ' ' + request.url.split('roadfund/')[1])).toEqual([
+      'GET api/isAdmin',
+      'POST /pay/tovexnoticinfo/queryMobCount',
+    ])
     expect(getStorageSync('isAdmin')).toBe(true)
     expect(getStorageSync('messageaccount')).toBe('4')
     expect(topPage()?.route).toBe('pages/personal/index')

@@ -7,10 +7,17 @@ import { $request } from '@/common/request'
 import { messageUitl, NOTICE_TAB } from './messageUitl'
 
 const glyphFirst = ['pages/portal/index', 'pages/countryroad/index', 'pages/webview/index']
-const homeFirst = ['pages/entry/login/login', 'pages/entry/user/user', 'pages/system/error/500/index', 'pages/system/error/404/index']
+const homeFirst = [
+  'pages/entry/login/login',
+  'pages/entry/user/user',
+  'pages/system/error/500/index',
+  'pages/system/error/404/index',
+]
 const shareFirst = ['pages/handle/project']
 const noButtons = ['pages/personal/index', 'pages/entry/login/loginidentity']
-const backFirst = appConfig.pages.map((page) => page.path).filter((path) => ![...glyphFirst, ...homeFirst, ...shareFirst, ...noButtons].includes(path))
+const backFirst = appConfig.pages
+  .map((page) => page.path)
+  .filter((path) => ![...glyphFirst, ...homeFirst, ...shareFirst, ...noButtons].includes(path))
 
 const open = (path: string) => reLaunch('/' + path)
 
@@ -94,7 +101,9 @@ describe('unread-notice badges', () => {
     let release: (() => void) | undefined
     setTransport((request) =>
       request.url.endsWith('queryMobCount')
-        ? new Promise((resolve) => (release = () => resolve({ status: 200, headers: {}, text: '{"code":200,"result":7}' })))
+        ? new Promise(
+            (resolve) => (release = () => resolve({ status: 200, headers: {}, text: '{"code":200,"result":7}' })),
+          )
         : Promise.resolve({ status: 200, headers: {}, text: '{"code":401,"message":"expired"}' }),
     )
     messageUitl()

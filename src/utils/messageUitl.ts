@@ -1,4 +1,12 @@
-import { getCurrentPages, removeTabBarBadge, removeTitleButtonBadge, setTabBarBadge, setTitleButtonBadge, setTitleButtonWidth, topPage } from '@/kit'
+import {
+  getCurrentPages,
+  removeTabBarBadge,
+  removeTitleButtonBadge,
+  setTabBarBadge,
+  setTitleButtonBadge,
+  setTitleButtonWidth,
+  topPage,
+} from '@/kit'
 import { readStorage, writeStorage } from '@/common/appStorage'
 import { tokenRequestLenient } from '@/common/request'
 

@@ -4,5 +4,7 @@
 const TOKEN = /("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|url\([^)]*\))|(-?\d*\.?\d+)rpx\b/g
 
 export function rpxStyle(style: string): string {
-  return style.replace(TOKEN, (match, kept: string | undefined, amount: string | undefined) => (kept !== undefined ? match : `calc(${amount} * var(--rpx))`))
+  return style.replace(TOKEN, (match, kept: string | undefined, amount: string | undefined) =>
+    kept !== undefined ? match : `calc(${amount} * var(--rpx))`,
+  )
 }

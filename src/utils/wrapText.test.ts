@@ -8,7 +8,11 @@ describe('wrapText', () => {
     ['33 ASCII letters, break after the last', 'a'.repeat(33), 'a'.repeat(33) + '\n'],
     ['32 ASCII letters, no break', 'a'.repeat(32), 'a'.repeat(32)],
     ['half-width katakana count narrow', '\uff76'.repeat(33), '\uff76'.repeat(33) + '\n'],
-    ['an existing line break counts narrow and does not reset', 'a'.repeat(10) + '\n' + 'a'.repeat(30), 'a'.repeat(10) + '\n' + 'a'.repeat(22) + '\n' + 'a'.repeat(8)],
+    [
+      'an existing line break counts narrow and does not reset',
+      'a'.repeat(10) + '\n' + 'a'.repeat(30),
+      'a'.repeat(10) + '\n' + 'a'.repeat(22) + '\n' + 'a'.repeat(8),
+    ],
     ['code 127 counts wide', '\u007f'.repeat(17), '\u007f'.repeat(17) + '\n'],
     ['a number is turned into text', 12345, '12345'],
   ])('%s', (_case, input, expected) => {

@@ -70,7 +70,9 @@ describe('held pictures', () => {
     expect(tiles(wrapper)).toHaveLength(2)
     expect(wrapper.find('[data-testid="upimg-progress"]').exists()).toBe(false)
     await wrapper.setProps({ arrayFile: ['c'], upimg_preview: [stream('c')] })
-    expect(tiles(wrapper).map((tile) => tile.find('img').attributes('src'))).toEqual(['a', 'b', 'c'].map((id) => stream(id).path))
+    expect(tiles(wrapper).map((tile) => tile.find('img').attributes('src'))).toEqual(
+      ['a', 'b', 'c'].map((id) => stream(id).path),
+    )
     expect(wrapper.emitted('change')).toBeUndefined()
     expect(app.requests()).toHaveLength(0)
 
@@ -120,7 +122,12 @@ describe('picking and uploading', () => {
     await pickAndSettle(wrapper)
 
     expect(kit.showModal).toHaveBeenCalledTimes(1)
-    expect(kit.showModal).toHaveBeenCalledWith({ title: '提示', content: '第2张图片格式不符合要求,已过滤', showCancel: false, confirmText: '确认' })
+    expect(kit.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '第2张图片格式不符合要求,已过滤',
+      showCancel: false,
+      confirmText: '确认',
+    })
     expect(modalState).toMatchObject({ visible: true, title: '提示', confirmText: '确认', showCancel: false })
     expect(uploads()).toHaveLength(2)
     const [ids] = changes(wrapper)
@@ -216,7 +223,9 @@ describe('picking and uploading', () => {
 
 describe('shrinking large pictures', () => {
   function exportsAs(bytes: number) {
-    vi.mocked(kit.surfaceToTempFile).mockImplementation(async (_surface, name) => saveTempFile(new File([new Uint8Array(bytes)], name, { type: 'image/png' })))
+    vi.mocked(kit.surfaceToTempFile).mockImplementation(async (_surface, name) =>
+      saveTempFile(new File([new Uint8Array(bytes)], name, { type: 'image/png' })),
+    )
   }
 
   beforeEach(() => {
@@ -266,7 +275,9 @@ describe('shrinking large pictures', () => {
     nextPick(picture('one.jpg', 600 * 1024), picture('two.jpg', 600 * 1024))
     await addTile(wrapper).trigger('click')
     await flushPromises()
-    expect(vi.mocked(kit.drawImageOnSurface).mock.calls.map((call) => call.slice(1))).toEqual([['blob:picked/one.jpg', 333, 133]])
+    expect(vi.mocked(kit.drawImageOnSurface).mock.calls.map((call) => call.slice(1))).toEqual([
+      ['blob:picked/one.jpg', 333, 133],
+    ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(kit.surfaceToTempFile).toHaveBeenCalledTimes(1)
     expect(vi.mocked(kit.drawImageOnSurface).mock.calls.map((call) => call.slice(1))).toEqual([

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { getfileType, isAcceptedPicture, needsShrink, rejectedPicturesText, shrinkSize, shrunkFileName } from './pictureRules'
+import {
+  getfileType,
+  isAcceptedPicture,
+  needsShrink,
+  rejectedPicturesText,
+  shrinkSize,
+  shrunkFileName,
+} from './pictureRules'
 
 describe('shrinking a picture', () => {
   it.each([

@@ -36,16 +36,30 @@ const FORWARD: Forward = {
 }
 
 /** The item's listeners for the events the engine handles. */
-function listeners(events: readonly ItemEvent[], field: string, emit: Emit): Record<string, (...args: never[]) => void> {
+function listeners(
+  events: readonly ItemEvent[],
+  field: string,
+  emit: Emit,
+): Record<string, (...args: never[]) => void> {
   const on: Record<string, (...args: never[]) => void> = {}
-  for (const event of events) on[`on${event[0]!.toUpperCase()}${event.slice(1)}`] = FORWARD[event](emit, field) as (...args: never[]) => void
+  for (const event of events)
+    on[`on${event[0]!.toUpperCase()}${event.slice(1)}`] = FORWARD[event](emit, field) as (...args: never[]) => void
   return on
 }
 
-const FieldItemByType: FunctionalComponent<FieldItemByTypeProps, FieldItemByTypeEmits> = ({ info, index, values, context }, { emit }): VNode => {
+const FieldItemByType: FunctionalComponent<FieldItemByTypeProps, FieldItemByTypeEmits> = (
+  { info, index, values, context },
+  { emit },
+): VNode => {
   const kind = fieldKind(info.type)
   if (kind === undefined) return h('div', { class: 'm-form-row-empty' })
-  return h(kind.item, Object.assign(itemProps(kind.tag, info, values[info.field], index, context), listeners(kind.events, info.field, emit)))
+  return h(
+    kind.item,
+    Object.assign(
+      itemProps(kind.tag, info, values[info.field], index, context),
+      listeners(kind.events, info.field, emit),
+    ),
+  )
 }
 FieldItemByType.props = ['info', 'index', 'values', 'context']
 FieldItemByType.emits = ['input', 'fomulaCaculate', 'tableControl', 'pickerChange']

@@ -1,6 +1,14 @@
 // Cascading choices: which descriptors the relation map makes sources and dependents, the body
 // of an allowed-values request, and what an answer does to the dependent's choices and value.
-import type { CascadeCode, FieldInfo, FieldOption, FormValue, FormValues, RelationCondition, RelationMap } from './formTypes'
+import type {
+  CascadeCode,
+  FieldInfo,
+  FieldOption,
+  FormValue,
+  FormValues,
+  RelationCondition,
+  RelationMap,
+} from './formTypes'
 import { looseEqual } from './looseEqual'
 
 /** Column ids come as texts or numbers alike. */
@@ -34,12 +42,17 @@ export interface SourcePlan {
 }
 
 /** The sources of the relation map that the form shows, in the map's key order. */
-export function planSources(relation: RelationMap, fields: readonly FieldInfo[]): Array<SourcePlan & { info: FieldInfo }> {
+export function planSources(
+  relation: RelationMap,
+  fields: readonly FieldInfo[],
+): Array<SourcePlan & { info: FieldInfo }> {
   const plans: Array<SourcePlan & { info: FieldInfo }> = []
   for (const [sourceId, relations] of Object.entries(relation.condition)) {
     const info = findColumn(fields, sourceId)
     if (info === undefined || info.id === undefined) continue
-    const dependents = (relations ?? []).map((rel) => findColumn(fields, rel.showColId)).filter((dep): dep is FieldInfo => dep !== undefined)
+    const dependents = (relations ?? [])
+      .map((rel) => findColumn(fields, rel.showColId))
+      .filter((dep): dep is FieldInfo => dep !== undefined)
     plans.push({
       info,
       source: { id: info.id, field: info.field },
@@ -66,7 +79,13 @@ export interface CascadeRequest {
  * One allowed-values request per relation of the source: the changed value first, then the
  * current values of the dependent's other sources that the form shows.
  */
-export function cascadeRequests(relation: RelationMap, source: CascadeSource, fieldData: FormValue, fields: readonly FieldInfo[], values: FormValues): CascadeRequest[] {
+export function cascadeRequests(
+  relation: RelationMap,
+  source: CascadeSource,
+  fieldData: FormValue,
+  fields: readonly FieldInfo[],
+  values: FormValues,
+): CascadeRequest[] {
   const relations = relation.condition[String(source.id)] ?? []
   return relations.map(({ relaId, showColId }) => {
     const body: RelationCondition[] = [{ relaId, conditionColData: fieldData }]
@@ -80,7 +99,10 @@ export function cascadeRequests(relation: RelationMap, source: CascadeSource, fi
 }
 
 /** A copy of the first option matching each allowed value, in the answer's order; unmatched values are skipped. */
-export function allowedOptions(options: readonly FieldOption[] | undefined, allowed: readonly FormValue[]): FieldOption[] {
+export function allowedOptions(
+  options: readonly FieldOption[] | undefined,
+  allowed: readonly FormValue[],
+): FieldOption[] {
   const offered: FieldOption[] = []
   for (const value of allowed) {
     const match = (options ?? []).find((option) => looseEqual(option.value, value))

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { buildChangeSet, childRowCondition, defaultValues, diffRow, isEmptyValue, overlayCreationRecord, type ChangeSetInput } from './changeSet'
+import {
+  buildChangeSet,
+  childRowCondition,
+  defaultValues,
+  diffRow,
+  isEmptyValue,
+  overlayCreationRecord,
+  type ChangeSetInput,
+} from './changeSet'
 import type { FieldInfo, FormValues } from './formTypes'
 
 const fields: FieldInfo[] = [
@@ -36,7 +44,9 @@ describe('value map at creation', () => {
   })
 
   it('overlays a record field by field, empties fields it lacks and ignores other columns but the row id', () => {
-    expect(overlayCreationRecord({ name: 'd', amount: 0, done: '0' }, { name: null, done: '1', id_: '7', is_update: '0' })).toEqual({
+    expect(
+      overlayCreationRecord({ name: 'd', amount: 0, done: '0' }, { name: null, done: '1', id_: '7', is_update: '0' }),
+    ).toEqual({
       name: null,
       amount: '',
       done: '1',
@@ -82,7 +92,9 @@ describe('diffRow', () => {
 
 describe('buildChangeSet', () => {
   it('new record: the whole value map as one added row, members in order', () => {
-    const changeSet = buildChangeSet(input({ values: { name: '桥梁', amount: 3, done: '0', m_flow_status: 1 }, proId: '' }))
+    const changeSet = buildChangeSet(
+      input({ values: { name: '桥梁', amount: 3, done: '0', m_flow_status: 1 }, proId: '' }),
+    )
     expect(changeSet).toEqual({
       addValues: [{ name: '桥梁', amount: 3, done: '0', m_flow_status: 1 }],
       metaId: '101',
@@ -134,8 +146,17 @@ describe('buildChangeSet', () => {
   })
 
   it('leaves out the link names the host did not give', () => {
-    const changeSet = buildChangeSet(input({ values: {}, curTableForeignFactor: undefined, refTableForeignFactor: undefined, proId: '' }))
-    expect(Object.keys(changeSet)).toEqual(['addValues', 'metaId', 'metaName', 'updateValues', 'tableType', 'extProperties'])
+    const changeSet = buildChangeSet(
+      input({ values: {}, curTableForeignFactor: undefined, refTableForeignFactor: undefined, proId: '' }),
+    )
+    expect(Object.keys(changeSet)).toEqual([
+      'addValues',
+      'metaId',
+      'metaName',
+      'updateValues',
+      'tableType',
+      'extProperties',
+    ])
   })
 
   it('child table: the link value under its own link column', () => {
@@ -180,7 +201,14 @@ describe('buildChangeSet', () => {
 
   it('child table without a link value: its edited values as an added row as they stand', () => {
     const changeSet = buildChangeSet(
-      input({ values: { name: '新行', amount: 2 }, tableType: '2', curTableForeignFactor: 'pro_id', formsmalltxt: null, proId: '42', newChildRow: 'unlinked' }),
+      input({
+        values: { name: '新行', amount: 2 },
+        tableType: '2',
+        curTableForeignFactor: 'pro_id',
+        formsmalltxt: null,
+        proId: '42',
+        newChildRow: 'unlinked',
+      }),
     )
     expect(changeSet.addValues).toEqual([{ name: '新行', amount: 2 }])
     expect(changeSet.extProperties).toEqual({ colTitles: titles, pro_id: null })
@@ -190,13 +218,28 @@ describe('buildChangeSet', () => {
 describe('buildChangeSet of a table shown read-only', () => {
   const child = { tableType: '2', curTableForeignFactor: 'pro_id', formsmalltxt: '42', proId: '42' }
   it.each<[string, Partial<ChangeSetInput>]>([
-    ['an existing row moved by a cascade', { values: { id_: 'p1003', name: '桥', county: '12' }, base: { id_: 'p1003', name: '桥', county: '' }, proId: 'p1003' }],
+    [
+      'an existing row moved by a cascade',
+      {
+        values: { id_: 'p1003', name: '桥', county: '12' },
+        base: { id_: 'p1003', name: '桥', county: '' },
+        proId: 'p1003',
+      },
+    ],
     ['a new record', { values: { name: '桥', amount: 3 }, proId: '' }],
     ['a child table whose row the server lacks', { ...child, values: { name: '默认' }, newChildRow: 'linked' }],
-    ['a child table without a link value', { ...child, formsmalltxt: null, values: { name: '默认' }, newChildRow: 'unlinked' }],
+    [
+      'a child table without a link value',
+      { ...child, formsmalltxt: null, values: { name: '默认' }, newChildRow: 'unlinked' },
+    ],
   ])('%s: adds and updates nothing, the table still named', (_case, given) => {
     const changeSet = buildChangeSet(input({ ...given, readOnly: true }))
-    expect(changeSet).toMatchObject({ metaId: '101', addValues: [], updateValues: [], extProperties: { colTitles: titles } })
+    expect(changeSet).toMatchObject({
+      metaId: '101',
+      addValues: [],
+      updateValues: [],
+      extProperties: { colTitles: titles },
+    })
   })
 })
 

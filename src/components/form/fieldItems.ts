@@ -48,7 +48,12 @@ interface FieldKind {
   events: readonly ItemEvent[]
 }
 
-const kind = <T extends string>(tag: T, item: Component, props: readonly PropGroup[], events: readonly ItemEvent[] = ['input']) => ({ tag, item, props, events })
+const kind = <T extends string>(
+  tag: T,
+  item: Component,
+  props: readonly PropGroup[],
+  events: readonly ItemEvent[] = ['input'],
+) => ({ tag, item, props, events })
 
 /** The field kinds by the descriptor's `type`. */
 export const FIELD_KINDS = {
@@ -90,7 +95,13 @@ function kindOf(tag: ItemTag): FieldKind {
 }
 
 /** The properties of the item that shows descriptor `info` at position `index`. */
-export function itemProps(tag: ItemTag, info: FieldInfo, value: FormValue, index: number, context: ItemContext): Record<string, unknown> {
+export function itemProps(
+  tag: ItemTag,
+  info: FieldInfo,
+  value: FormValue,
+  index: number,
+  context: ItemContext,
+): Record<string, unknown> {
   const props: Record<string, unknown> = {
     title: info.title,
     required: info.required,

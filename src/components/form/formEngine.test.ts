@@ -60,7 +60,9 @@ function createEngine(given: FormSettings = {}) {
   const masterCopies: FormValues[] = []
   // The host's properties: a test changes them here, as a host sets new ones.
   const settings: FormSettings = { formData: projectFields(), metaId: '101', containerId: 11, tableType: '1', ...given }
-  const engine = scope.run(() => createFormEngine({ request: $request, settings, onMasterChange: (values) => masterCopies.push(values) }))!
+  const engine = scope.run(() =>
+    createFormEngine({ request: $request, settings, onMasterChange: (values) => masterCopies.push(values) }),
+  )!
   engines.push(engine)
   scope.run(() => {
     for (const info of engine.formSturct.value.filter((candidate) => candidate.type === 'picker')) {
@@ -79,7 +81,8 @@ function fieldOf(engine: FormEngine, field: string): FieldInfo {
   return found
 }
 
-const optionValues = (engine: FormEngine, field: string) => (fieldOf(engine, field).options2 ?? []).map((option) => option.value)
+const optionValues = (engine: FormEngine, field: string) =>
+  (fieldOf(engine, field).options2 ?? []).map((option) => option.value)
 
 function requestsTo(path: string) {
   return app.requests().filter((request) => request.path.endsWith(path))
@@ -100,7 +103,11 @@ async function pick(engine: FormEngine, field: string, value: string): Promise<v
 
 describe('value map and records', () => {
   it('a record given at creation overlays the fields and its row id only; a field it lacks becomes ""', async () => {
-    const { engine } = createEngine({ formData: smallFields(), sourcedata: { name: '桥', day: null, id_: 'p1', is_update: '0' }, metaId: '1' })
+    const { engine } = createEngine({
+      formData: smallFields(),
+      sourcedata: { name: '桥', day: null, id_: 'p1', is_update: '0' },
+      metaId: '1',
+    })
     expect({ ...engine.formattr }).toEqual({ name: '桥', amount: '', done: '', day: null, id_: 'p1' })
     expect(engine.isUpdate.value).toBe('0')
     await settle()
@@ -111,7 +118,15 @@ describe('value map and records', () => {
     const { engine } = createEngine({ formData: smallFields(), sourcedata: {}, metaId: '1', proId: 'p1' })
     await settle()
     engine.sourcedataChanged({ id_: 'p1', name: '大桥', extra: 'x', is_update: '0' })
-    expect({ ...engine.formattr }).toEqual({ name: '大桥', amount: 0, done: '0', day: '', id_: 'p1', extra: 'x', is_update: '0' })
+    expect({ ...engine.formattr }).toEqual({
+      name: '大桥',
+      amount: 0,
+      done: '0',
+      day: '',
+      id_: 'p1',
+      extra: 'x',
+      is_update: '0',
+    })
     expect(engine.isUpdate.value).toBe('')
 
     engine.sourcedataChanged({})
@@ -143,12 +158,25 @@ describe('master columns', () => {
   })
 
   it('a copy sent as the host hands over a record carries the record, not the values before it', async () => {
-    const relationMap = (await $request({ url: RELATION_MAP, method: 'GET', data: { containerId: 11, metaId: '101' } }))!
+    const relationMap = (await $request({
+      url: RELATION_MAP,
+      method: 'GET',
+      data: { containerId: 11, metaId: '101' },
+    }))!
     let answerRelations: (body: typeof relationMap) => void = () => {}
     const request = (options: RequestOptions) =>
-      options.url === RELATION_MAP ? new Promise<typeof relationMap>((resolve) => (answerRelations = resolve)) : $request(options)
+      options.url === RELATION_MAP
+        ? new Promise<typeof relationMap>((resolve) => (answerRelations = resolve))
+        : $request(options)
     // The host as `m-form` is: reactive properties, and a record taken at the next render flush.
-    const settings = reactive<FormSettings>({ formData: projectFields(), metaId: '101', containerId: 11, tableType: '1', proId: 'p1001', sourcedata: {} })
+    const settings = reactive<FormSettings>({
+      formData: projectFields(),
+      metaId: '101',
+      containerId: 11,
+      tableType: '1',
+      proId: 'p1001',
+      sourcedata: {},
+    })
     settings.masterSlaveSet = [{ nameMasterColumn: 'region' }]
     const masterCopies: FormValues[] = []
     const engine = scope.run(() => {
@@ -187,7 +215,10 @@ describe('formulas', () => {
     const [first, second] = requestsTo(FORMULA)
     expect(first?.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(first?.body).toEqual({ modelId: '101', rowData: expect.any(String) })
-    expect(JSON.parse(String((second?.body as Record<string, string>).rowData))).toMatchObject({ quantity: 4, price: '2.5' })
+    expect(JSON.parse(String((second?.body as Record<string, string>).rowData))).toMatchObject({
+      quantity: 4,
+      price: '2.5',
+    })
   })
 
   it('counts each request: 0, 1, 2, 1, 0', async () => {
@@ -390,7 +421,9 @@ describe('structure given after creation', () => {
     expect(engine.formSturct.value.map((info) => info.field)).toEqual(['name', 'amount', 'done', 'day'])
     expect({ ...engine.formattr }).toEqual({})
     engine.getFormAttr()
-    expect(engine.getChangedData().addValues).toEqual([{ name: '默认名称', amount: 0, done: '0', day: '', m_flow_status: 1 }])
+    expect(engine.getChangedData().addValues).toEqual([
+      { name: '默认名称', amount: 0, done: '0', day: '', m_flow_status: 1 },
+    ])
     expect(engine.formattr.m_flow_status).toBe(1)
   })
 
@@ -402,7 +435,17 @@ describe('structure given after creation', () => {
 })
 
 describe('unsaved edits', () => {
-  const loaded = { id_: 'p1003', xmmc: '养护工程03标段', region: '1', kind: 'B', county: '', road: '', bz: '', quantity: '', price: '' }
+  const loaded = {
+    id_: 'p1003',
+    xmmc: '养护工程03标段',
+    region: '1',
+    kind: 'B',
+    county: '',
+    road: '',
+    bz: '',
+    quantity: '',
+    price: '',
+  }
 
   async function loadedEngine(given: FormSettings = {}) {
     const made = createEngine({ sourcedata: {}, proId: 'p1003', ...given })
@@ -477,7 +520,9 @@ describe('required check and change set', () => {
       metaName: '',
       updateValues: [{ xmmc: '新项目', id_: 'p1001' }],
       tableType: 1,
-      extProperties: { colTitles: Object.fromEntries(PROJECT_TABLE.fieldsInfo.map((info) => [info.field, info.title])) },
+      extProperties: {
+        colTitles: Object.fromEntries(PROJECT_TABLE.fieldsInfo.map((info) => [info.field, info.title])),
+      },
     })
   })
 
@@ -533,8 +578,20 @@ describe('required check and change set', () => {
     becomeChild(engine, settings, '2')
     await settle()
     expect(requestsTo(CHILD_ROW)[0]?.body).toEqual({ condition: "pro_id='O''Hara'", metaId: '102' })
-    expect({ ...engine.formattr }).toEqual({ id_: 'f2002', pro_id: "O'Hara", zjly: '市级配套', dwje: '5.00', dwrq: '2024-05-01', is_update: '1' })
-    expect(engine.saveData()).toMatchObject({ addValues: [], updateValues: [], tableType: 2, extProperties: { pro_id: "O'Hara" } })
+    expect({ ...engine.formattr }).toEqual({
+      id_: 'f2002',
+      pro_id: "O'Hara",
+      zjly: '市级配套',
+      dwje: '5.00',
+      dwrq: '2024-05-01',
+      is_update: '1',
+    })
+    expect(engine.saveData()).toMatchObject({
+      addValues: [],
+      updateValues: [],
+      tableType: 2,
+      extProperties: { pro_id: "O'Hara" },
+    })
   })
 
   it('a child table whose row is not found shows the defaults and sends them as an added row with the link column', async () => {
@@ -559,7 +616,9 @@ describe('required check and change set', () => {
       engine.reloadRow()
       await settle()
     }
-    expect(requestsTo(CHILD_ROW).map((request) => request.body)).toEqual([{ condition: "pro_id='p1001'", metaId: '102' }])
+    expect(requestsTo(CHILD_ROW).map((request) => request.body)).toEqual([
+      { condition: "pro_id='p1001'", metaId: '102' },
+    ])
     expect(engine.formattr).toMatchObject({ id_: 'f2001', zjly: '省级专项' })
   })
 

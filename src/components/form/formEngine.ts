@@ -7,7 +7,17 @@ import { reactive, ref, shallowReactive, shallowRef, watch, type Ref, type Shall
 import { isRecord, showToast } from '@/kit'
 import type { RequestOptions, RequestResult } from '@/common/request'
 import { AnswerOrder } from './answerOrder'
-import { allowedOptions, cascadeRequests, dependentValue, findColumn, findSource, planSources, readAllowedValues, readRelationMap, type CascadeSource } from './cascade'
+import {
+  allowedOptions,
+  cascadeRequests,
+  dependentValue,
+  findColumn,
+  findSource,
+  planSources,
+  readAllowedValues,
+  readRelationMap,
+  type CascadeSource,
+} from './cascade'
 import {
   buildChangeSet,
   childRowCondition,
@@ -23,7 +33,18 @@ import {
 import { itemTag } from './fieldItems'
 import { looseEqual } from './looseEqual'
 import { formulaRequests } from './formulaCounter'
-import type { CascadeChange, DataRow, FieldInfo, FormChangeSet, FormValue, FormValues, FormulaItem, MasterSlaveRule, RelationCondition, RelationMap } from './formTypes'
+import type {
+  CascadeChange,
+  DataRow,
+  FieldInfo,
+  FormChangeSet,
+  FormValue,
+  FormValues,
+  FormulaItem,
+  MasterSlaveRule,
+  RelationCondition,
+  RelationMap,
+} from './formTypes'
 
 export type FormRequest = (options: RequestOptions) => RequestResult<unknown>
 
@@ -315,7 +336,10 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
       url: '/busi/minput/mform/getdata',
       method: 'POST',
       noloading: true,
-      data: { condition: childRowCondition(settings.curTableForeignFactor, settings.formsmalltxt), metaId: settings.metaId },
+      data: {
+        condition: childRowCondition(settings.curTableForeignFactor, settings.formsmalltxt),
+        metaId: settings.metaId,
+      },
     })
     if (closed || ticket !== childRowTicket) return
     if (body === undefined) {
@@ -435,7 +459,8 @@ export function createFormEngine({ request, settings, onMasterChange }: FormEngi
   // ---- creation ----
 
   formulaRequests.open(id)
-  if (isMainTable(settings.tableType)) for (const rule of settings.masterSlaveSet ?? []) marFieldarr.push(rule.nameMasterColumn)
+  if (isMainTable(settings.tableType))
+    for (const rule of settings.masterSlaveSet ?? []) marFieldarr.push(rule.nameMasterColumn)
   if (!settings.jdfk) void getRelationInfo()
   isUpdate.value = settings.sourcedata?.is_update ?? ''
   unlinkedBase = { ...formattr }

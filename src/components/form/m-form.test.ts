@@ -123,7 +123,12 @@ describe('values shown', () => {
     [true, '0', false],
     [false, '1', false],
   ])('titled %s with is_update %s: items read-only %s', (showTitle, isUpdate, locked) => {
-    const { wrapper } = mountForm({ formData: smallFields(), sourcedata: { is_update: isUpdate }, showTitle, metaId: '1' })
+    const { wrapper } = mountForm({
+      formData: smallFields(),
+      sourcedata: { is_update: isUpdate },
+      showTitle,
+      metaId: '1',
+    })
     expect((row(wrapper, 'name').find('input').element as HTMLInputElement).disabled).toBe(locked)
     const item = row(wrapper, 'name').findComponent({ name: 'MInputText' })
     expect(item.props('isUpdate')).toBe(showTitle ? '' : isUpdate)
@@ -171,7 +176,9 @@ describe('values shown', () => {
       await settle()
       expect(shown()).toBe(value)
     }
-    expect(requestsTo('/busi/minput/mform/getdata').map((request) => (request.body as { condition: string }).condition)).toEqual(["pro_id='p1001'", "pro_id='p1004'"])
+    expect(
+      requestsTo('/busi/minput/mform/getdata').map((request) => (request.body as { condition: string }).condition),
+    ).toEqual(["pro_id='p1001'", "pro_id='p1004'"])
   })
 })
 
@@ -255,7 +262,9 @@ describe('formulas', () => {
     await settle()
     expect(api.formattr.total).toBe('10.00')
     expect((row(wrapper, 'total').find('input').element as HTMLInputElement).value).toBe('10.00')
-    const sent = requestsTo(FORMULA).map((request) => JSON.parse(String((request.body as Record<string, string>).rowData)))
+    const sent = requestsTo(FORMULA).map((request) =>
+      JSON.parse(String((request.body as Record<string, string>).rowData)),
+    )
     expect(sent.at(-1)).toMatchObject({ quantity: 4, price: '2.5' })
   })
 
@@ -266,13 +275,17 @@ describe('formulas', () => {
   })
 
   it('a format check that empties an operand runs the formula again on the emptied value', async () => {
-    const formData = projectFields().map((info) => (info.field === 'price' ? { ...info, validate: { raw: '^\\d+\\.\\d{2}$' } } : info))
+    const formData = projectFields().map((info) =>
+      info.field === 'price' ? { ...info, validate: { raw: '^\\d+\\.\\d{2}$' } } : info,
+    )
     const { wrapper, api } = mountForm({ formData, sourcedata: { quantity: 2 } })
     await settle()
     app.reset()
     await blurWith(wrapper, 'price', '5')
     await settle()
-    const rows = requestsTo(FORMULA).map((request) => JSON.parse(String((request.body as Record<string, string>).rowData)))
+    const rows = requestsTo(FORMULA).map((request) =>
+      JSON.parse(String((request.body as Record<string, string>).rowData)),
+    )
     expect(rows.map((sent) => sent.price)).toEqual(['5', ''])
     expect(api.formattr).toMatchObject({ price: '', total: '' })
   })

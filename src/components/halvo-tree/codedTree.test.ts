@@ -3,7 +3,14 @@ import { blankChild, childCode, displayRows, removeSubtree, toggleFold, type Tre
 
 /** Rows from [code, template_id, super_id, is_leaf]. */
 const rows = (...specs: Array<[string, string, string, string]>): TreeRowRecord[] =>
-  specs.map(([fd_code, template_id, super_id, is_leaf]) => ({ fd_code, template_id, super_id, is_leaf, level_no: fd_code.length / 3, kpi_name: fd_code }))
+  specs.map(([fd_code, template_id, super_id, is_leaf]) => ({
+    fd_code,
+    template_id,
+    super_id,
+    is_leaf,
+    level_no: fd_code.length / 3,
+    kpi_name: fd_code,
+  }))
 
 // 001 ─ 001001 ─ 001001001, 001001002
 //     └ 001002 ─ 001002001
@@ -50,17 +57,36 @@ describe('coded tree rows', () => {
   })
 
   it.each<[string, TreeRowRecord[], string, string | undefined]>([
-    ['a branch whose children end in 001 and 003 gives 004', rows(['001', 'a', '', '0'], ['001001', 'b', 'a', '1'], ['001003', 'c', 'a', '1']), '001', '001004'],
+    [
+      'a branch whose children end in 001 and 003 gives 004',
+      rows(['001', 'a', '', '0'], ['001001', 'b', 'a', '1'], ['001003', 'c', 'a', '1']),
+      '001',
+      '001004',
+    ],
     ['a branch without children starts at 001', rows(['002', 'a', '', '0']), '002', '002001'],
     ['a leaf gets its first child at 001', rows(['001001', 'b', 'a', '1']), '001001', '001001001'],
-    ['a parent with 999 children takes no more', rows(['001', 'a', '', '0'], ['001999', 'z', 'a', '1']), '001', undefined],
+    [
+      'a parent with 999 children takes no more',
+      rows(['001', 'a', '', '0'], ['001999', 'z', 'a', '1']),
+      '001',
+      undefined,
+    ],
   ])('%s', (_case, list, code, expected) => {
     const all = displayRows(list)
     expect(childCode(all, byCode(all, code))).toBe(expected)
   })
 
   it("a blank child empties every member of its parent and takes the parent's category and id", () => {
-    const parent = { id_: 'z1', fd_code: '001001', template_id: 'b', super_id: 'a', top_code: '001', kpi_name: '数量', zbz: '3', is_leaf: '1' }
+    const parent = {
+      id_: 'z1',
+      fd_code: '001001',
+      template_id: 'b',
+      super_id: 'a',
+      top_code: '001',
+      kpi_name: '数量',
+      zbz: '3',
+      is_leaf: '1',
+    }
     expect(blankChild(parent, '001001001')).toEqual({
       fd_code: '001001001',
       template_id: '',
@@ -83,8 +109,18 @@ describe('coded tree rows', () => {
 
   it.each<[string, string, string, string]>([
     ['deleting a branch removes its subtree', '001001', '001+ 001002+ 001002001', ''],
-    ['deleting the last child turns the parent into a leaf', '001002001', '001+ 001001+ 001001001 001001002 001002', '001002'],
-    ['deleting one of two children keeps the parent a branch', '001001001', '001+ 001001+ 001001002 001002+ 001002001', ''],
+    [
+      'deleting the last child turns the parent into a leaf',
+      '001002001',
+      '001+ 001001+ 001001001 001001002 001002',
+      '001002',
+    ],
+    [
+      'deleting one of two children keeps the parent a branch',
+      '001001001',
+      '001+ 001001+ 001001002 001002+ 001002001',
+      '',
+    ],
   ])('%s', (_case, code, expected, leaf) => {
     const list = sample()
     const left = removeSubtree(list, byCode(list, code))
@@ -93,7 +129,10 @@ describe('coded tree rows', () => {
   })
 
   it('of two children added in the list, deleting one removes only that one', () => {
-    const list = displayRows([...rows(['001', 'a', '', '0']), ...rows(['001001', '', 'a', '1'], ['001002', '', 'a', '1'])])
+    const list = displayRows([
+      ...rows(['001', 'a', '', '0']),
+      ...rows(['001001', '', 'a', '1'], ['001002', '', 'a', '1']),
+    ])
     expect(picture(removeSubtree(list, byCode(list, '001001')))).toBe('001+ 001002')
   })
 })

@@ -16,7 +16,10 @@ export const codeOf = (row: DataRow): string => text(row.fd_code)
 /** Copies of `list` in code order (equal codes keep their order), every row shown and unfolded. */
 export function displayRows(list: readonly DataRow[]): TreeRowRecord[] {
   // Each code is read once, not at every comparison.
-  const keyed = list.map((row) => ({ code: codeOf(row), row: { ...row, show: true, showChild: true } as TreeRowRecord }))
+  const keyed = list.map((row) => ({
+    code: codeOf(row),
+    row: { ...row, show: true, showChild: true } as TreeRowRecord,
+  }))
   keyed.sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0))
   return keyed.map(({ row }) => row)
 }
@@ -30,7 +33,9 @@ export function childrenOf(rows: readonly TreeRowRecord[], parent: DataRow): Tre
   if (id !== '') return rows.filter((row) => row !== parent && text(row.super_id) === id)
   const code = codeOf(parent)
   if (code === '') return []
-  return rows.filter((row) => text(row.template_id) === '' && codeOf(row).length === code.length + 3 && codeOf(row).startsWith(code))
+  return rows.filter(
+    (row) => text(row.template_id) === '' && codeOf(row).length === code.length + 3 && codeOf(row).startsWith(code),
+  )
 }
 
 /** `childrenOf` over one index of the rows by `super_id`, for walking a large tree. */

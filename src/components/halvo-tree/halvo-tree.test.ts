@@ -5,7 +5,13 @@ import { flush, mountKit } from '@/testing/mountKit'
 import HalvoTree from './halvo-tree.vue'
 import type { TreeRowRecord } from './codedTree'
 
-const row = (fd_code: string, template_id: string, super_id: string, is_leaf: string, extra: Partial<TreeRowRecord> = {}): TreeRowRecord => ({
+const row = (
+  fd_code: string,
+  template_id: string,
+  super_id: string,
+  is_leaf: string,
+  extra: Partial<TreeRowRecord> = {},
+): TreeRowRecord => ({
   fd_code,
   template_id,
   super_id,
@@ -92,7 +98,13 @@ describe('coded tree rows list', () => {
   it('"plus" on a branch sends the blank child with the next code, on a leaf turns it into a branch first', async () => {
     const tree = mountTree()
     await tree.line('名001').find('[aria-label="添加下级"]').trigger('click')
-    expect(tree.tree.emitted('addClick')?.[0]?.[0]).toMatchObject({ fd_code: '001004', super_id: 'a', level_no: 2, is_leaf: '1', kpi_name: '' })
+    expect(tree.tree.emitted('addClick')?.[0]?.[0]).toMatchObject({
+      fd_code: '001004',
+      super_id: 'a',
+      level_no: 2,
+      is_leaf: '1',
+      kpi_name: '',
+    })
     expect(tree.tree.emitted('updataTreelist')).toBeUndefined()
     await tree.line('名001002').find('[aria-label="添加下级"]').trigger('click')
     expect(tree.tree.emitted('addClick')?.[1]?.[0]).toMatchObject({ fd_code: '001002001', super_id: 'c' })

@@ -57,7 +57,9 @@ describe('collapsible section', () => {
   })
 
   it('shows the thumb picture only when set', () => {
-    expect(mountSection({ title: 'a', open: true, thumb: '/static/form/biao1.png' }).wrapper.find('img').attributes('src')).toBe('/static/form/biao1.png')
+    expect(
+      mountSection({ title: 'a', open: true, thumb: '/static/form/biao1.png' }).wrapper.find('img').attributes('src'),
+    ).toBe('/static/form/biao1.png')
     expect(mountSection({ title: 'a', open: true }).wrapper.find('img').exists()).toBe(false)
   })
 

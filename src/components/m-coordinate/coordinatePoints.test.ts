@@ -22,7 +22,13 @@ const KINDS: PointKind[] = [
   { id: 'k2', code: '2', title: '养护' },
   { id: 'k9', code: '9', title: '其他' },
 ]
-const TABLE = { metaId: '88', tableType: '2', curTableForeignFactor: 'main_id', refTableForeignFactor: 'id_', formsmalltxt: 'p-1' }
+const TABLE = {
+  metaId: '88',
+  tableType: '2',
+  curTableForeignFactor: 'main_id',
+  refTableForeignFactor: 'id_',
+  formsmalltxt: 'p-1',
+}
 const row = (id_: number, point_type: string, order_id: number, latitude_ = '30.1', longitude_ = '120.1') => ({
   id_,
   point_type,
@@ -61,7 +67,10 @@ describe('kinds and buttons', () => {
 
 describe('loading rows', () => {
   it('turns rows into points in order, route points into the line, and continues from the largest order', () => {
-    const loaded = loadRows([row(3, 'k0', 4), row(1, 'k1', 2), row(2, 'k0', 1), row(7, 'k9', 3), row(8, 'gone', 0)], KINDS)
+    const loaded = loadRows(
+      [row(3, 'k0', 4), row(1, 'k1', 2), row(2, 'k0', 1), row(7, 'k9', 3), row(8, 'gone', 0)],
+      KINDS,
+    )
     expect(loaded.points.map((point) => [point.id, point.pointType, point.iconPath, point.inLine])).toEqual([
       ['row:3', '0', 'static/img/circle_c.png', true],
       ['row:1', '1', 'static/img/jianshe.png', false],
@@ -77,7 +86,13 @@ describe('loading rows', () => {
 
 describe('the picture of a point of no known kind', () => {
   it("is a picture of its own, not the centre pin nor any kind's, and exists", () => {
-    const known = ['static/img/centerDot.png', 'static/img/circle_c.png', 'static/img/jianshe.png', 'static/img/yanghu.png', 'static/img/richangyanghu.png']
+    const known = [
+      'static/img/centerDot.png',
+      'static/img/circle_c.png',
+      'static/img/jianshe.png',
+      'static/img/yanghu.png',
+      'static/img/richangyanghu.png',
+    ]
     expect(known).not.toContain(NEUTRAL_MARKER.iconPath)
     expect(existsSync(resolve('public', NEUTRAL_MARKER.iconPath))).toBe(true)
   })
@@ -91,20 +106,39 @@ describe('adding a point', () => {
     ['0.00004 off in both', 0.00004, 'added'],
     ['on the spot', 0, 'refused'],
   ])('beside a route point %s is %s', (_case, offset, outcome) => {
-    const result = addPoint([routePoint(30.2, 120.2)], KINDS[0], { latitude: 30.2 + offset, longitude: 120.2 + offset }, next)
+    const result = addPoint(
+      [routePoint(30.2, 120.2)],
+      KINDS[0],
+      { latitude: 30.2 + offset, longitude: 120.2 + offset },
+      next,
+    )
     expect('added' in result ? 'added' : 'refused').toBe(outcome)
     if (!('added' in result)) expect(result.refused).toBe('添加失败，5米内有其他标记点')
   })
 
   it('measures the distance between absolute degrees', () => {
-    expect(degreeDistance({ latitude: 30.00003, longitude: 120.00003 }, { latitude: 30, longitude: 120 })).toBeCloseTo(0.0000424, 7)
+    expect(degreeDistance({ latitude: 30.00003, longitude: 120.00003 }, { latitude: 30, longitude: 120 })).toBeCloseTo(
+      0.0000424,
+      7,
+    )
   })
 
   it('allows one marker beside any number of route points, and a marker never blocks by nearness', () => {
     const marker = added([], KINDS[1])
-    expect(marker).toMatchObject({ id: 'new:1', pointType: '1', inLine: false, iconPath: 'static/img/jianshe.png', width: 30, height: 40 })
-    expect(addPoint([marker], KINDS[2], { latitude: 31, longitude: 121 }, next)).toEqual({ refused: '除路线外只能存在一个标记！' })
-    expect(addPoint([marker], KINDS[3], { latitude: 31, longitude: 121 }, next)).toEqual({ refused: '除路线外只能存在一个标记！' })
+    expect(marker).toMatchObject({
+      id: 'new:1',
+      pointType: '1',
+      inLine: false,
+      iconPath: 'static/img/jianshe.png',
+      width: 30,
+      height: 40,
+    })
+    expect(addPoint([marker], KINDS[2], { latitude: 31, longitude: 121 }, next)).toEqual({
+      refused: '除路线外只能存在一个标记！',
+    })
+    expect(addPoint([marker], KINDS[3], { latitude: 31, longitude: 121 }, next)).toEqual({
+      refused: '除路线外只能存在一个标记！',
+    })
     expect('added' in addPoint([marker], KINDS[0], centre, next)).toBe(true)
   })
 
@@ -144,8 +178,18 @@ describe('the change set', () => {
 
   it('adds the new points under their kind ids and deletes the rows removed, sent as loaded', () => {
     const kept = loaded.points.filter((point) => point.id !== 'row:6')
-    const first = added(kept, KINDS[0], { latitude: 30.3, longitude: 120.3 }, { markerId: 1, orderId: loaded.orderId + 1 })
-    const second = added([...kept, first], KINDS[3], { latitude: 30.4, longitude: 120.4 }, { markerId: 2, orderId: loaded.orderId + 2 })
+    const first = added(
+      kept,
+      KINDS[0],
+      { latitude: 30.3, longitude: 120.3 },
+      { markerId: 1, orderId: loaded.orderId + 1 },
+    )
+    const second = added(
+      [...kept, first],
+      KINDS[3],
+      { latitude: 30.4, longitude: 120.4 },
+      { markerId: 2, orderId: loaded.orderId + 2 },
+    )
     expect(coordinateChangeSet(TABLE, [...kept, first, second], KINDS, loaded.rows, [6])).toEqual({
       tableType: 2,
       metaId: '88',

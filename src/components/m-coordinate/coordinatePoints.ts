@@ -12,7 +12,13 @@ export type Value = string | number
 export const NO_POSITION = '获取定位权限失败，请在设置中授予本应用定位权限，否则将影响部分功能！'
 
 /** A row of the coordinate table, as loaded; `code` is written in at loading. */
-export type CoordinateRow = Record<string, unknown> & { id_?: Value; latitude_?: Value; longitude_?: Value; point_type?: Value; order_id?: Value }
+export type CoordinateRow = Record<string, unknown> & {
+  id_?: Value
+  latitude_?: Value
+  longitude_?: Value
+  point_type?: Value
+  order_id?: Value
+}
 
 export interface PickerPoint {
   /** "row:" + the row's `id_` for a loaded point, "new:" + a running number for a new one: they never meet. */
@@ -62,10 +68,16 @@ export function pointKinds(fields: readonly FieldWithOptions[]): PointKind[] {
 export function buttonFlags(buttons: readonly ButtonItem[]): ButtonFlags {
   const shown: Record<string, string | undefined> = {}
   for (const button of buttons) shown[button.buttonType] = button.defaultShow
-  return { markers: shown.markers === '1', clear: shown.clear === '1', conform: shown.conform === '1', cancel: shown.cancel === '1' }
+  return {
+    markers: shown.markers === '1',
+    clear: shown.clear === '1',
+    conform: shown.conform === '1',
+    cancel: shown.cancel === '1',
+  }
 }
 
-const sameValue = (a: unknown, b: unknown) => a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+const sameValue = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
 
 function look(code: string): Pick<PickerPoint, 'iconPath' | 'width' | 'height' | 'pointType' | 'inLine'> {
   if (code === '0') return { ...ROUTE_POINT, pointType: '0', inLine: true }
@@ -105,7 +117,10 @@ export function loadRows(rows: readonly CoordinateRow[], kinds: readonly PointKi
 }
 
 /** The plane distance in degrees used by the nearness rule. */
-export function degreeDistance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+export function degreeDistance(
+  a: { latitude: number; longitude: number },
+  b: { latitude: number; longitude: number },
+): number {
   const latitude = Math.abs(Math.abs(a.latitude) - Math.abs(b.latitude))
   const longitude = Math.abs(Math.abs(a.longitude) - Math.abs(b.longitude))
   return Math.sqrt(latitude ** 2 + longitude ** 2)
@@ -124,7 +139,8 @@ export function addPoint(
 ): AddResult {
   const code = kind.code === undefined || kind.code === null ? '' : String(kind.code)
   if (code !== '0' && points.some((point) => point.pointType !== '0')) return { refused: '除路线外只能存在一个标记！' }
-  if (points.some((point) => point.inLine && degreeDistance(point, centre) < NEARNESS_DEGREES)) return { refused: '添加失败，5米内有其他标记点' }
+  if (points.some((point) => point.inLine && degreeDistance(point, centre) < NEARNESS_DEGREES))
+    return { refused: '添加失败，5米内有其他标记点' }
   return {
     added: {
       id: `new:${next.markerId}`,
@@ -138,10 +154,16 @@ export function addPoint(
 }
 
 export const linePoints = (points: readonly PickerPoint[]) =>
-  points.filter((point) => point.inLine).map((point) => ({ id: point.id, latitude: point.latitude, longitude: point.longitude }))
+  points
+    .filter((point) => point.inLine)
+    .map((point) => ({ id: point.id, latitude: point.latitude, longitude: point.longitude }))
 
 /** Removes the point with `id`; a saved one joins the removed rows. */
-export function removePoint(points: readonly PickerPoint[], id: string, removed: readonly Value[]): { points: PickerPoint[]; removed: Value[] } {
+export function removePoint(
+  points: readonly PickerPoint[],
+  id: string,
+  removed: readonly Value[],
+): { points: PickerPoint[]; removed: Value[] } {
   const gone = points.find((point) => point.id === id)
   return {
     points: points.filter((point) => point.id !== id),
@@ -188,14 +210,21 @@ export function coordinateChangeSet(
     const known = ['0', '1', '2', '3'].includes(point.pointType)
     return known ? kinds.find((kind) => sameValue(kind.code, point.pointType))?.id : point.kindId
   }
-  const deleteValues = confirmed.length ? removed.flatMap((id) => loadedRows.filter((row) => sameValue(row.id_, id))) : [...loadedRows]
+  const deleteValues = confirmed.length
+    ? removed.flatMap((id) => loadedRows.filter((row) => sameValue(row.id_, id)))
+    : [...loadedRows]
   return {
     tableType: Number(table.tableType),
     metaId: table.metaId,
     metaName: '',
     addValues: confirmed
       .filter((point) => point.id_ === undefined)
-      .map((point) => ({ latitude_: String(point.latitude), longitude_: String(point.longitude), order_id: point.order_id, point_type: kindId(point) })),
+      .map((point) => ({
+        latitude_: String(point.latitude),
+        longitude_: String(point.longitude),
+        order_id: point.order_id,
+        point_type: kindId(point),
+      })),
     deleteValues,
     curTableForeignFactor: table.curTableForeignFactor,
     refTableForeignFactor: table.refTableForeignFactor,

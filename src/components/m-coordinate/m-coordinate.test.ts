@@ -2,7 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { setStorageSync } from '@/kit'
 import KitMap from '@/kit/map/KitMap.vue'
-import { answerOpenModal, modalState, setStandInSettings, setTransport, toastState, type HttpRequest } from '@/kit/testing'
+import {
+  answerOpenModal,
+  modalState,
+  setStandInSettings,
+  setTransport,
+  toastState,
+  type HttpRequest,
+} from '@/kit/testing'
 import { flush, mountKit } from '@/testing/mountKit'
 import MCoordinate from './m-coordinate.vue'
 import type { CoordinateChangeSet } from './coordinatePoints'
@@ -37,7 +44,8 @@ function mountPicker(props: Record<string, unknown> = {}): VueWrapper {
 }
 
 const saveData = (wrapper: VueWrapper) => (wrapper.vm as unknown as { saveData: () => CoordinateChangeSet }).saveData()
-const button = (wrapper: VueWrapper, text: string) => wrapper.findAll('.coordinate-picker__bar button').find((candidate) => candidate.text() === text)
+const button = (wrapper: VueWrapper, text: string) =>
+  wrapper.findAll('.coordinate-picker__bar button').find((candidate) => candidate.text() === text)
 
 beforeEach(() => {
   mountKit()
@@ -56,7 +64,13 @@ describe('m-coordinate', () => {
     await flush(5)
     expect(sent).toHaveLength(1)
     expect(sent[0].url).toMatch(/\/busi\/minput\/mlist\/getdata$/)
-    expect(JSON.parse(String(sent[0].body))).toEqual({ condition: "main_id='p''1'", metaDbName: '', metaId: '88', tabWhere: '', pageInfo: {} })
+    expect(JSON.parse(String(sent[0].body))).toEqual({
+      condition: "main_id='p''1'",
+      metaDbName: '',
+      metaId: '88',
+      tabWhere: '',
+      pageInfo: {},
+    })
     expect(saveData(wrapper)).toEqual({
       tableType: 2,
       metaId: '88',
@@ -147,17 +161,20 @@ describe('m-coordinate', () => {
     expect(sent).toEqual([])
   })
 
-  it.each([[''], [undefined], [null]])('a new record (link %j) saves its new points without a link member', async (formsmalltxt) => {
-    const wrapper = mountPicker({ formsmalltxt, fieldsInfo: [{ field: 'point_type', options: [KINDS[0]] }] })
-    await flush(5)
-    await wrapper.get('[data-testid="coordinate-small-map"]').trigger('click')
-    await wrapper.get('[data-testid="map-control-1"]').trigger('click')
-    await flush(5)
-    await button(wrapper, '标注')?.trigger('click')
-    await button(wrapper, '确定')?.trigger('click')
-    const changes = saveData(wrapper)
-    expect(changes.addValues).toEqual([{ latitude_: '31', longitude_: '121', order_id: 1, point_type: 'k0' }])
-    expect(changes.extProperties).toEqual({})
-    expect(sent).toEqual([])
-  })
+  it.each([[''], [undefined], [null]])(
+    'a new record (link %j) saves its new points without a link member',
+    async (formsmalltxt) => {
+      const wrapper = mountPicker({ formsmalltxt, fieldsInfo: [{ field: 'point_type', options: [KINDS[0]] }] })
+      await flush(5)
+      await wrapper.get('[data-testid="coordinate-small-map"]').trigger('click')
+      await wrapper.get('[data-testid="map-control-1"]').trigger('click')
+      await flush(5)
+      await button(wrapper, '标注')?.trigger('click')
+      await button(wrapper, '确定')?.trigger('click')
+      const changes = saveData(wrapper)
+      expect(changes.addValues).toEqual([{ latitude_: '31', longitude_: '121', order_id: 1, point_type: 'k0' }])
+      expect(changes.extProperties).toEqual({})
+      expect(sent).toEqual([])
+    },
+  )
 })

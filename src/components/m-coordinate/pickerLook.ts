@@ -4,10 +4,21 @@ import { linePoints, type PickerPoint } from './coordinatePoints'
 // How the picker's points and buttons look on the map view.
 
 const LINE_COLOUR = '#0000AA'
-const LINE_SIZES = { android: { width: 20, borderWidth: 3 }, ios: { width: 5, borderWidth: 1 }, other: { width: 4, borderWidth: 1 } }
+const LINE_SIZES = {
+  android: { width: 20, borderWidth: 3 },
+  ios: { width: 5, borderWidth: 1 },
+  other: { width: 4, borderWidth: 1 },
+}
 
 export function pickerMarkers(points: readonly PickerPoint[]): MapMarker[] {
-  return points.map(({ id, latitude, longitude, iconPath, width, height }) => ({ id, latitude, longitude, iconPath, width, height }))
+  return points.map(({ id, latitude, longitude, iconPath, width, height }) => ({
+    id,
+    latitude,
+    longitude,
+    iconPath,
+    width,
+    height,
+  }))
 }
 
 export function pickerLine(points: readonly PickerPoint[], platform: keyof typeof LINE_SIZES): MapPolyline[] {

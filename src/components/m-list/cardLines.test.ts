@@ -8,7 +8,12 @@ const choice = field({
   field: 'kind',
   title: '类别',
   options: [
-    { id: 1, value: '1', title: 'A', children: [{ id: 11, value: '11', title: 'A1', children: [{ id: 111, value: 111, title: 'A11' }] }] },
+    {
+      id: 1,
+      value: '1',
+      title: 'A',
+      children: [{ id: 11, value: '11', title: 'A1', children: [{ id: 111, value: 111, title: 'A11' }] }],
+    },
     { id: 2, value: '2', title: 'B' },
   ],
 })
@@ -37,9 +42,18 @@ describe('option lookup and display values', () => {
 })
 
 describe('row card lines', () => {
-  const columns = [field({ field: 'name', title: '' }), field({ field: 'note', title: '' }), choice, field({ field: 'n', title: '数量' })]
+  const columns = [
+    field({ field: 'name', title: '' }),
+    field({ field: 'note', title: '' }),
+    choice,
+    field({ field: 'n', title: '数量' }),
+  ]
   it.each<[string, Record<string, unknown>, string[]]>([
-    ['titled fields always show, untitled ones only with a value', { name: '甲', kind: '2', n: 0 }, ['# 甲', '类别：B', '数量：0']],
+    [
+      'titled fields always show, untitled ones only with a value',
+      { name: '甲', kind: '2', n: 0 },
+      ['# 甲', '类别：B', '数量：0'],
+    ],
     ['an untitled field with a value shows the value alone', { note: '备注', kind: '' }, ['备注', '类别：', '数量：']],
     ["without the first field's line no line takes the title style", { name: '', kind: '1' }, ['类别：A', '数量：']],
   ])('%s', (_case, row, expected) => {

@@ -16,7 +16,8 @@ export function optionLookup(fields: readonly FieldInfo[]): OptionLookup {
   return lookup
 }
 
-const titleOf = (options: readonly FlatOption[], value: unknown): string | undefined => options.find((option) => looseEqual(option.value, value))?.title
+const titleOf = (options: readonly FlatOption[], value: unknown): string | undefined =>
+  options.find((option) => looseEqual(option.value, value))?.title
 
 /** The text a card shows for `value` of `field`. */
 export function displayValue(lookup: OptionLookup, field: string, value: FormValue): string {
@@ -48,7 +49,10 @@ export function cardLines(fields: readonly FieldInfo[], row: DataRow, lookup: Op
   fields.forEach((info, at) => {
     const value = row[info.field]
     if (!info.title && !holdsValue(value)) return
-    lines.push({ text: `${info.title ? `${info.title}：` : ''}${displayValue(lookup, info.field, value)}`, title: at === 0 })
+    lines.push({
+      text: `${info.title ? `${info.title}：` : ''}${displayValue(lookup, info.field, value)}`,
+      title: at === 0,
+    })
   })
   return lines
 }

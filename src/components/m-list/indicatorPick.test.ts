@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { DataRow } from '@/components/form/formTypes'
 import { indicatorCatalogue } from '../../../server/data/subTables'
-import { CHOOSE_ONE, ONE_CATEGORY, applyIndicatorValues, checkPick, creatNode, lockCoreNodes, tableCategory, takeIndicators, type CatalogueNode } from './indicatorPick'
+import {
+  CHOOSE_ONE,
+  ONE_CATEGORY,
+  applyIndicatorValues,
+  checkPick,
+  creatNode,
+  lockCoreNodes,
+  tableCategory,
+  takeIndicators,
+  type CatalogueNode,
+} from './indicatorPick'
 
 const catalogue = () => indicatorCatalogue() as unknown as CatalogueNode[]
 function nodes(roots: CatalogueNode[]): Map<string, CatalogueNode> {
@@ -78,7 +88,12 @@ describe('taking indicators', () => {
       { id_: 'z3', template_id: 'k001001003', super_id: 'k001001', fd_code: '001001003', top_code: '001' },
     ]
     const outcome = takeIndicators(loaded, root(), [leaf('001001002'), leaf('001002002')])
-    expect(outcome.kind === 'added' && codes(outcome.rows.slice(3))).toEqual(['001001004:新建桥梁', '001002:质量指标', '001002001:验收合格率', '001002002:优良率'])
+    expect(outcome.kind === 'added' && codes(outcome.rows.slice(3))).toEqual([
+      '001001004:新建桥梁',
+      '001002:质量指标',
+      '001002001:验收合格率',
+      '001002002:优良率',
+    ])
   })
 
   it('picking the same leaves again adds nothing', () => {
@@ -99,8 +114,18 @@ describe('taking indicators', () => {
       '009004',
     ],
     ['a category keeps its code', [{ fd_code: '005' }], { fd_code: '001', top_code: '001', super_id: '' }, '001'],
-    ['no sibling: the parent code and 001', [{ template_id: 'p', fd_code: '007' }], { fd_code: '001002', top_code: '001', super_id: 'p' }, '007001'],
-    ['a parent that is no row lends the node code less its last level', [{ fd_code: '005' }], { fd_code: '001002', top_code: '001', super_id: 'k001' }, '001001'],
+    [
+      'no sibling: the parent code and 001',
+      [{ template_id: 'p', fd_code: '007' }],
+      { fd_code: '001002', top_code: '001', super_id: 'p' },
+      '007001',
+    ],
+    [
+      'a parent that is no row lends the node code less its last level',
+      [{ fd_code: '005' }],
+      { fd_code: '001002', top_code: '001', super_id: 'k001' },
+      '001001',
+    ],
     [
       'a parent with 999 children takes no more',
       [
@@ -124,14 +149,52 @@ describe('taking indicators', () => {
 })
 
 describe('the editor answer in the tree', () => {
-  const loaded = { id_: 'z3', template_id: 'k3', super_id: 'k1', fd_code: '001001003', level_no: 3, top_code: '001', is_leaf: '1', kpi_name: '旧', zbz: '' }
-  const child = { fd_code: '001001003001', template_id: '', super_id: 'k3', level_no: 4, top_code: '001', is_leaf: '1', kpi_name: '', show: true, showChild: false }
+  const loaded = {
+    id_: 'z3',
+    template_id: 'k3',
+    super_id: 'k1',
+    fd_code: '001001003',
+    level_no: 3,
+    top_code: '001',
+    is_leaf: '1',
+    kpi_name: '旧',
+    zbz: '',
+  }
+  const child = {
+    fd_code: '001001003001',
+    template_id: '',
+    super_id: 'k3',
+    level_no: 4,
+    top_code: '001',
+    is_leaf: '1',
+    kpi_name: '',
+    show: true,
+    showChild: false,
+  }
   const added = { fd_code: '001001003001', template_id: '', super_id: 'k3', kpi_name: '子' }
 
   it.each<[string, DataRow[], DataRow, string, DataRow[]]>([
-    ['an edit keeps the structure members of the row', [loaded], loaded, '0', [{ ...loaded, kpi_name: '新', zbz: '5' }]],
-    ['a new child keeps its code, level and parent', [loaded], child, '1', [loaded, { ...child, kpi_name: '新', zbz: '5', show: undefined, showChild: undefined }]],
-    ['an edited child found again by its code', [loaded, added], added, '0', [loaded, { ...added, kpi_name: '新', zbz: '5' }]],
+    [
+      'an edit keeps the structure members of the row',
+      [loaded],
+      loaded,
+      '0',
+      [{ ...loaded, kpi_name: '新', zbz: '5' }],
+    ],
+    [
+      'a new child keeps its code, level and parent',
+      [loaded],
+      child,
+      '1',
+      [loaded, { ...child, kpi_name: '新', zbz: '5', show: undefined, showChild: undefined }],
+    ],
+    [
+      'an edited child found again by its code',
+      [loaded, added],
+      added,
+      '0',
+      [loaded, { ...added, kpi_name: '新', zbz: '5' }],
+    ],
   ])('%s', (_case, rows, target, status, expected) => {
     const result = applyIndicatorValues(rows, target, status, { kpi_name: '新', zbz: '5' })
     expect(JSON.parse(JSON.stringify(result))).toEqual(JSON.parse(JSON.stringify(expected)))

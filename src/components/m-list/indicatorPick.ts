@@ -34,7 +34,8 @@ export function tableCategory(rows: readonly DataRow[]): string {
   return text(rows.find((row) => text(row.top_code) !== '')?.top_code)
 }
 
-export type PickCheck = { kind: 'refused'; message: string } | { kind: 'kept'; leaves: CatalogueNode[]; firstCode: string }
+export type PickCheck =
+  { kind: 'refused'; message: string } | { kind: 'kept'; leaves: CatalogueNode[]; firstCode: string }
 
 /**
  * The ticked leaves that a pick takes: the locked core leaves and leaves marked as branches are
@@ -67,7 +68,9 @@ export function creatNode(rows: readonly DataRow[], node: CatalogueNode): string
   const superId = text(node.super_id)
   const parent = rows.find((row) => text(row.template_id) === superId)
   const parentCode = parent === undefined ? code.slice(0, -3) : text(parent.fd_code)
-  const suffixes = rows.filter((row) => text(row.super_id) === superId).map((row) => text(row.fd_code).slice(code.length - 3))
+  const suffixes = rows
+    .filter((row) => text(row.super_id) === superId)
+    .map((row) => text(row.fd_code).slice(code.length - 3))
   const suffix = nextSuffix(suffixes)
   return suffix === undefined ? undefined : parentCode + suffix
 }
@@ -79,7 +82,11 @@ export type PickOutcome = { kind: 'added'; rows: DataRow[] } | { kind: 'full' }
  * are not rows yet, depth first in catalogue order. Into an empty table they come with their
  * catalogue codes; into a table with rows, with codes that continue its own.
  */
-export function takeIndicators(rows: readonly DataRow[], root: CatalogueNode, leaves: readonly CatalogueNode[]): PickOutcome {
+export function takeIndicators(
+  rows: readonly DataRow[],
+  root: CatalogueNode,
+  leaves: readonly CatalogueNode[],
+): PickOutcome {
   const renumber = rows.length > 0
   const kept = new Set(leaves.map((leaf) => text(leaf.template_id)))
   const next = [...rows]
@@ -118,7 +125,12 @@ function sameRow(row: DataRow, target: DataRow): boolean {
  * The rows after the editor confirmed `values` for `target`, the row it was opened on. The values
  * are laid over that row, so a row keeps its code, level, parent, category, catalogue id and flags.
  */
-export function applyIndicatorValues(rows: readonly DataRow[], target: DataRow, status: string, values: Record<string, FormValue>): DataRow[] {
+export function applyIndicatorValues(
+  rows: readonly DataRow[],
+  target: DataRow,
+  status: string,
+  values: Record<string, FormValue>,
+): DataRow[] {
   const { show: _show, showChild: _showChild, ...structure } = target as TreeRowRecord
   const answer: DataRow = { ...structure, ...values }
   const templateId = text(answer.template_id)

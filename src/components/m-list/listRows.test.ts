@@ -3,7 +3,12 @@ import type { FieldInfo } from '@/components/form/formTypes'
 import { findOption, getlistOption, renderTreeList, rowLines } from './listRows'
 
 const tree = [
-  { id: 'a', value: '1', title: '东片区', children: [{ id: 'a1', value: '11', title: '城关', children: [{ id: 'a11', value: 111, title: '深处' }] }] },
+  {
+    id: 'a',
+    value: '1',
+    title: '东片区',
+    children: [{ id: 'a1', value: '11', title: '城关', children: [{ id: 'a11', value: 111, title: '深处' }] }],
+  },
   { id: 'b', value: 0, title: '零' },
   { id: 'c', value: '2', title: '西片区' },
   { id: 'd', value: '2', title: '重复的西' },
@@ -19,7 +24,14 @@ const index = getlistOption(fields)
 
 describe('renderTreeList', () => {
   it('flattens depth first, each option before its children, without children', () => {
-    expect(renderTreeList(tree).map((option) => option.title)).toEqual(['东片区', '城关', '深处', '零', '西片区', '重复的西'])
+    expect(renderTreeList(tree).map((option) => option.title)).toEqual([
+      '东片区',
+      '城关',
+      '深处',
+      '零',
+      '西片区',
+      '重复的西',
+    ])
     expect(renderTreeList(tree).some((option) => 'children' in option)).toBe(false)
   })
 })
@@ -50,8 +62,18 @@ describe('findOption', () => {
 
 describe('rowLines', () => {
   it.each([
-    ['every field filled', { xmmc: 'A 路', region: '1,2', bz: '备注', count: 3, note: 'n' }, '项目名称：A 路', ['片区：东片区,西片区', '备注', '数量：3', '说明：n']],
-    ['a field without title or value leaves no line', { xmmc: 'A 路', region: '', count: 0 }, '项目名称：A 路', ['片区：', '数量：0', '说明：']],
+    [
+      'every field filled',
+      { xmmc: 'A 路', region: '1,2', bz: '备注', count: 3, note: 'n' },
+      '项目名称：A 路',
+      ['片区：东片区,西片区', '备注', '数量：3', '说明：n'],
+    ],
+    [
+      'a field without title or value leaves no line',
+      { xmmc: 'A 路', region: '', count: 0 },
+      '项目名称：A 路',
+      ['片区：', '数量：0', '说明：'],
+    ],
     ['a titled field without value shows its title', {}, '项目名称：', ['片区：', '数量：', '说明：']],
   ])('%s', (_name, row, heading, lines) => {
     const shown = rowLines(fields, index, row)

@@ -30,7 +30,8 @@ export function renderTreeList(options: readonly FieldOption[]): FlatOption[] {
  */
 export function getlistOption(fields: readonly FieldInfo[]): OptionIndex {
   const index: OptionIndex = new Map()
-  for (const info of fields) if (Array.isArray(info.options) && info.options.length > 0) index.set(info.field, renderTreeList(info.options))
+  for (const info of fields)
+    if (Array.isArray(info.options) && info.options.length > 0) index.set(info.field, renderTreeList(info.options))
   return index
 }
 
@@ -40,7 +41,8 @@ export function holdsValue(value: unknown): boolean {
 }
 
 function titleOf(options: readonly FlatOption[], value: string): string | undefined {
-  return options.find((option) => option.value !== undefined && option.value !== null && String(option.value) === value)?.title
+  return options.find((option) => option.value !== undefined && option.value !== null && String(option.value) === value)
+    ?.title
 }
 
 /** The display text of a value: option titles for a field with options, else the value itself. */
@@ -63,7 +65,11 @@ export interface RowLine {
 }
 
 /** The heading (first field) and the further lines of a row; a field with neither title nor value has no line. */
-export function rowLines(fields: readonly FieldInfo[], index: OptionIndex, row: DataRow): { heading?: RowLine; lines: RowLine[] } {
+export function rowLines(
+  fields: readonly FieldInfo[],
+  index: OptionIndex,
+  row: DataRow,
+): { heading?: RowLine; lines: RowLine[] } {
   const lines = fields.map((info, key): RowLine | undefined => {
     const value = row[info.field]
     if (!info.title && !holdsValue(value)) return undefined

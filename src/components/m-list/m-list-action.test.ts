@@ -55,7 +55,8 @@ async function mountList(props: Record<string, unknown> = {}) {
   const titles = () => cards().map((card) => card.find('.m-list-action__title').text())
   const save = () => (list.vm as unknown as { saveData: () => RowChangeSet | false }).saveData()
   const editor = () => document.querySelector('[data-testid="kit-layer"]')
-  const button = (text: string) => [...document.querySelectorAll('button')].find((item) => item.textContent?.trim() === text)
+  const button = (text: string) =>
+    [...document.querySelectorAll('button')].find((item) => item.textContent?.trim() === text)
   const input = (title: string) =>
     [...document.querySelectorAll('[data-testid="kit-layer"] .field-row')]
       .find((item) => item.textContent?.includes(title))
@@ -92,7 +93,9 @@ const shiftOf = (card: { find: (selector: string) => { attributes: (name: string
 describe('loading and cards', () => {
   it('loads the rows by the link value and shows each as lines of the list columns with option titles', async () => {
     const list = await mountList()
-    expect(bodiesTo(app, ROWS)).toEqual([{ condition: "pro_id='p1001'", metaDbName: '', metaId: '103', tabWhere: '', pageInfo: {} }])
+    expect(bodiesTo(app, ROWS)).toEqual([
+      { condition: "pro_id='p1001'", metaDbName: '', metaId: '103', tabWhere: '', pageInfo: {} },
+    ])
     expect(list.titles()).toEqual(['明细名称：路基土方', '明细名称：设计咨询', '明细名称：结算审计'])
     expect(
       list
@@ -109,7 +112,11 @@ describe('loading and cards', () => {
     const list = await mountList({ fieldsInfo })
     const [first] = list.cards()
     expect(first!.findAll('.m-list-action__title')).toHaveLength(0)
-    expect(first!.findAll('.m-list-action__line').map((line) => line.text())).toEqual(['明细名称：路基土方', '费用类型：路基工程', '金额(万元)：12.50'])
+    expect(first!.findAll('.m-list-action__line').map((line) => line.text())).toEqual([
+      '明细名称：路基土方',
+      '费用类型：路基工程',
+      '金额(万元)：12.50',
+    ])
   })
 
   it('a card is a button that Enter opens in the row editor', async () => {
@@ -198,7 +205,9 @@ describe('swipe and delete', () => {
     expect(list.titles()).toEqual(['明细名称：设计咨询', '明细名称：结算审计'])
     expect(list.button('删除')?.style.backgroundColor).toBe('#dd524d')
     const set = list.save() as RowChangeSet
-    expect(set.deleteValues).toEqual([{ id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' }])
+    expect(set.deleteValues).toEqual([
+      { id_: 'd3001', pro_id: 'p1001', mxmc: '路基土方', fylx: '11', je: '12.50', bz: '', is_update: '1' },
+    ])
     expect(set.updateValues).toEqual([])
   })
 })
@@ -228,7 +237,10 @@ describe('row editor', () => {
     await list.tap('确定')
     const set = list.save() as RowChangeSet
     expect(set).toMatchObject({ addValues: [], deleteValues: [], updateValues: [{ bz: '合同已付', id_: 'd3002' }] })
-    expect(set.extProperties).toEqual({ id_: 'p1001', colTitles: { mxmc: '明细名称', fylx: '费用类型', je: '金额(万元)', bz: '备注' } })
+    expect(set.extProperties).toEqual({
+      id_: 'p1001',
+      colTitles: { mxmc: '明细名称', fylx: '费用类型', je: '金额(万元)', bz: '备注' },
+    })
   })
 
   it('"取消" drops the edits, and the next opening starts from the row', async () => {
@@ -249,24 +261,29 @@ describe('row editor', () => {
     [
       'Esc',
       async () => {
-        document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+        )
         await settle()
       },
     ],
-  ])('the editor holds the focus in its first field; %s closes it without the edits and the focus is back on the card', async (_case, leave) => {
-    const list = await mountList()
-    const card = list.cards()[0].find('.m-list-action__card').element as HTMLElement
-    card.tabIndex = 0
-    card.focus()
-    card.click()
-    await settle()
-    expect(document.activeElement).toBe(list.input('明细名称'))
-    await list.type('明细名称', '不要的修改')
-    await leave(list)
-    expect(list.editor()).toBeNull()
-    expect(document.activeElement).toBe(card)
-    expect(list.save()).toMatchObject({ updateValues: [], addValues: [], deleteValues: [] })
-  })
+  ])(
+    'the editor holds the focus in its first field; %s closes it without the edits and the focus is back on the card',
+    async (_case, leave) => {
+      const list = await mountList()
+      const card = list.cards()[0].find('.m-list-action__card').element as HTMLElement
+      card.tabIndex = 0
+      card.focus()
+      card.click()
+      await settle()
+      expect(document.activeElement).toBe(list.input('明细名称'))
+      await list.type('明细名称', '不要的修改')
+      await leave(list)
+      expect(list.editor()).toBeNull()
+      expect(document.activeElement).toBe(card)
+      expect(list.save()).toMatchObject({ updateValues: [], addValues: [], deleteValues: [] })
+    },
+  )
 
   it('a row that may not be updated opens without "确定"; a read-only row does not open', async () => {
     const list = await mountList()

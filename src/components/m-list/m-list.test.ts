@@ -12,7 +12,9 @@ const fields: FieldInfo[] = [
 const rows = (ids: string[]): DataRow[] => ids.map((id) => ({ id_: id, xmmc: `项目${id}`, region: '1' }))
 
 /** A page that keeps the ticks the list reports and hands them back, as the list page does. */
-function mountOnPage(options: { ids?: string[]; checkId?: string[]; buttonList?: Array<{ buttonType: string; defaultShow: string }> } = {}) {
+function mountOnPage(
+  options: { ids?: string[]; checkId?: string[]; buttonList?: Array<{ buttonType: string; defaultShow: string }> } = {},
+) {
   const events: string[] = []
   const checkId = ref<string[]>(options.checkId ?? [])
   const data = ref<DataRow[]>(rows(options.ids ?? ['a', 'b', 'c']))
@@ -34,7 +36,8 @@ function mountOnPage(options: { ids?: string[]; checkId?: string[]; buttonList?:
   })
   const wrapper = mount(Page)
   const boxes = () => wrapper.findAll('[role="checkbox"]')
-  const tickedIds = () => boxes().flatMap((box, at) => (box.attributes('aria-checked') === 'true' ? [data.value[at]?.id_] : []))
+  const tickedIds = () =>
+    boxes().flatMap((box, at) => (box.attributes('aria-checked') === 'true' ? [data.value[at]?.id_] : []))
   return { wrapper, events, checkId, data, boxes, tickedIds }
 }
 
@@ -74,9 +77,15 @@ describe('m-list', () => {
     const { wrapper, events } = mountOnPage()
     await settle()
     const headings = wrapper.findAll('.heading')
-    expect(headings.map((heading) => heading.text())).toEqual(['项目a', '项目b', '项目c'].map((name) => expect.stringContaining(name)))
-    expect(wrapper.findAll('[role="checkbox"]').map((box) => box.attributes('aria-label'))).toEqual(headings.map((heading) => heading.text()))
-    expect(wrapper.findAll('button.delete').map((icon) => icon.attributes('aria-label'))).toEqual(headings.map((heading) => `删除${heading.text()}`))
+    expect(headings.map((heading) => heading.text())).toEqual(
+      ['项目a', '项目b', '项目c'].map((name) => expect.stringContaining(name)),
+    )
+    expect(wrapper.findAll('[role="checkbox"]').map((box) => box.attributes('aria-label'))).toEqual(
+      headings.map((heading) => heading.text()),
+    )
+    expect(wrapper.findAll('button.delete').map((icon) => icon.attributes('aria-label'))).toEqual(
+      headings.map((heading) => `删除${heading.text()}`),
+    )
     expect(headings[1]!.attributes()).toMatchObject({ role: 'button', tabindex: '0' })
     events.length = 0
     await headings[1]!.trigger('keydown', { key: 'Enter' })
@@ -108,10 +117,15 @@ describe('m-list', () => {
     ['no delete button', [{ buttonType: 'add', defaultShow: '1' }], {}, 0],
     ['a read-only table', [{ buttonType: 'delete', defaultShow: '1' }], { readOnly: true }, 0],
     ['a read-only tab', [{ buttonType: 'delete', defaultShow: '1' }], { tabReadOnly: true }, 0],
-  ])('with %s the rows show the delete icons it allows, and no boxes without showCheck', async (_name, buttonList, flags, icons) => {
-    const wrapper = mount(MList, { props: { fieldsInfo: fields, sourceDatas: rows(['a', 'b', 'c']), buttonList, ...flags } })
-    await settle()
-    expect(wrapper.findAll('button.delete')).toHaveLength(icons)
-    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0)
-  })
+  ])(
+    'with %s the rows show the delete icons it allows, and no boxes without showCheck',
+    async (_name, buttonList, flags, icons) => {
+      const wrapper = mount(MList, {
+        props: { fieldsInfo: fields, sourceDatas: rows(['a', 'b', 'c']), buttonList, ...flags },
+      })
+      await settle()
+      expect(wrapper.findAll('button.delete')).toHaveLength(icons)
+      expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0)
+    },
+  )
 })

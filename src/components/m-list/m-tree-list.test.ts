@@ -48,14 +48,18 @@ async function mountTree(props: Record<string, unknown> = {}) {
   })
   await settle()
   const table = wrapper
-  const rowsShown = () => table.findAll('[data-testid="tree-row"]').map((line) => line.find('.halvo-tree__label').text())
-  const line = (name: string) => table.findAll('[data-testid="tree-row"]').find((item) => item.find('.halvo-tree__name').text() === name)!
-  const button = (text: string) => [...document.querySelectorAll('button')].find((item) => item.textContent?.trim() === text)
+  const rowsShown = () =>
+    table.findAll('[data-testid="tree-row"]').map((line) => line.find('.halvo-tree__label').text())
+  const line = (name: string) =>
+    table.findAll('[data-testid="tree-row"]').find((item) => item.find('.halvo-tree__name').text() === name)!
+  const button = (text: string) =>
+    [...document.querySelectorAll('button')].find((item) => item.textContent?.trim() === text)
   const tap = async (text: string) => {
     button(text)!.click()
     await settle()
   }
-  const pickerRow = (label: string) => [...document.querySelectorAll('[data-testid="check-tree-row"]')].find((item) => item.textContent?.trim() === label)!
+  const pickerRow = (label: string) =>
+    [...document.querySelectorAll('[data-testid="check-tree-row"]')].find((item) => item.textContent?.trim() === label)!
   const tick = async (label: string) => {
     pickerRow(label).querySelector<HTMLElement>('[role="checkbox"]')!.click()
     await settle()
@@ -80,7 +84,9 @@ async function mountTree(props: Record<string, unknown> = {}) {
 describe('indicator tree sub-table', () => {
   it('loads its rows by the link value and shows them as a coded tree', async () => {
     const tree = await mountTree()
-    expect(bodiesTo(app, '/busi/minput/mtreelist/getdata')).toEqual([{ condition: "pro_id='p1001'", metaDbName: '', metaId: '104', tabWhere: '', pageInfo: {} }])
+    expect(bodiesTo(app, '/busi/minput/mtreelist/getdata')).toEqual([
+      { condition: "pro_id='p1001'", metaDbName: '', metaId: '104', tabWhere: '', pageInfo: {} },
+    ])
     expect(tree.rowsShown()).toEqual(['-数量指标', '＊完成里程', '＊改造涵洞'])
     expect(tree.table.find('img').attributes('src')).toBe('static/form/biao1.png')
   })
@@ -114,7 +120,14 @@ describe('indicator tree sub-table', () => {
     await tree.tick('新建桥梁')
     await tree.tap('确定')
     expect(tree.layer()).toBeNull()
-    expect(tree.rowsShown()).toEqual(['-数量指标', '＊完成里程', '＊改造涵洞', '＊新建桥梁', '-质量指标', '＊验收合格率'])
+    expect(tree.rowsShown()).toEqual([
+      '-数量指标',
+      '＊完成里程',
+      '＊改造涵洞',
+      '＊新建桥梁',
+      '-质量指标',
+      '＊验收合格率',
+    ])
     const set = tree.save() as RowChangeSet
     expect(set.addValues.map((row) => [row.fd_code, row.kpi_name, row.disabled])).toEqual([
       ['001001004', '新建桥梁', undefined],
@@ -132,7 +145,9 @@ describe('indicator tree sub-table', () => {
     const dialog = tree.layer()!.querySelector('[role="dialog"]')!
     expect([dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual(['true', '选取指标'])
     expect(dialog.contains(document.activeElement)).toBe(true)
-    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
     await settle()
     expect(tree.layer()).toBeNull()
     expect(tree.rowsShown()).toEqual(rowsBefore)
@@ -161,7 +176,11 @@ describe('indicator tree sub-table', () => {
 
   it('holding one category, refuses another one also after a conflicting pick', async () => {
     // A catalogue that answers every category, whatever code it was asked for.
-    app.forceNext({ path: CATALOGUE, result: [{ kpi_name: '指标库', children: indicatorCatalogue() as never }], times: 2 })
+    app.forceNext({
+      path: CATALOGUE,
+      result: [{ kpi_name: '指标库', children: indicatorCatalogue() as never }],
+      times: 2,
+    })
     const tree = await mountTree()
     await tree.tap('选取')
     for (const label of ['产出指标', '数量指标', '效益指标', '社会效益']) await tree.unfold(label)
@@ -217,7 +236,15 @@ describe('indicator tree sub-table', () => {
     expect(tree.rowsShown()).toEqual(['-数量指标', '＊完成里程', '-改造涵洞', '＊箱涵'])
     const set = tree.save() as RowChangeSet
     expect(set.addValues).toEqual([
-      expect.objectContaining({ fd_code: '001001003001', level_no: 4, super_id: 'k001001003', top_code: '001', template_id: '', kpi_name: '箱涵', is_leaf: '1' }),
+      expect.objectContaining({
+        fd_code: '001001003001',
+        level_no: 4,
+        super_id: 'k001001003',
+        top_code: '001',
+        template_id: '',
+        kpi_name: '箱涵',
+        is_leaf: '1',
+      }),
     ])
     expect(set.updateValues).toEqual([{ is_leaf: '0', id_: 'z4003' }])
   })

@@ -10,7 +10,12 @@ describe('row diff', () => {
     ['absent now empty text is no change', { id_: 'r1' }, { id_: 'r1', a: '' }, undefined],
     ['null now 0 or false is no change', { id_: 'r1', a: null, b: null }, { id_: 'r1', a: 0, b: false }, undefined],
     ['absent now a value is a change', { id_: 'r1' }, { id_: 'r1', a: 'x' }, { a: 'x', id_: 'r1' }],
-    ['members only the old row has are not reported', { id_: 'r1', a: '1', gone: 'x' }, { id_: 'r1', a: '1' }, undefined],
+    [
+      'members only the old row has are not reported',
+      { id_: 'r1', a: '1', gone: 'x' },
+      { id_: 'r1', a: '1' },
+      undefined,
+    ],
   ])('%s', (_case, old, current, expected) => {
     expect(diffFormData(old, current)).toEqual(expected)
   })
@@ -68,7 +73,10 @@ describe('sub-table change set', () => {
   })
 
   it('pairs rows by id loosely, "7" with 7', () => {
-    expect(changeSetOf([{ id_: '7', name: '甲' }], [{ id_: 7, name: '甲' }])).toMatchObject({ updateValues: [{ id_: '7' }], deleteValues: [] })
+    expect(changeSetOf([{ id_: '7', name: '甲' }], [{ id_: 7, name: '甲' }])).toMatchObject({
+      updateValues: [{ id_: '7' }],
+      deleteValues: [],
+    })
   })
 
   it('a record not yet saved sends no link member, and no changes mean empty lists', () => {
@@ -100,7 +108,14 @@ describe('merging the editor answer', () => {
       [{ id_: 'r1', name: '甲改', hidden: 'keep' }, other],
       false,
     ],
-    ['an answer without change leaves the row itself', [saved, other], { status: '0', row: saved, index: 0 }, { name: '甲' }, [saved, other], false],
+    [
+      'an answer without change leaves the row itself',
+      [saved, other],
+      { status: '0', row: saved, index: 0 },
+      { name: '甲' },
+      [saved, other],
+      false,
+    ],
     [
       'a reload moved the row: found again by its id',
       [other, saved],
@@ -109,9 +124,30 @@ describe('merging the editor answer', () => {
       [other, { id_: 'r1', name: '甲改', hidden: 'keep' }],
       false,
     ],
-    ['the row is gone after a reload: nothing is overwritten', [other], { status: '0', row: saved, index: 0 }, { name: '甲改' }, [other], false],
-    ['an unsaved row is replaced where it stands', [saved, local], { status: '0', row: local, index: 1 }, { name: '新行改' }, [saved, { name: '新行改' }], false],
-    ['an unsaved row dropped by a reload takes no answer', [other], { status: '0', row: local, index: 0 }, { name: '新行改' }, [other], false],
+    [
+      'the row is gone after a reload: nothing is overwritten',
+      [other],
+      { status: '0', row: saved, index: 0 },
+      { name: '甲改' },
+      [other],
+      false,
+    ],
+    [
+      'an unsaved row is replaced where it stands',
+      [saved, local],
+      { status: '0', row: local, index: 1 },
+      { name: '新行改' },
+      [saved, { name: '新行改' }],
+      false,
+    ],
+    [
+      'an unsaved row dropped by a reload takes no answer',
+      [other],
+      { status: '0', row: local, index: 0 },
+      { name: '新行改' },
+      [other],
+      false,
+    ],
     ['a new row is appended', [saved], { status: '1', index: -1 }, { name: '丙' }, [saved, { name: '丙' }], true],
   ])('%s', (_case, rows, target, values, expected, added) => {
     const outcome = mergeEditorValues(rows, target, values)

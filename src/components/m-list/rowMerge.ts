@@ -18,7 +18,11 @@ export interface EditTarget {
  * unsaved one as the same record (its position first), so a reload that arrived while the editor
  * was open never lets the answer overwrite another row; a row that is gone takes no answer.
  */
-export function mergeEditorValues(rows: readonly DataRow[], target: EditTarget, values: DataRow): { rows: DataRow[]; added: boolean } {
+export function mergeEditorValues(
+  rows: readonly DataRow[],
+  target: EditTarget,
+  values: DataRow,
+): { rows: DataRow[]; added: boolean } {
   const tapped = target.status === '1' ? undefined : target.row
   const answer: DataRow = { ...tapped, ...values }
   const next = [...rows]

@@ -20,10 +20,25 @@ function run(steps: Step[], state: SwipeState = createSwipe()) {
 describe('swipe decision', () => {
   it.each<[string, Step[], number, number]>([
     ['40 px left: vertical, nothing happens', [['start', 200, 100], ['move', 160, 100, 0], ['end']], -1, 0],
-    ['60 px left, 20 down: open when the finger lifts', [['start', 200, 100], ['move', 140, 120, 0], ['end']], 0, -WIDTH],
+    [
+      '60 px left, 20 down: open when the finger lifts',
+      [['start', 200, 100], ['move', 140, 120, 0], ['end']],
+      0,
+      -WIDTH,
+    ],
     ['60 px left, 110 down: vertical', [['start', 200, 100], ['move', 140, 210, 0], ['end']], -1, 0],
-    ['60 px left, 70 down before any horizontal move: vertical', [['start', 200, 100], ['move', 140, 170, 0], ['end']], -1, 0],
-    ['once horizontal, 60 px left and 80 down still counts', [['start', 200, 100], ['move', 140, 110, 1], ['move', 140, 180, 1], ['end']], 1, -WIDTH],
+    [
+      '60 px left, 70 down before any horizontal move: vertical',
+      [['start', 200, 100], ['move', 140, 170, 0], ['end']],
+      -1,
+      0,
+    ],
+    [
+      'once horizontal, 60 px left and 80 down still counts',
+      [['start', 200, 100], ['move', 140, 110, 1], ['move', 140, 180, 1], ['end']],
+      1,
+      -WIDTH,
+    ],
     ['60 px right: nothing opens', [['start', 100, 100], ['move', 160, 100, 0], ['end']], -1, 0],
     [
       'after a vertical move the next move only clears it; the one after is looked at again',

@@ -33,7 +33,10 @@ interface ListReply {
   records?: unknown
 }
 
-export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo: FieldInfo[] }>, address: RowsAddress): SubTableRows {
+export function useSubTableRows(
+  props: Readonly<RowTableProps & { formFieldsInfo: FieldInfo[] }>,
+  address: RowsAddress,
+): SubTableRows {
   const rows = shallowRef<DataRow[]>([])
   const snapshot = shallowRef<DataRow[]>([])
   /** Unsaved rows of the last successful save, until its reload arrives. */
@@ -44,7 +47,12 @@ export function useSubTableRows(props: Readonly<RowTableProps & { formFieldsInfo
     const link = props.formsmalltxt
     if (!hasLink(link)) return
     loading++
-    const body = await $request<ListReply>({ url: address.url, method: 'POST', noloading: address.noloading, data: rowQuery(props, link) }).finally(() => loading--)
+    const body = await $request<ListReply>({
+      url: address.url,
+      method: 'POST',
+      noloading: address.noloading,
+      data: rowQuery(props, link),
+    }).finally(() => loading--)
     const records = body?.result?.records
     if (body?.code !== 200 || !Array.isArray(records)) return
     const loadedRows = records as DataRow[]

@@ -11,7 +11,10 @@ type Sheet = VueWrapper<InstanceType<typeof QevaTree>>
 let sheet: Sheet | undefined
 
 async function open(props: Record<string, unknown> = {}, given: object[] = []): Promise<Sheet> {
-  sheet = mount(QevaTree, { props: { range: sampleTree(), rangeKey: 'title', ...props }, attachTo: document.body }) as Sheet
+  sheet = mount(QevaTree, {
+    props: { range: sampleTree(), rangeKey: 'title', ...props },
+    attachTo: document.body,
+  }) as Sheet
   await nextTick()
   sheet.vm._show(given)
   await nextTick()
@@ -53,7 +56,9 @@ async function tapBox(title: string) {
 }
 
 async function press(text: '确定' | '取消') {
-  ;[...document.querySelectorAll<HTMLButtonElement>('.bar-button')].find((button) => button.textContent === text)!.click()
+  ;[...document.querySelectorAll<HTMLButtonElement>('.bar-button')]
+    .find((button) => button.textContent === text)!
+    .click()
   await nextTick()
 }
 
@@ -99,7 +104,11 @@ describe('the tree-choice sheet', () => {
   it('by keyboard: a folded row unfolds on Enter, a box ticks on Space and keeps the focus when the rows are drawn again', async () => {
     await open({ multiple: true })
     const label = row('华东').querySelector<HTMLElement>('.row-label')!
-    expect([label.getAttribute('role'), label.getAttribute('tabindex'), label.getAttribute('aria-expanded')]).toEqual(['button', '0', 'false'])
+    expect([label.getAttribute('role'), label.getAttribute('tabindex'), label.getAttribute('aria-expanded')]).toEqual([
+      'button',
+      '0',
+      'false',
+    ])
     label.focus()
     label.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }))
     await nextTick()
@@ -277,7 +286,10 @@ describe('the tree-choice sheet and the keyboard', () => {
     expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal')]).toEqual(['dialog', 'true'])
     expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('所属地区')
     expect(document.activeElement?.textContent).toBe('取消')
-    const tab = (shiftKey = false) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }))
+    const tab = (shiftKey = false) =>
+      document.activeElement!.dispatchEvent(
+        new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+      )
     // 取消, 确定, the search box, then the rows; from the last stop round again, and back.
     for (const expected of ['确定', '', '华东']) {
       tab()
@@ -289,7 +301,9 @@ describe('the tree-choice sheet and the keyboard', () => {
     expect(document.activeElement?.textContent).toBe('取消')
     tab(true)
     expect(document.activeElement).toBe(stops[stops.length - 1])
-    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }))
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }),
+    )
     await nextTick()
     expect(sheet!.emitted('cancel')).toEqual([['']])
     expect(sheetShown()).toBe(false)

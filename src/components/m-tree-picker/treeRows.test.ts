@@ -70,7 +70,9 @@ describe('searching', () => {
     ['北京', []],
     ['', ['华东', '华南', 'Xibei']],
   ])('"%s" finds %j', (text, titles) => {
-    expect(searchOptions(sampleTree(), text, 'title').map((option) => (option as { title: string }).title)).toEqual(titles)
+    expect(searchOptions(sampleTree(), text, 'title').map((option) => (option as { title: string }).title)).toEqual(
+      titles,
+    )
   })
 
   it('puts a found node at the top level with all its descendants below it, folded', () => {

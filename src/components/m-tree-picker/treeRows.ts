@@ -51,7 +51,8 @@ const childrenOf = (option: TreeOption): readonly TreeOption[] | undefined => {
 }
 
 /** An option's text member as text: a missing one is the empty text. */
-const textOf = (text: unknown): string => (typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text))
+const textOf = (text: unknown): string =>
+  typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text)
 
 const optionText = (option: TreeOption, rangeKey: string): string => textOf(member(option, rangeKey))
 
@@ -62,10 +63,21 @@ const optionText = (option: TreeOption, rangeKey: string): string => textOf(memb
  * first opening over thousands of options, mostly before the engine has optimised it: one loop per
  * level with the option's members read in place.
  */
-export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked: number[] = [], shown: number[] = []): TreeRow[] {
+export function buildRows(
+  options: readonly TreeOption[],
+  keys: TreeKeys,
+  ticked: number[] = [],
+  shown: number[] = [],
+): TreeRow[] {
   const rows: TreeRow[] = []
   const { idKey, rangeKey } = keys
-  const append = (level: readonly TreeOption[], rank: number, parentId: readonly unknown[], parents: readonly Record<string, unknown>[], parentIndex: number) => {
+  const append = (
+    level: readonly TreeOption[],
+    rank: number,
+    parentId: readonly unknown[],
+    parents: readonly Record<string, unknown>[],
+    parentIndex: number,
+  ) => {
     const show = rank === 0
     for (let at = 0; at < level.length; at++) {
       const option = level[at] as Record<string, unknown>
@@ -93,7 +105,14 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked
         checked,
         parentIndex,
       })
-      if (!leaf) append(children as TreeOption[], rank + 1, [...parentId, id], [...parents, { [idKey]: id, [rangeKey]: text }], index)
+      if (!leaf)
+        append(
+          children as TreeOption[],
+          rank + 1,
+          [...parentId, id],
+          [...parents, { [idKey]: id, [rangeKey]: text }],
+          index,
+        )
     }
   }
   append(options, 0, [], [], -1)
@@ -101,7 +120,8 @@ export function buildRows(options: readonly TreeOption[], keys: TreeKeys, ticked
 }
 
 /** Positions of the ticked rows. */
-export const tickedPositions = (rows: readonly TreeRow[]): number[] => rows.flatMap((row, index) => (row.checked ? [index] : []))
+export const tickedPositions = (rows: readonly TreeRow[]): number[] =>
+  rows.flatMap((row, index) => (row.checked ? [index] : []))
 
 /**
  * Makes the way to every ticked row visible: each ancestor of a ticked row is unfolded, and every

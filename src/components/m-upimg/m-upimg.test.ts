@@ -203,7 +203,11 @@ describe('photo upload control', () => {
   describe('a failed pick', () => {
     it.each([
       ['a refusal shows its message', { code: 500, message: 'X' }, 'X'],
-      ['a reply that is no JSON record shows its text', { status: 502, html: '<h1>Bad Gateway</h1>' }, '<h1>Bad Gateway</h1>'],
+      [
+        'a reply that is no JSON record shows its text',
+        { status: 502, html: '<h1>Bad Gateway</h1>' },
+        '<h1>Bad Gateway</h1>',
+      ],
       ['a success without result shows the reply text', { empty: true }, '{"code":200,"message":"ok"}'],
     ])('%s for 3 s with a mask; 2 s after it the pick’s tiles leave', async (_case, forced, reason) => {
       mountControl({ upimg_preview: [{ path: '/f/g1', guid: 'g1' }] })

@@ -67,18 +67,27 @@ describe('text-message code button', () => {
   it('posts the region and the number form-encoded to the page path', async () => {
     mountButton({ region: 'mobPassword', path: '/auth/sendCode', phoneNum: '15012345678' })
     await button().trigger('click')
-    expect(sent).toEqual([{ url: '/auth/sendCode', data: { region: 'mobPassword', phoneNum: '15012345678' }, contentType: 'application/x-www-form-urlencoded' }])
+    expect(sent).toEqual([
+      {
+        url: '/auth/sendCode',
+        data: { region: 'mobPassword', phoneNum: '15012345678' },
+        contentType: 'application/x-www-form-urlencoded',
+      },
+    ])
     expect(Object.keys(sent[0].data as object)).toEqual(['region', 'phoneNum'])
   })
 
-  it.each(['12800000001', '1380000000', '138000000012', '138 0000001'])('%j breaks the rule: message, no request, no countdown', async (phoneNum) => {
-    mountButton({ phoneNum })
-    await button().trigger('click')
-    expect(toastState).toMatchObject({ visible: true, title: '手机号码不符合规则', icon: 'none' })
-    expect(sent).toHaveLength(0)
-    await after(1000)
-    expect([label(), disabled()]).toEqual(['发送验证码', false])
-  })
+  it.each(['12800000001', '1380000000', '138000000012', '138 0000001'])(
+    '%j breaks the rule: message, no request, no countdown',
+    async (phoneNum) => {
+      mountButton({ phoneNum })
+      await button().trigger('click')
+      expect(toastState).toMatchObject({ visible: true, title: '手机号码不符合规则', icon: 'none' })
+      expect(sent).toHaveLength(0)
+      await after(1000)
+      expect([label(), disabled()]).toEqual(['发送验证码', false])
+    },
+  )
 
   it("runs the page's own check before the phone rule", async () => {
     mountButton({ phoneNum: 'bad', precheck: () => '邮箱地址不合法' })

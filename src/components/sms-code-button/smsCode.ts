@@ -24,7 +24,11 @@ export function codeRequestProblem(phoneNum: string, precheck?: () => string | u
 }
 
 export function requestSmsCode(send: SmsCodeSender, path: string, body: SmsCodeRequest): RequestResult {
-  return send({ url: path, data: { region: body.region, phoneNum: body.phoneNum }, contentType: 'application/x-www-form-urlencoded' })
+  return send({
+    url: path,
+    data: { region: body.region, phoneNum: body.phoneNum },
+    contentType: 'application/x-www-form-urlencoded',
+  })
 }
 
 /** The key of the code that was sent; undefined when the reply carries none. */

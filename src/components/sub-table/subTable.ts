@@ -96,13 +96,22 @@ export interface TableHandle {
 }
 
 /** Whether a table's change set carries a row to add, change or remove. */
-export function carriesRows(set: { addValues: readonly unknown[]; updateValues?: readonly unknown[]; deleteValues?: readonly unknown[] }): boolean {
+export function carriesRows(set: {
+  addValues: readonly unknown[]
+  updateValues?: readonly unknown[]
+  deleteValues?: readonly unknown[]
+}): boolean {
   return set.addValues.length > 0 || (set.updateValues?.length ?? 0) > 0 || (set.deleteValues?.length ?? 0) > 0
 }
 
 /** Whether a template ref holds a table's handle: a component that exposes `saveData`. */
 export function isTableHandle(instance: unknown): instance is TableHandle {
-  return typeof instance === 'object' && instance !== null && 'saveData' in instance && typeof instance.saveData === 'function'
+  return (
+    typeof instance === 'object' &&
+    instance !== null &&
+    'saveData' in instance &&
+    typeof instance.saveData === 'function'
+  )
 }
 
 /** The body of the request for a sub-table's rows, by the link value. */

@@ -19,11 +19,14 @@ describe('sub-tables', () => {
     ['m-list-action', MListAction, '/busi/minput/mlist/getdata'],
     ['m-tree-list', MTreeList, '/busi/minput/mtreelist/getdata'],
     ['m-coordinate', MCoordinate, '/busi/minput/mlist/getdata'],
-  ] as Array<[string, Component, string]>)('%s without a link value asks for no rows', async (_name, component, path) => {
-    const app = signedInServer()
-    setStandInSettings({ location: { latitude: 31, longitude: 121 } })
-    wrapper = mount(component, { props: { metaId: '103', curTableForeignFactor: 'pro_id' }, attachTo: document.body })
-    await settle()
-    expect(bodiesTo(app, path)).toEqual([])
-  })
+  ] as Array<[string, Component, string]>)(
+    '%s without a link value asks for no rows',
+    async (_name, component, path) => {
+      const app = signedInServer()
+      setStandInSettings({ location: { latitude: 31, longitude: 121 } })
+      wrapper = mount(component, { props: { metaId: '103', curTableForeignFactor: 'pro_id' }, attachTo: document.body })
+      await settle()
+      expect(bodiesTo(app, path)).toEqual([])
+    },
+  )
 })

@@ -71,7 +71,8 @@ export function pickUploads<F>(options: PickUploadOptions<F>) {
     await Promise.all(
       tiles.map(async (tile) => {
         const file = files.get(tile.key)
-        const outcome: UploadOutcome = file === undefined ? { ok: false, reason: 'no file' } : await options.send(file, tile, pick)
+        const outcome: UploadOutcome =
+          file === undefined ? { ok: false, reason: 'no file' } : await options.send(file, tile, pick)
         if (!uploading(pick)) return
         if (outcome.ok) ids.set(tile.key, outcome.id)
         else fail(pick, outcome.reason)

@@ -57,7 +57,9 @@ export function withPickProgress(tiles: readonly UploadTile[], pick: number, per
 
 /** Progress of one upload moves its own tile only, and never back below 100. */
 export function withProgress(tiles: readonly UploadTile[], key: number, percent: number): UploadTile[] {
-  return tiles.map((tile) => (tile.key === key && tile.upload_percent !== 100 ? { ...tile, upload_percent: percent } : tile))
+  return tiles.map((tile) =>
+    tile.key === key && tile.upload_percent !== 100 ? { ...tile, upload_percent: percent } : tile,
+  )
 }
 
 /** A pick that uploaded whole: each of its tiles takes the id of its own file. */

@@ -5,7 +5,8 @@ afterEach(() => (document.body.innerHTML = ''))
 
 function strip(): { tabs: HTMLElement[]; tapped: string[] } {
   const holder = document.createElement('div')
-  holder.innerHTML = '<div role="tablist"><div role="tab" tabindex="0">甲</div><div role="tab" tabindex="-1">乙</div><div role="tab" tabindex="-1">丙</div></div>'
+  holder.innerHTML =
+    '<div role="tablist"><div role="tab" tabindex="0">甲</div><div role="tab" tabindex="-1">乙</div><div role="tab" tabindex="-1">丙</div></div>'
   document.body.append(holder)
   holder.addEventListener('keydown', moveAlongTabs)
   const tabs = [...holder.querySelectorAll<HTMLElement>('[role="tab"]')]

@@ -19,7 +19,10 @@ const optionsOf = (wheel: Element) => Array.from(wheel.querySelectorAll<HTMLElem
 
 /** The option the wheel's Tab stop is on: the centred one, else the first that may be chosen. */
 function stopOf(options: HTMLElement[]): HTMLElement | undefined {
-  return options.find((option) => option.classList.contains(SELECTED)) ?? options.find((option) => !option.classList.contains(DISABLED))
+  return (
+    options.find((option) => option.classList.contains(SELECTED)) ??
+    options.find((option) => !option.classList.contains(DISABLED))
+  )
 }
 
 /** Up, Down, Home and End: the option reached is tapped, which centres it, and takes the focus. */

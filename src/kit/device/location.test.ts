@@ -57,7 +57,9 @@ describe('getLocation', () => {
 
 describe('reverse geocoding', () => {
   it('asks the set address with the position placed in it and reads the address parts', async () => {
-    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ district: '西湖区', street: '文三路', streetNum: 90 })))
+    const fetchMock = vi.fn(
+      async () => new Response(JSON.stringify({ district: '西湖区', street: '文三路', streetNum: 90 })),
+    )
     vi.stubGlobal('fetch', fetchMock)
     expect(await reverseGeocode('https://geo.example/r?lat={latitude}&lng={longitude}', 30.5, 120.25)).toEqual({
       district: '西湖区',

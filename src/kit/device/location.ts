@@ -18,10 +18,14 @@ function browserPosition(): Promise<GeolocationPosition> {
       reject(new Error('getLocation:fail no location service in this browser'))
       return
     }
-    navigator.geolocation.getCurrentPosition(resolve, (error) => reject(new Error(`getLocation:fail ${error.message}`)), {
-      enableHighAccuracy: true,
-      timeout: POSITION_TIMEOUT_MS,
-    })
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (error) => reject(new Error(`getLocation:fail ${error.message}`)),
+      {
+        enableHighAccuracy: true,
+        timeout: POSITION_TIMEOUT_MS,
+      },
+    )
   })
 }
 
@@ -38,11 +42,17 @@ function text(value: unknown): string | undefined {
 export function readAddress(reply: unknown): LocationAddress | undefined {
   if (!isRecord(reply)) return undefined
   const address = { district: text(reply.district), street: text(reply.street), streetNum: text(reply.streetNum) }
-  return address.district === undefined && address.street === undefined && address.streetNum === undefined ? undefined : address
+  return address.district === undefined && address.street === undefined && address.streetNum === undefined
+    ? undefined
+    : address
 }
 
 /** The address of a position from the service at `template`; none without a template or on failure. */
-export async function reverseGeocode(template: string, latitude: number, longitude: number): Promise<LocationAddress | undefined> {
+export async function reverseGeocode(
+  template: string,
+  latitude: number,
+  longitude: number,
+): Promise<LocationAddress | undefined> {
   if (!template) return undefined
   const address = template.replace('{latitude}', String(latitude)).replace('{longitude}', String(longitude))
   try {

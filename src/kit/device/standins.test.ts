@@ -1,7 +1,16 @@
 // The browser's own stand-ins for WeChat sharing and sign-in: what a user sees in a phone's browser.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { hideToast, toastState } from '../overlays/overlays'
-import { LINK_COPIED, NO_SHARE_LINK, SHARE_UNAVAILABLE, WECHAT_NEEDED, setStandInSettings, share, weChatAuthorize, type ShareRequest } from './standins'
+import {
+  LINK_COPIED,
+  NO_SHARE_LINK,
+  SHARE_UNAVAILABLE,
+  WECHAT_NEEDED,
+  setStandInSettings,
+  share,
+  weChatAuthorize,
+  type ShareRequest,
+} from './standins'
 
 const request: ShareRequest = {
   provider: 'weixin',

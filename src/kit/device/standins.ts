@@ -92,7 +92,8 @@ async function browserShare(request: ShareRequest): Promise<string> {
       return 'share:ok'
     } catch (error) {
       // The user closed the sheet: that is their answer, not a reason to copy behind their back.
-      if (error instanceof Error && error.name === 'AbortError') throw new Error('share:fail cancelled', { cause: error })
+      if (error instanceof Error && error.name === 'AbortError')
+        throw new Error('share:fail cancelled', { cause: error })
     }
   }
   if (await copyText(request.href)) {

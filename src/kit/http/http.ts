@@ -22,7 +22,10 @@ function headersOf(response: Response): Record<string, string> {
 }
 
 /** The body as a Blob, reporting the share received while the length is known. */
-async function readWithProgress(response: Response, onProgress: ((percent: number) => void) | undefined): Promise<Blob> {
+async function readWithProgress(
+  response: Response,
+  onProgress: ((percent: number) => void) | undefined,
+): Promise<Blob> {
   const total = Number(response.headers.get('content-length') ?? '')
   if (!onProgress || !response.body || !(total > 0)) return response.blob()
   const reader = response.body.getReader()
@@ -75,7 +78,8 @@ function xhrUpload(request: HttpRequest): Promise<HttpResponse> {
   })
 }
 
-const browserTransport: Transport = (request, kind) => (kind === 'upload' ? xhrUpload(request) : fetchExchange(request, kind))
+const browserTransport: Transport = (request, kind) =>
+  kind === 'upload' ? xhrUpload(request) : fetchExchange(request, kind)
 
 let transport: Transport = browserTransport
 
@@ -209,7 +213,10 @@ export interface DownloadedBlob {
 export async function downloadBlob(options: DownloadOptions): Promise<DownloadedBlob> {
   let reported = -1
   const onProgress = options.onProgress && ((percent: number) => options.onProgress?.((reported = percent)))
-  const reply = await transport({ url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile, onProgress }, 'download')
+  const reply = await transport(
+    { url: options.url, method: 'GET', headers: options.headers ?? {}, timeoutMs: timeouts.downloadFile, onProgress },
+    'download',
+  )
   // Transports that cannot count the bytes (or a reply without a length) still end at 100.
   if (onProgress && reported < 100) onProgress(100)
   return { statusCode: reply.status, blob: reply.blob ?? new Blob([reply.text]) }

@@ -18,7 +18,8 @@ function isSuccessCode(code: unknown): boolean {
 export function readUploadReply(reply: UploadReply, judgedBy: UploadJudge = 'status'): UploadOutcome {
   const body = parseJson(reply.data, undefined)
   const message = isRecord(body) && typeof body.message === 'string' && body.message !== '' ? body.message : undefined
-  if (judgedBy === 'status' && reply.statusCode !== 200) return { ok: false, reason: message ?? `uploadFile:fail status ${reply.statusCode}` }
+  if (judgedBy === 'status' && reply.statusCode !== 200)
+    return { ok: false, reason: message ?? `uploadFile:fail status ${reply.statusCode}` }
   const refused = isRecord(body) && !isSuccessCode(body.code)
   const result = isRecord(body) ? body.result : undefined
   const id = isRecord(result) ? result.id : undefined
@@ -29,7 +30,10 @@ export function readUploadReply(reply: UploadReply, judgedBy: UploadJudge = 'sta
 }
 
 /** The outcome of an upload as it is sent; a transfer that fails is a failure with the HTTP client's report. */
-export async function uploadOutcome(sending: () => Promise<UploadReply>, judgedBy: UploadJudge = 'status'): Promise<UploadOutcome> {
+export async function uploadOutcome(
+  sending: () => Promise<UploadReply>,
+  judgedBy: UploadJudge = 'status',
+): Promise<UploadOutcome> {
   try {
     return readUploadReply(await sending(), judgedBy)
   } catch (error) {

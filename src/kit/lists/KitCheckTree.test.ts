@@ -16,9 +16,14 @@ const catalogue = () => [
 ]
 
 function mountTree(props: Record<string, unknown>) {
-  const wrapper = mount(KitCheckTree, { props: { nodeKey: 'id', labelKey: 'name', data: catalogue(), ...props }, attachTo: document.body })
-  const labels = () => wrapper.findAll('[data-testid="check-tree-row"]').map((row) => row.find('.kit-check-tree__label').text())
-  const row = (label: string) => wrapper.findAll('[data-testid="check-tree-row"]').find((item) => item.text() === label)!
+  const wrapper = mount(KitCheckTree, {
+    props: { nodeKey: 'id', labelKey: 'name', data: catalogue(), ...props },
+    attachTo: document.body,
+  })
+  const labels = () =>
+    wrapper.findAll('[data-testid="check-tree-row"]').map((row) => row.find('.kit-check-tree__label').text())
+  const row = (label: string) =>
+    wrapper.findAll('[data-testid="check-tree-row"]').find((item) => item.text() === label)!
   return { wrapper, labels, row }
 }
 
@@ -68,7 +73,11 @@ describe('checkbox tree view', () => {
 
 describe('full-screen layer', () => {
   it('covers the page with a backdrop that ignores taps and holds its content', async () => {
-    const wrapper = mount(KitLayer, { props: { label: '行编辑' }, slots: { default: '<p class="inside">内容</p>' }, attachTo: document.body })
+    const wrapper = mount(KitLayer, {
+      props: { label: '行编辑' },
+      slots: { default: '<p class="inside">内容</p>' },
+      attachTo: document.body,
+    })
     const backdrop = document.querySelector<HTMLElement>('[data-testid="kit-layer-backdrop"]')!
     backdrop.click()
     expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe('行编辑')

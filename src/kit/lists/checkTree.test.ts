@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { buildCheckRows, expandAll, tickKeys, tickedLeaves, toggleTick, visibleRows, type CheckTreeRow } from './checkTree'
+import {
+  buildCheckRows,
+  expandAll,
+  tickKeys,
+  tickedLeaves,
+  toggleTick,
+  visibleRows,
+  type CheckTreeRow,
+} from './checkTree'
 
 // A 类一 ─ B 分支 ─ C 叶1, D 叶2 (locked)
 //        └ E 叶3
@@ -29,7 +37,8 @@ const keys = { nodeKey: 'k', labelKey: 't', childrenKey: 'sub' }
 const build = () => buildCheckRows(sample(), keys)
 const at = (rows: CheckTreeRow[], key: string) => rows.findIndex((row) => row.key === key)
 /** Every row as key plus "+" ticked, "~" half-ticked. */
-const picture = (rows: CheckTreeRow[]) => rows.map((row) => row.key + (row.tick === 'ticked' ? '+' : row.tick === 'half' ? '~' : '')).join(' ')
+const picture = (rows: CheckTreeRow[]) =>
+  rows.map((row) => row.key + (row.tick === 'ticked' ? '+' : row.tick === 'half' ? '~' : '')).join(' ')
 
 describe('checkbox tree model', () => {
   it('flattens depth-first with depth, parent, subtree end and locks', () => {

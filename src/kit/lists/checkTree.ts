@@ -31,7 +31,8 @@ export interface CheckTreeRow {
   tick: TickState
 }
 
-const record = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {})
+const record = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
 
 /** The rows of `roots` and all their descendants. */
 export function buildCheckRows(roots: readonly unknown[], keys: CheckTreeKeys): CheckTreeRow[] {
@@ -124,7 +125,13 @@ function unlockedLeavesTicked(rows: readonly CheckTreeRow[], index: number): boo
 export function toggleTick(rows: CheckTreeRow[], index: number): void {
   const row = rows[index]
   if (row.disabled) return
-  const tick: TickState = isLeaf(row) ? (row.tick === 'ticked' ? 'none' : 'ticked') : unlockedLeavesTicked(rows, index) ? 'none' : 'ticked'
+  const tick: TickState = isLeaf(row)
+    ? row.tick === 'ticked'
+      ? 'none'
+      : 'ticked'
+    : unlockedLeavesTicked(rows, index)
+      ? 'none'
+      : 'ticked'
   for (let at = index; at < row.end; at++) {
     if (isLeaf(rows[at]) && !rows[at].disabled) rows[at].tick = tick
   }

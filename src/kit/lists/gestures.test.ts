@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { firstTouch, horizontalShift, measureWidthLater } from './gestures'
 
 const touch = (pageX: number, pageY: number) => ({ pageX, pageY }) as Touch
-const touchEvent = (touches: Touch[], changed: Touch[]) => ({ touches, changedTouches: changed }) as unknown as TouchEvent
+const touchEvent = (touches: Touch[], changed: Touch[]) =>
+  ({ touches, changedTouches: changed }) as unknown as TouchEvent
 
 afterEach(() => {
   document.body.innerHTML = ''
@@ -11,7 +12,11 @@ afterEach(() => {
 
 describe('touch gestures and geometry', () => {
   it.each([
-    ['a start or move: the first finger on the screen', touchEvent([touch(10, 20), touch(90, 90)], [touch(90, 90)]), { x: 10, y: 20 }],
+    [
+      'a start or move: the first finger on the screen',
+      touchEvent([touch(10, 20), touch(90, 90)], [touch(90, 90)]),
+      { x: 10, y: 20 },
+    ],
     ['an end: the finger that lifted', touchEvent([], [touch(30, 40)]), { x: 30, y: 40 }],
     ['no touch at all', touchEvent([], []), undefined],
   ])('%s', (_case, event, expected) => {
@@ -29,7 +34,10 @@ describe('touch gestures and geometry', () => {
   })
 
   it('shifts with the same glide in both directions', () => {
-    expect(horizontalShift(-65)).toEqual({ transform: 'translateX(-65px)', transition: 'transform 350ms cubic-bezier(0.165, 0.84, 0.44, 1)' })
+    expect(horizontalShift(-65)).toEqual({
+      transform: 'translateX(-65px)',
+      transition: 'transform 350ms cubic-bezier(0.165, 0.84, 0.44, 1)',
+    })
     expect(horizontalShift(0).transform).toBe('translateX(0px)')
   })
 })

@@ -17,7 +17,9 @@ describe('drawing plain elements', () => {
         ],
       },
     ])
-    expect(host.innerHTML).toBe('<div class="row ticked" data-index="3" role="checkbox" style="padding-left: 15px;"><span>one</span><input></div>')
+    expect(host.innerHTML).toBe(
+      '<div class="row ticked" data-index="3" role="checkbox" style="padding-left: 15px;"><span>one</span><input></div>',
+    )
     expect(named.row).toBe(host.firstElementChild)
     expect((named.box as HTMLInputElement).value).toBe('typed')
   })
@@ -31,15 +33,21 @@ describe('drawing plain elements', () => {
 
   it('draws an SVG element and its children in the SVG namespace', () => {
     const host = document.createElement('div')
-    drawPlainNodes(host, [{ tag: 'svg', svg: true, className: 'glyph', children: [{ tag: 'circle', attrs: { r: '6' } }] }])
+    drawPlainNodes(host, [
+      { tag: 'svg', svg: true, className: 'glyph', children: [{ tag: 'circle', attrs: { r: '6' } }] },
+    ])
     const svg = host.querySelector('svg')!
-    expect([svg.namespaceURI, svg.firstElementChild!.namespaceURI]).toEqual(['http://www.w3.org/2000/svg', 'http://www.w3.org/2000/svg'])
+    expect([svg.namespaceURI, svg.firstElementChild!.namespaceURI]).toEqual([
+      'http://www.w3.org/2000/svg',
+      'http://www.w3.org/2000/svg',
+    ])
     expect(svg.getAttribute('class')).toBe('glyph')
   })
 
   it('replaces what was drawn before, and an empty list clears the host', () => {
     const host = document.createElement('div')
-    const rows = (count: number): PlainNode[] => Array.from({ length: count }, (_, index) => ({ tag: 'p', text: String(index) }))
+    const rows = (count: number): PlainNode[] =>
+      Array.from({ length: count }, (_, index) => ({ tag: 'p', text: String(index) }))
     drawPlainNodes(host, rows(3))
     drawPlainNodes(host, rows(2))
     expect(host.textContent).toBe('01')

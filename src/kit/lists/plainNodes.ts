@@ -47,6 +47,7 @@ export function drawPlainNodes(host: Element, nodes: readonly PlainNode[]): Name
   const focused = document.activeElement
   const focusKey = focused && host.contains(focused) ? focused.getAttribute('data-focus-key') : null
   host.replaceChildren(drawn)
-  if (focusKey !== null) host.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(focusKey)}"]`)?.focus({ preventScroll: true })
+  if (focusKey !== null)
+    host.querySelector<HTMLElement>(`[data-focus-key="${CSS.escape(focusKey)}"]`)?.focus({ preventScroll: true })
   return named
 }

@@ -121,9 +121,14 @@ export function plainSheet(options: PlainSheetOptions): PlainSheet {
       className: 'search-box tree-search',
       children: [SEARCH_GLYPH, { tag: 'input', name: 'search', attrs: SEARCH_ATTRS, value: keyword }],
     }
-    const naming: Record<string, string> = shownBar.title ? { 'aria-labelledby': titleId } : { 'aria-label': options.label() }
+    const naming: Record<string, string> = shownBar.title
+      ? { 'aria-labelledby': titleId }
+      : { 'aria-label': options.label() }
     const attrs = { 'data-testid': 'tree-sheet', role: 'dialog', 'aria-modal': 'true', ...naming }
-    const named = drawPlainNodes(into, [MASK, { tag: 'div', className: 'tree-sheet', name: 'sheet', attrs, children: [barNode, search, LIST] }])
+    const named = drawPlainNodes(into, [
+      MASK,
+      { tag: 'div', className: 'tree-sheet', name: 'sheet', attrs, children: [barNode, search, LIST] },
+    ])
     host = into
     bar = named.bar
     listenToBar(named)

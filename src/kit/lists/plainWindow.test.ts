@@ -13,15 +13,21 @@ const sampleRow = (at: number): PlainRow => ({
 let list: HTMLElement
 function shownWindow(rowsShown = titles.length) {
   const taps: [number, PlainRowPart][] = []
-  const rows = { count: () => rowsShown, describe: vi.fn(sampleRow), tap: (index: number, part: PlainRowPart) => taps.push([index, part]) }
+  const rows = {
+    count: () => rowsShown,
+    describe: vi.fn(sampleRow),
+    tap: (index: number, part: PlainRowPart) => taps.push([index, part]),
+  }
   const window = plainWindow(rows, () => 400)
   list = document.createElement('div')
   document.body.appendChild(list)
   window.show(list)
   return { window, taps, rows, recount: (count: number) => ((rowsShown = count), window.recount()) }
 }
-const line = (title: string) => [...list.querySelectorAll<HTMLElement>('[data-testid=tree-row]')].find((row) => row.textContent === title)!
-const key = (element: HTMLElement, name: string) => element.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }))
+const line = (title: string) =>
+  [...list.querySelectorAll<HTMLElement>('[data-testid=tree-row]')].find((row) => row.textContent === title)!
+const key = (element: HTMLElement, name: string) =>
+  element.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }))
 
 afterEach(() => list.remove())
 
@@ -34,7 +40,11 @@ describe('the plain row window', () => {
     expect(line('江苏').querySelector('img')!.getAttribute('src')).toBe('fold.png')
     expect(line('苏州').querySelector('.row-marker')!.tagName).toBe('SPAN')
     const text = line('江苏').querySelector('.row-label')!
-    expect([text.getAttribute('role'), text.getAttribute('tabindex'), text.getAttribute('aria-expanded')]).toEqual(['button', '0', 'false'])
+    expect([text.getAttribute('role'), text.getAttribute('tabindex'), text.getAttribute('aria-expanded')]).toEqual([
+      'button',
+      '0',
+      'false',
+    ])
     expect(line('苏州').querySelector('.row-label')!.hasAttribute('role')).toBe(false)
     expect(line('华东').querySelector('[role=checkbox]')).toBeNull()
     const box = line('浙江').querySelector<HTMLElement>('[role=checkbox]')!
@@ -44,7 +54,11 @@ describe('the plain row window', () => {
 
   it.each([
     ['a tap on the text', () => line('江苏').querySelector<HTMLElement>('.row-text')!.click(), [[1, 'text']]],
-    ['a tap on the text of a row that unfolds nothing', () => line('苏州').querySelector<HTMLElement>('.row-label')!.click(), [[2, 'text']]],
+    [
+      'a tap on the text of a row that unfolds nothing',
+      () => line('苏州').querySelector<HTMLElement>('.row-label')!.click(),
+      [[2, 'text']],
+    ],
     ['a tap inside the tick box', () => line('浙江').querySelector<HTMLElement>('.tick-mark')!.click(), [[3, 'tick']]],
     ['Enter on the focused text', () => key(line('江苏').querySelector('.row-label')!, 'Enter'), [[1, 'text']]],
     ['Space on the focused tick box', () => key(line('华南').querySelector('[role=checkbox]')!, ' '), [[4, 'tick']]],

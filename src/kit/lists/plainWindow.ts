@@ -97,7 +97,14 @@ export function plainRowNode(row: PlainRow, index: number): PlainNode {
   const textAttrs =
     row.expanded === undefined
       ? TEXT_PART
-      : { 'data-part': 'text', role: 'button', tabindex: '0', 'aria-expanded': String(row.expanded), 'data-tap-key': '', 'data-focus-key': `text-${index}` }
+      : {
+          'data-part': 'text',
+          role: 'button',
+          tabindex: '0',
+          'aria-expanded': String(row.expanded),
+          'data-tap-key': '',
+          'data-focus-key': `text-${index}`,
+        }
   const text: PlainNode = { tag: 'span', className: 'row-text', text: row.text }
   const label: PlainNode = {
     tag: 'div',
@@ -144,7 +151,14 @@ export function plainWindow(rows: PlainRows, viewportHeight: () => number): Plai
     const drawn: PlainNode[] = []
     for (let at = start; at < end; at++) drawn.push(plainRowNode(rows.describe(at), at))
     shown.track.style.height = rowsLength(count)
-    drawPlainNodes(shown.track, [{ tag: 'div', className: 'tree-slice', style: { transform: `translateY(${rowsLength(start)})` }, children: drawn }])
+    drawPlainNodes(shown.track, [
+      {
+        tag: 'div',
+        className: 'tree-slice',
+        style: { transform: `translateY(${rowsLength(start)})` },
+        children: drawn,
+      },
+    ])
   }
 
   function tapped(event: MouseEvent) {

@@ -57,7 +57,9 @@ describe('drawing from an estimate before the first measurement', () => {
     const scroller = ref<HTMLElement>()
     const probe = ref<HTMLElement>()
     const scope = effectScope()
-    const view = scope.run(() => useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 500, rowHeight: 40 })))!
+    const view = scope.run(() =>
+      useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 500, rowHeight: 40 })),
+    )!
     count.value = 10_000
     // Rows that appear before the list is measured are drawn at once, from the estimate, without spares.
     expect([view.start.value, view.end.value]).toEqual([0, 14])
@@ -75,7 +77,9 @@ describe('drawing from an estimate before the first measurement', () => {
     const scroller = ref<HTMLElement>()
     const probe = ref<HTMLElement>()
     const scope = effectScope()
-    const view = scope.run(() => useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 800, rowHeight: 40 })))!
+    const view = scope.run(() =>
+      useRowWindow(scroller, probe, count, 2, () => ({ viewportHeight: 800, rowHeight: 40 })),
+    )!
     scroller.value = list.scroller
     probe.value = list.probe
     await nextTick()

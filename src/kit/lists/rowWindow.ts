@@ -15,7 +15,13 @@ export interface RowSpan {
 export const UNMEASURED_ROWS = 40
 
 /** The rows in view, with `overscan` rows to spare on either side. */
-export function rowSpan(scrollTop: number, viewportHeight: number, rowHeight: number, count: number, overscan: number): RowSpan {
+export function rowSpan(
+  scrollTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): RowSpan {
   if (rowHeight <= 0 || viewportHeight <= 0) return { start: 0, end: Math.min(count, UNMEASURED_ROWS) }
   const first = Math.floor(Math.max(0, scrollTop) / rowHeight)
   const start = Math.min(Math.max(0, first - overscan), count)
@@ -69,7 +75,12 @@ const sameSpan = (one: RowSpan, other: RowSpan) => one.start === other.start && 
  * leaves them drawn, so the list is not drawn twice on showing. A scroll or a resize that changes the
  * rows to draw tells `changed`; a measurement asked for answers it instead.
  */
-export function followRows(count: () => number, overscan: number, changed: () => void, estimate?: () => ViewEstimate): RowFollower {
+export function followRows(
+  count: () => number,
+  overscan: number,
+  changed: () => void,
+  estimate?: () => ViewEstimate,
+): RowFollower {
   let scroller: HTMLElement | undefined
   let probe: HTMLElement | undefined
   let measuredSpan: RowSpan | undefined
@@ -91,7 +102,8 @@ export function followRows(count: () => number, overscan: number, changed: () =>
     rowHeight = probe?.getBoundingClientRect().height ?? 0
     const rows = count()
     const inView = rowSpan(scrollTop, viewportHeight, rowHeight, rows, 0)
-    const covered = estimate !== undefined && inView.start >= drawn.start && inView.end <= drawn.end && drawn.end <= rows
+    const covered =
+      estimate !== undefined && inView.start >= drawn.start && inView.end <= drawn.end && drawn.end <= rows
     measuredSpan = covered ? drawn : rowSpan(scrollTop, viewportHeight, rowHeight, rows, overscan)
     return !sameSpan(drawn, measuredSpan)
   }

@@ -4,7 +4,14 @@ import { nextTick } from 'vue'
 import KitMap from './KitMap.vue'
 import type { MapMarker } from './mapTypes'
 
-const callout = { content: '<b>项目</b>\n第二行', color: '#ffffff', fontSize: 14, bgColor: 'rgba(67, 133, 255, 0.8)', borderRadius: 13, padding: 12 }
+const callout = {
+  content: '<b>项目</b>\n第二行',
+  color: '#ffffff',
+  fontSize: 14,
+  bgColor: 'rgba(67, 133, 255, 0.8)',
+  borderRadius: 13,
+  padding: 12,
+}
 const marker = (id: number | string, latitude = 30.25): MapMarker => ({
   id,
   latitude,
@@ -23,7 +30,9 @@ function mountMap(props: Record<string, unknown>): VueWrapper {
   return wrapper
 }
 
-const icons = (view: VueWrapper) => [...(view.element as HTMLElement).querySelectorAll<HTMLElement>('.leaflet-marker-icon')]
+const icons = (view: VueWrapper) => [
+  ...(view.element as HTMLElement).querySelectorAll<HTMLElement>('.leaflet-marker-icon'),
+]
 
 describe('KitMap', () => {
   it('keeps the drawn markers that a rebuilt list still holds, adding and removing only the rest', async () => {
@@ -38,7 +47,8 @@ describe('KitMap', () => {
   })
 
   it('spreads one unnamed box under the markers over all of them, through redraws and zooms', async () => {
-    const ground = (view: VueWrapper) => (view.element as HTMLElement).querySelector<HTMLElement>('.kit-map-ground') as HTMLElement
+    const ground = (view: VueWrapper) =>
+      (view.element as HTMLElement).querySelector<HTMLElement>('.kit-map-ground') as HTMLElement
     const px = (value: string) => Number(value.replace('px', ''))
     /** The box, and the span of the pictures' own corners, both as [left, top, right, bottom]. */
     const spans = (view: VueWrapper) => {
@@ -74,7 +84,13 @@ describe('KitMap', () => {
     const [, second] = icons(view)
     const placeOf = (icon: HTMLElement) => [icon.style.left, icon.style.top]
     const before = placeOf(second)
-    const moved: MapMarker = { ...marker('s9', 30.2), title: '养护站点', iconPath: 'static/img/yanghu.png', width: 20, height: 30 }
+    const moved: MapMarker = {
+      ...marker('s9', 30.2),
+      title: '养护站点',
+      iconPath: 'static/img/yanghu.png',
+      width: 20,
+      height: 30,
+    }
     await view.setProps({ markers: [marker(1), moved] })
     expect(icons(view)).toHaveLength(2)
     const reused = icons(view).find((icon) => icon.getAttribute('data-marker-id') === 's9')
@@ -97,7 +113,9 @@ describe('KitMap', () => {
     expect(icons(view)).toEqual([pictures[0]])
     const hidden = pictures.slice(1)
     expect(hidden.every((picture) => picture.isConnected && getComputedStyle(picture).display === 'none')).toBe(true)
-    expect(hidden.map((picture) => [picture.getAttribute('data-marker-id'), picture.getAttribute('aria-label')])).toEqual([
+    expect(
+      hidden.map((picture) => [picture.getAttribute('data-marker-id'), picture.getAttribute('aria-label')]),
+    ).toEqual([
       [null, null],
       [null, null],
     ])
@@ -113,7 +131,12 @@ describe('KitMap', () => {
 
   it('names a marker with a title by it, and hides one without from assistive technology, also when its picture is reused', async () => {
     const view = mountMap({ markers: [{ ...marker(1), title: '养护站点' }, marker(2)] })
-    const reading = () => icons(view).map((icon) => [icon.getAttribute('role'), icon.getAttribute('aria-label'), icon.getAttribute('aria-hidden')])
+    const reading = () =>
+      icons(view).map((icon) => [
+        icon.getAttribute('role'),
+        icon.getAttribute('aria-label'),
+        icon.getAttribute('aria-hidden'),
+      ])
     expect(reading()).toEqual([
       ['img', '养护站点', null],
       [null, null, 'true'],
@@ -141,8 +164,16 @@ describe('KitMap', () => {
 
   it.each([
     ['closes when its marker leaves the map', async (view: VueWrapper) => view.setProps({ markers: [marker(2)] }), 0],
-    ['closes when the page closes it', async (view: VueWrapper) => (view.vm as unknown as { closeCallout: () => void }).closeCallout(), 0],
-    ['stays while the markers are drawn again with its marker still there', async (view: VueWrapper) => view.setProps({ markers: [marker(1), marker(2)] }), 1],
+    [
+      'closes when the page closes it',
+      async (view: VueWrapper) => (view.vm as unknown as { closeCallout: () => void }).closeCallout(),
+      0,
+    ],
+    [
+      'stays while the markers are drawn again with its marker still there',
+      async (view: VueWrapper) => view.setProps({ markers: [marker(1), marker(2)] }),
+      1,
+    ],
   ])('the callout: %s', async (_case, change, left) => {
     const view = mountMap({ markers: [marker(1)] })
     icons(view)[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
@@ -154,7 +185,16 @@ describe('KitMap', () => {
   })
 
   it('reports a button tap with its id, and the button carries its text as its name', async () => {
-    const view = mountMap({ controls: [{ id: 3, iconPath: 'static/img/big.png', label: '放大', position: { left: 10, top: 20, width: 50, height: 50 } }] })
+    const view = mountMap({
+      controls: [
+        {
+          id: 3,
+          iconPath: 'static/img/big.png',
+          label: '放大',
+          position: { left: 10, top: 20, width: 50, height: 50 },
+        },
+      ],
+    })
     const button = view.get('[data-testid="map-control-3"]')
     expect(button.attributes('aria-label')).toBe('放大')
     await button.trigger('click')
@@ -174,7 +214,11 @@ describe('KitMap', () => {
       borderWidth: 4,
     }
     const view = mountMap({ polyline: [line] })
-    const strokes = () => [...view.element.querySelectorAll('path')].map((path) => [path.getAttribute('stroke'), path.getAttribute('stroke-width')])
+    const strokes = () =>
+      [...view.element.querySelectorAll('path')].map((path) => [
+        path.getAttribute('stroke'),
+        path.getAttribute('stroke-width'),
+      ])
     expect(strokes()).toEqual([
       ['#000000', '18'],
       ['#5555ff', '10'],
@@ -185,7 +229,9 @@ describe('KitMap', () => {
 
   it('answers the centre it shows', async () => {
     const view = mountMap({})
-    const centre = await (view.vm as unknown as { getCenterLocation: () => Promise<{ latitude: number; longitude: number }> }).getCenterLocation()
+    const centre = await (
+      view.vm as unknown as { getCenterLocation: () => Promise<{ latitude: number; longitude: number }> }
+    ).getCenterLocation()
     expect(centre.latitude).toBeCloseTo(30.25)
     expect(centre.longitude).toBeCloseTo(120.15)
   })

@@ -21,14 +21,23 @@ function drawnFrom(markers: MapMarker[]): Map<MarkerKey, MapMarker> {
 
 describe('marker keys', () => {
   it('keeps markers that share an id apart, and a number id apart from the same text', () => {
-    expect(markerKeys([marker(5), marker(5), marker('5'), marker('5r')])).toEqual(['number:5#0', 'number:5#1', 'string:5#0', 'string:5r#0'])
+    expect(markerKeys([marker(5), marker(5), marker('5'), marker('5r')])).toEqual([
+      'number:5#0',
+      'number:5#1',
+      'string:5#0',
+      'string:5r#0',
+    ])
   })
 })
 
 describe('marker diff', () => {
   it('touches nothing when a rebuilt list holds equal markers as new objects', () => {
     const drawn = drawnFrom([marker(1), marker(2)])
-    expect(diffMarkers(drawn, [marker(1), marker(2, { callout: { ...callout } })])).toEqual({ added: [], changed: [], removed: [] })
+    expect(diffMarkers(drawn, [marker(1), marker(2, { callout: { ...callout } })])).toEqual({
+      added: [],
+      changed: [],
+      removed: [],
+    })
   })
 
   it('adds new markers and removes those gone', () => {
@@ -43,7 +52,11 @@ describe('marker diff', () => {
     ['a move', { latitude: 31 }, { moved: true, restyled: false, retexted: false }],
     ['a new icon', { iconPath: 'b.png' }, { moved: false, restyled: true, retexted: false }],
     ['a new size', { height: 41 }, { moved: false, restyled: true, retexted: false }],
-    ['a new callout text', { callout: { ...callout, content: 'b' } }, { moved: false, restyled: false, retexted: true }],
+    [
+      'a new callout text',
+      { callout: { ...callout, content: 'b' } },
+      { moved: false, restyled: false, retexted: true },
+    ],
     ['a callout taken away', { callout: undefined }, { moved: false, restyled: false, retexted: true }],
     ['a new title', { title: '路段' }, { moved: false, restyled: false, retexted: true }],
   ])('reports %s as a change of the marker in place', (_case, extra, kinds) => {

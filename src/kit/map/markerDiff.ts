@@ -26,7 +26,12 @@ function sameCallout(a: MapCallout | undefined, b: MapCallout | undefined): bool
   if (a === b) return true
   if (!a || !b) return false
   return (
-    a.content === b.content && a.color === b.color && a.fontSize === b.fontSize && a.bgColor === b.bgColor && a.borderRadius === b.borderRadius && a.padding === b.padding
+    a.content === b.content &&
+    a.color === b.color &&
+    a.fontSize === b.fontSize &&
+    a.bgColor === b.bgColor &&
+    a.borderRadius === b.borderRadius &&
+    a.padding === b.padding
   )
 }
 
@@ -43,7 +48,8 @@ export function diffMarkers(drawn: ReadonlyMap<MarkerKey, MapMarker>, next: read
       return
     }
     const moved = before.latitude !== marker.latitude || before.longitude !== marker.longitude
-    const restyled = before.iconPath !== marker.iconPath || before.width !== marker.width || before.height !== marker.height
+    const restyled =
+      before.iconPath !== marker.iconPath || before.width !== marker.width || before.height !== marker.height
     const retexted = before.title !== marker.title || !sameCallout(before.callout, marker.callout)
     if (moved || restyled || retexted) changes.changed.push({ key, marker, moved, restyled, retexted })
   })

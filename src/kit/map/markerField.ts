@@ -179,7 +179,13 @@ export class MarkerField {
       style.display = 'none'
       return
     }
-    Object.assign(style, { display: '', left: `${left}px`, top: `${top}px`, width: `${right - left}px`, height: `${bottom - top}px` })
+    Object.assign(style, {
+      display: '',
+      left: `${left}px`,
+      top: `${top}px`,
+      width: `${right - left}px`,
+      height: `${bottom - top}px`,
+    })
   }
 
   private onClick(event: Event): void {

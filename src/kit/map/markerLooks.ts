@@ -26,7 +26,9 @@ export function markerLook(iconPath: string, width: number, height: number): str
   if (known) return known
   const name = `kit-map-look-${classNames.size}`
   // encodeURI escapes quotes, backslashes and line breaks, so no path can end the rule early.
-  lookSheet()?.insertRule(`.${name}{background-image:url("${encodeURI(iconPath)}");width:${Number(width)}px;height:${Number(height)}px}`)
+  lookSheet()?.insertRule(
+    `.${name}{background-image:url("${encodeURI(iconPath)}");width:${Number(width)}px;height:${Number(height)}px}`,
+  )
   classNames.set(key, name)
   return name
 }

@@ -70,7 +70,11 @@ export function fitView(
   return { centre: projection.unproject(centre, zoom), zoom }
 }
 
-function boxAt(extents: readonly Extent[], zoom: number, projection: Projection): { left: number; top: number; right: number; bottom: number } {
+function boxAt(
+  extents: readonly Extent[],
+  zoom: number,
+  projection: Projection,
+): { left: number; top: number; right: number; bottom: number } {
   const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity }
   for (const extent of extents) {
     const pixel = projection.project(extent.at, zoom)

@@ -17,7 +17,12 @@ beforeEach(() => {
     const file = served[request.url]
     if (file === undefined) throw new Error('request:fail')
     // The server's own type is "text/html" for every file: the viewer must not care.
-    return { status: file.status, headers: { 'content-type': 'text/html' }, text: '', blob: new Blob([file.body], { type: 'text/html' }) }
+    return {
+      status: file.status,
+      headers: { 'content-type': 'text/html' },
+      text: '',
+      blob: new Blob([file.body], { type: 'text/html' }),
+    }
   })
   const create = URL.createObjectURL.bind(URL)
   vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
@@ -33,7 +38,9 @@ afterEach(() => {
 
 async function show(body: BlobPart, title = 'a.pdf', status = 200): Promise<void> {
   served['http://files.test/1'] = { status, body }
-  expect(await openDocument({ filePath: 'http://files.test/1', titleColor: '#3394EC', title, fileType: 'pdf' })).toEqual({ code: 0 })
+  expect(
+    await openDocument({ filePath: 'http://files.test/1', titleColor: '#3394EC', title, fileType: 'pdf' }),
+  ).toEqual({ code: 0 })
   await vi.waitFor(() => expect(part('document-viewer-loading')).toBeNull())
 }
 
@@ -48,10 +55,30 @@ describe('openDocument', () => {
   // Each file is shown by what its bytes are, through a copy of that type alone.
   it.each([
     ['a PDF', '%PDF-1.7\n%%EOF', 'document-viewer-frame', 'application/pdf'],
-    ['a PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]), 'document-viewer-picture', 'image/png'],
-    ['an MP4', new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]), 'document-viewer-video', 'video/mp4'],
-    ['an HTML page named ".pdf"', '<html><script>parent.stolen = localStorage</script>', 'document-viewer-download', 'application/octet-stream'],
-    ['an SVG picture', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>', 'document-viewer-download', 'application/octet-stream'],
+    [
+      'a PNG',
+      new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]),
+      'document-viewer-picture',
+      'image/png',
+    ],
+    [
+      'an MP4',
+      new Uint8Array([0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d]),
+      'document-viewer-video',
+      'video/mp4',
+    ],
+    [
+      'an HTML page named ".pdf"',
+      '<html><script>parent.stolen = localStorage</script>',
+      'document-viewer-download',
+      'application/octet-stream',
+    ],
+    [
+      'an SVG picture',
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>',
+      'document-viewer-download',
+      'application/octet-stream',
+    ],
   ])('%s: %s from a copy typed %s', async (_, body, shownBy, type) => {
     await show(body, '整改方案.pdf')
     const shown = part(shownBy)
@@ -103,7 +130,8 @@ describe('openDocument', () => {
     await show('%PDF-1.4\n')
     const close = part('document-viewer-close')
     await vi.waitFor(() => expect(document.activeElement).toBe(close))
-    const press = (key: string) => document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+    const press = (key: string) =>
+      document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
     press('Tab')
     expect(layer()?.contains(document.activeElement)).toBe(true)
     press('Escape')

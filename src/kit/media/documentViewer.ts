@@ -16,7 +16,11 @@ export interface OpenDocumentOptions {
   fileType: string
 }
 
-export type DocumentView = { state: 'loading' } | { state: 'shown'; kind: ShownType['kind']; url: string } | { state: 'download'; url: string } | { state: 'failed' }
+export type DocumentView =
+  | { state: 'loading' }
+  | { state: 'shown'; kind: ShownType['kind']; url: string }
+  | { state: 'download'; url: string }
+  | { state: 'failed' }
 
 interface OpenViewer {
   app: App

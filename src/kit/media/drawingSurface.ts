@@ -26,7 +26,12 @@ export async function getImageInfo(path: string): Promise<ImageInfo> {
  * Sizes the surface to width × height, which empties it, and draws the picture at (0, 0) scaled to fill it.
  * Resolves once the picture is on the surface.
  */
-export async function drawImageOnSurface(surface: HTMLCanvasElement, path: string, width: number, height: number): Promise<void> {
+export async function drawImageOnSurface(
+  surface: HTMLCanvasElement,
+  path: string,
+  width: number,
+  height: number,
+): Promise<void> {
   const image = await loadImage(path)
   surface.width = width
   surface.height = height

@@ -15,7 +15,10 @@ const SIGNATURES: ReadonlyArray<{ shown: ShownType; parts: Signature[] }> = [
   { shown: { mime: 'application/pdf', kind: 'pdf' }, parts: [{ at: 0, bytes: ascii('%PDF-') }] },
   { shown: { mime: 'image/png', kind: 'image' }, parts: [{ at: 0, bytes: [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a] }] },
   { shown: { mime: 'image/jpeg', kind: 'image' }, parts: [{ at: 0, bytes: [0xff, 0xd8, 0xff] }] },
-  { shown: { mime: 'image/gif', kind: 'image' }, parts: [{ at: 0, bytes: [...ascii('GIF8'), undefined, ...ascii('a')] }] },
+  {
+    shown: { mime: 'image/gif', kind: 'image' },
+    parts: [{ at: 0, bytes: [...ascii('GIF8'), undefined, ...ascii('a')] }],
+  },
   {
     shown: { mime: 'image/webp', kind: 'image' },
     parts: [
@@ -31,7 +34,9 @@ const SIGNATURES: ReadonlyArray<{ shown: ShownType; parts: Signature[] }> = [
 export const SIGNATURE_LENGTH = 12
 
 function matches(head: Uint8Array, { at, bytes }: Signature): boolean {
-  return head.length >= at + bytes.length && bytes.every((byte, index) => byte === undefined || head[at + index] === byte)
+  return (
+    head.length >= at + bytes.length && bytes.every((byte, index) => byte === undefined || head[at + index] === byte)
+  )
 }
 
 /** The type to show a file as, or undefined when it is nothing a picture, video or PDF viewer shows. */

@@ -23,9 +23,29 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (src !== null && !(node.tagName === 'IMG' && PICTURE_ADDRESS.test(src.trim()))) node.removeAttribute('src')
 })
 
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed', 'link', 'meta', 'base']
+const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+]
 const FORBIDDEN_ATTRIBUTES = ['srcset', 'action', 'formaction', 'xlink:href', 'background', 'poster']
 
 export function sanitizeRichText(html: string): string {
-  return purifier.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: FORBIDDEN_ATTRIBUTES, ALLOW_DATA_ATTR: false })
+  return purifier.sanitize(html, {
+    FORBID_TAGS: FORBIDDEN_TAGS,
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+    ALLOW_DATA_ATTR: false,
+  })
 }

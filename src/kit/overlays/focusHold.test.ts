@@ -23,7 +23,12 @@ function page(): { opener: HTMLButtonElement; behind: HTMLInputElement; overlay:
   const byId = (id: string) => document.getElementById(id) as HTMLElement
   const opener = byId('opener') as HTMLButtonElement
   opener.focus()
-  return { opener, behind: byId('behind') as HTMLInputElement, overlay: byId('overlay'), stops: ['first', 'middle', 'last'].map(byId) }
+  return {
+    opener,
+    behind: byId('behind') as HTMLInputElement,
+    overlay: byId('overlay'),
+    stops: ['first', 'middle', 'last'].map(byId),
+  }
 }
 
 function press(key: string, shiftKey = false): KeyboardEvent {
@@ -111,7 +116,9 @@ describe('focus hold', () => {
     const onEscape = vi.fn()
     hold(overlay, { onEscape })
     document.getElementById('middle')!.focus()
-    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true, cancelable: true }))
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true, cancelable: true }),
+    )
     expect(onEscape).not.toHaveBeenCalled()
   })
 
@@ -218,7 +225,12 @@ describe('overlays that hold the focus', () => {
     const dismissed = vi.fn()
     const Host = {
       setup: () => () =>
-        shown.value ? h(KitLayer, { label: '费用明细', onDismiss: dismissed }, () => [h('input', { id: 'field' }), h('button', { id: 'ok' }, '确定')]) : null,
+        shown.value
+          ? h(KitLayer, { label: '费用明细', onDismiss: dismissed }, () => [
+              h('input', { id: 'field' }),
+              h('button', { id: 'ok' }, '确定'),
+            ])
+          : null,
     }
     const wrapper = mount(Host, { attachTo: document.body })
     await nextTick()
@@ -240,16 +252,20 @@ describe('overlays that hold the focus', () => {
     const show = ref(false)
     const Host = {
       setup: () => () =>
-        h(KitSheet, { show: show.value, label: '等级', 'onUpdate:show': (value: boolean) => (show.value = value), ...extra }, () => [
-          h('button', { id: 'sheet-ok' }, '确认'),
-        ]),
+        h(
+          KitSheet,
+          { show: show.value, label: '等级', 'onUpdate:show': (value: boolean) => (show.value = value), ...extra },
+          () => [h('button', { id: 'sheet-ok' }, '确认')],
+        ),
     }
     const wrapper = mount(Host, { attachTo: document.body })
     show.value = true
     await nextTick()
     await nextTick()
     const dialog = document.querySelector('.van-popup')!
-    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual(['dialog', 'true', '等级'])
+    expect([dialog.getAttribute('role'), dialog.getAttribute('aria-modal'), dialog.getAttribute('aria-label')]).toEqual(
+      ['dialog', 'true', '等级'],
+    )
     expect(focusedId()).toBe('sheet-ok')
     press('Escape')
     await nextTick()

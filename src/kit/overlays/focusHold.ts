@@ -68,7 +68,8 @@ function focusInto(hold: Hold, last = false, framesLeft = SHOW_WAIT_FRAMES): voi
   }
   const stops = focusableIn(hold.container)
   const target = (last ? stops[stops.length - 1] : stops[0]) ?? hold.container
-  if (target === hold.container && !hold.container.hasAttribute('tabindex')) hold.container.setAttribute('tabindex', '-1')
+  if (target === hold.container && !hold.container.hasAttribute('tabindex'))
+    hold.container.setAttribute('tabindex', '-1')
   target.focus({ preventScroll: true })
 }
 
@@ -90,7 +91,8 @@ function onKeydown(event: KeyboardEvent): void {
   if (stops.length === 0) return focusInto(hold)
   const at = active instanceof HTMLElement ? stops.indexOf(active) : -1
   // From outside the overlay, or past either end, the focus comes round to the other end.
-  const next = at === -1 ? (event.shiftKey ? stops.length - 1 : 0) : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length
+  const next =
+    at === -1 ? (event.shiftKey ? stops.length - 1 : 0) : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length
   stops[next].focus({ preventScroll: true })
 }
 
@@ -130,7 +132,8 @@ export function holdFocus(container: HTMLElement, options: FocusHoldOptions = {}
     if (holds.length === 0) listen(false)
     if (!wasTop) return
     const opener = hold.opener
-    if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body) opener.focus({ preventScroll: true })
+    if (opener instanceof HTMLElement && opener.isConnected && opener !== document.body)
+      opener.focus({ preventScroll: true })
     else {
       const below = topHold()
       if (below) focusInto(below)
@@ -142,7 +145,11 @@ export function holdFocus(container: HTMLElement, options: FocusHoldOptions = {}
  * Holds the focus in the element `target` gives while `open` is true; the element is read after the
  * overlay has been drawn. Released when the overlay closes and when the component goes.
  */
-export function useFocusHold(target: MaybeRefOrGetter<HTMLElement | null | undefined>, open: MaybeRefOrGetter<boolean>, options: FocusHoldOptions = {}): void {
+export function useFocusHold(
+  target: MaybeRefOrGetter<HTMLElement | null | undefined>,
+  open: MaybeRefOrGetter<boolean>,
+  options: FocusHoldOptions = {},
+): void {
   let release: (() => void) | undefined
   watch(
     () => [toValue(open), toValue(target)] as const,

@@ -22,6 +22,10 @@ describe('page addresses', () => {
   })
 
   it('skips empty pieces between "&" and keeps a stray "%"', () => {
-    expect(parseAddress('/p/q?id=1&&menuname=%E7%94%B3&bad=100%').params).toEqual({ id: '1', menuname: '申', bad: '100%' })
+    expect(parseAddress('/p/q?id=1&&menuname=%E7%94%B3&bad=100%').params).toEqual({
+      id: '1',
+      menuname: '申',
+      bad: '100%',
+    })
   })
 })

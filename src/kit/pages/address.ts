@@ -71,7 +71,10 @@ export function parseAddress(url: string, currentRoute?: string): PageAddress {
 }
 
 /** The address of `path` with `params` as its query; a written path keeps its type, so it is checked as one. */
-export function buildAddress<P extends string>(path: P, params: Record<string, string | number | boolean> = {}): P | `${P}?${string}` {
+export function buildAddress<P extends string>(
+  path: P,
+  params: Record<string, string | number | boolean> = {},
+): P | `${P}?${string}` {
   const query = Object.entries(params)
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&')

@@ -69,7 +69,11 @@ export const historyAdapter = {
       // An address typed or linked into the bar arrives without a place: a step forward.
       const place = reached?.velmora ?? current + 1
       if (reached && place === current) return // the browser catching up with our own history.go
-      const move: BrowserMove = { delta: place - current, address: reached?.floor ? undefined : addressInBar(), floor: reached?.floor === true }
+      const move: BrowserMove = {
+        delta: place - current,
+        address: reached?.floor ? undefined : addressInBar(),
+        floor: reached?.floor === true,
+      }
       current = place
       following = true
       leaving = false

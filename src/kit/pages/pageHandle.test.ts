@@ -24,7 +24,11 @@ const reading: Component = {
 
 describe('page handles', () => {
   beforeEach(() => {
-    mountKit({ ...standInLoaders(), [LIST]: async () => ({ default: exposing }), [DETAIL]: async () => ({ default: reading }) })
+    mountKit({
+      ...standInLoaders(),
+      [LIST]: async () => ({ default: exposing }),
+      [DETAIL]: async () => ({ default: reading }),
+    })
   })
 
   it("reach the page right below when it is the key's page", async () => {

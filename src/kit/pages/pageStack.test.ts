@@ -87,7 +87,8 @@ describe('page stack', () => {
     await navigateBack()
     expect(routes()).toEqual(after)
     const route = address.slice(1).split('?')[0]
-    const closed = route === after[0] || appConfig.tabBar.list.some((tab) => tab.pagePath === route) ? [] : [`unload ${route}`]
+    const closed =
+      route === after[0] || appConfig.tabBar.list.some((tab) => tab.pagePath === route) ? [] : [`unload ${route}`]
     expect(log.filter((line) => line.startsWith('unload'))).toEqual(closed)
   })
 

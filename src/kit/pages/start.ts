@@ -2,7 +2,17 @@ import type { KitConfig } from './config'
 import { configureTimeouts } from '../http/http'
 import { appHooks } from './hooks'
 import { historyAdapter, type BrowserMove } from './history'
-import { configurePages, getCurrentPages, leaveBottomPage, mayLeave, navigateBack, openOnTop, reLaunch, topPage, type PageLoaders } from './pageStack'
+import {
+  configurePages,
+  getCurrentPages,
+  leaveBottomPage,
+  mayLeave,
+  navigateBack,
+  openOnTop,
+  reLaunch,
+  topPage,
+  type PageLoaders,
+} from './pageStack'
 
 function runAll(hooks: Array<() => void>): void {
   for (const hook of hooks) {
@@ -49,7 +59,9 @@ export function installKit(config: KitConfig, pages: PageLoaders): void {
 export async function launchKit(config: KitConfig): Promise<void> {
   runAll(appHooks.launch)
   runAll(appHooks.show)
-  document.addEventListener('visibilitychange', () => runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide))
+  document.addEventListener('visibilitychange', () =>
+    runAll(document.visibilityState === 'visible' ? appHooks.show : appHooks.hide),
+  )
   historyAdapter.enable((move) => followBrowser(config, move))
   const address = historyAdapter.currentAddress()
   try {

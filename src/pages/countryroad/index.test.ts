@@ -37,15 +37,18 @@ describe('business menu tab', () => {
     expect(groupNames()).toEqual(['项目管理', '公众服务'])
   })
 
-  it.each([['1'], [1]])('an account with isLoginApp %j is told it has no business to handle and asks for no menu', async (isLoginApp) => {
-    signInAs('zhangwei')
-    setStorageSync('userInfo', { id: '1001', isLoginApp })
-    await reLaunch('/' + MENU)
-    await switchTab('/pages/portal/index')
-    await switchTab('/' + MENU)
-    await settle()
-    expect(menuRequests()).toHaveLength(0)
-    expect(app.shell.findAll('[data-testid="menu-group"]')).toHaveLength(0)
-    expect(app.shell.get('[data-testid="no-business"]').text()).toBe('暂无可办理的业务')
-  })
+  it.each([['1'], [1]])(
+    'an account with isLoginApp %j is told it has no business to handle and asks for no menu',
+    async (isLoginApp) => {
+      signInAs('zhangwei')
+      setStorageSync('userInfo', { id: '1001', isLoginApp })
+      await reLaunch('/' + MENU)
+      await switchTab('/pages/portal/index')
+      await switchTab('/' + MENU)
+      await settle()
+      expect(menuRequests()).toHaveLength(0)
+      expect(app.shell.findAll('[data-testid="menu-group"]')).toHaveLength(0)
+      expect(app.shell.get('[data-testid="no-business"]').text()).toBe('暂无可办理的业务')
+    },
+  )
 })

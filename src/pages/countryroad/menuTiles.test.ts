@@ -5,7 +5,11 @@ import { hasNoMenu, menuGroups, tileAddress } from './menuTiles'
 describe('tileAddress', () => {
   it.each([
     ['/pages/handle/project', 'pages/handle/project', { id: '201', menuname: '项目 & 申报' }],
-    ['/pages/handle/project?flowbtn=1001', 'pages/handle/project', { flowbtn: '1001', id: '201', menuname: '项目 & 申报' }],
+    [
+      '/pages/handle/project?flowbtn=1001',
+      'pages/handle/project',
+      { flowbtn: '1001', id: '201', menuname: '项目 & 申报' },
+    ],
   ])('%s opens its page with the id and name as sent', (menu_url, route, params) => {
     const address = tileAddress({ id: 201, name: '项目 & 申报', menu_url, menu_image: 'baogao' })
     expect(address.startsWith(menu_url)).toBe(true)

@@ -68,8 +68,16 @@ describe('componentShow', () => {
 
   it('reads no value from the record prototype, and takes any table name as a plain key', () => {
     const map = new Map([['child', true]])
-    componentShow([{ nameMasterColumn: 'constructor', masterColumnValue: '', operator: '=', isShow: '1', nameSlaveTable: 'child' }], {}, map)
-    componentShow([{ nameMasterColumn: 'kind', masterColumnValue: 'x', operator: '=', isShow: '1', nameSlaveTable: '__proto__' }], { kind: 'y' }, map)
+    componentShow(
+      [{ nameMasterColumn: 'constructor', masterColumnValue: '', operator: '=', isShow: '1', nameSlaveTable: 'child' }],
+      {},
+      map,
+    )
+    componentShow(
+      [{ nameMasterColumn: 'kind', masterColumnValue: 'x', operator: '=', isShow: '1', nameSlaveTable: '__proto__' }],
+      { kind: 'y' },
+      map,
+    )
     expect([...map]).toEqual([
       ['child', true],
       ['__proto__', false],

@@ -44,9 +44,17 @@ export function ruleHolds(operator: unknown, value: unknown, ruleValue: string):
 }
 
 /** Applies the rules in order to `shown` (table `metaDbName` to shown) for the record `row`. */
-export function componentShow(rules: readonly MasterSlaveRule[], row: Record<string, unknown>, shown: Map<string, boolean>): void {
+export function componentShow(
+  rules: readonly MasterSlaveRule[],
+  row: Record<string, unknown>,
+  shown: Map<string, boolean>,
+): void {
   for (const rule of rules) {
-    const holds = ruleHolds(rule.operator, Object.hasOwn(row, rule.nameMasterColumn) ? row[rule.nameMasterColumn] : undefined, String(rule.masterColumnValue ?? ''))
+    const holds = ruleHolds(
+      rule.operator,
+      Object.hasOwn(row, rule.nameMasterColumn) ? row[rule.nameMasterColumn] : undefined,
+      String(rule.masterColumnValue ?? ''),
+    )
     if (holds === undefined || rule.nameSlaveTable === undefined) continue
     const showOnHold = String(rule.isShow) === '1'
     shown.set(rule.nameSlaveTable, holds === showOnHold)

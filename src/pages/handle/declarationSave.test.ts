@@ -57,9 +57,19 @@ describe('readSaveReply', () => {
     ['a new record without an id', '', true, { kind: 'failed', message: '保存失败' }],
     ['a new record with null', null, true, { kind: 'failed', message: '保存失败' }],
     ['a new record with a record', { id: 1 }, true, { kind: 'failed', message: '保存失败' }],
-    ['a duplicate as text', { code: '500', errMsg: 'x' }, false, { kind: 'duplicate', result: { code: '500', errMsg: 'x' } }],
+    [
+      'a duplicate as text',
+      { code: '500', errMsg: 'x' },
+      false,
+      { kind: 'duplicate', result: { code: '500', errMsg: 'x' } },
+    ],
     ['a duplicate as a number', { code: 500 }, true, { kind: 'duplicate', result: { code: 500 } }],
-    ['another failing code', { code: 400, message: '字段过长' }, false, { kind: 'failed', message: '保存失败，原因: 字段过长' }],
+    [
+      'another failing code',
+      { code: 400, message: '字段过长' },
+      false,
+      { kind: 'failed', message: '保存失败，原因: 字段过长' },
+    ],
     ['another failing code without a message', { code: '403' }, false, { kind: 'failed', message: '保存失败' }],
     ['code 200 for an update', { code: 200 }, false, { kind: 'saved' }],
   ])('%s', (_name, result, isNew, reply) => {

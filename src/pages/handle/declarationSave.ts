@@ -59,7 +59,10 @@ export function collectChangeSets(components: readonly Saveable[]): unknown[] | 
   return sets
 }
 
-export type SaveReply = { kind: 'saved'; newId?: string } | { kind: 'duplicate'; result: DuplicateKeyResult } | { kind: 'failed'; message: string }
+export type SaveReply =
+  | { kind: 'saved'; newId?: string }
+  | { kind: 'duplicate'; result: DuplicateKeyResult }
+  | { kind: 'failed'; message: string }
 
 const SAVE_FAILED = '保存失败'
 
@@ -78,6 +81,7 @@ export function readSaveReply(result: unknown, isNewRecord: boolean): SaveReply 
     return isNewRecord ? { kind: 'failed', message: SAVE_FAILED } : { kind: 'saved' }
   }
   if (!isNewRecord) return { kind: 'saved' }
-  const validId = (typeof result === 'string' && result !== '') || (typeof result === 'number' && Number.isFinite(result))
+  const validId =
+    (typeof result === 'string' && result !== '') || (typeof result === 'number' && Number.isFinite(result))
   return validId ? { kind: 'saved', newId: String(result) } : { kind: 'failed', message: SAVE_FAILED }
 }

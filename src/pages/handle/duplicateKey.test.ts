@@ -23,13 +23,22 @@ const tables = [
   { metaName: '其他表', metaDbName: 'busi_other', fieldsInfo: [] },
   { metaName: '项目表', metaDbName: 'busi_project', fieldsInfo: fields },
 ]
-const message = (errMsg: unknown, errMetaDbName = 'busi_project') => duplicateKeyMessage(tables, { code: '500', errMetaDbName, errMsg })
+const message = (errMsg: unknown, errMetaDbName = 'busi_project') =>
+  duplicateKeyMessage(tables, { code: '500', errMetaDbName, errMsg })
 
 describe('duplicateKeyMessage', () => {
   it.each([
     ['one column', '(xmmc)=(G1 大修)', '保存失败，原因: 表项目表列项目名称值G1大修重复'],
-    ['two columns, blanks after commas', '(xmmc, nd)=(A路, 2024)', '保存失败，原因: 表项目表列项目名称 年度值A路 2024重复'],
-    ['a column without title left out with its value', '(hidden,nd)=(x,2024)', '保存失败，原因: 表项目表列年度值2024重复'],
+    [
+      'two columns, blanks after commas',
+      '(xmmc, nd)=(A路, 2024)',
+      '保存失败，原因: 表项目表列项目名称 年度值A路 2024重复',
+    ],
+    [
+      'a column without title left out with its value',
+      '(hidden,nd)=(x,2024)',
+      '保存失败，原因: 表项目表列年度值2024重复',
+    ],
     ['an unknown column left out', '(nope,xmmc)=(1,A)', '保存失败，原因: 表项目表列项目名称值A重复'],
     ['a dataType 6 value by its option title', '(region)=(2)', '保存失败，原因: 表项目表列片区值西片区重复'],
     ['a level searched before the children', '(region)=(11)', '保存失败，原因: 表项目表列片区值同层的十一重复'],

@@ -4,13 +4,28 @@ import type { FieldInfo } from '@/components/form/formTypes'
 import { settle } from '@/testing/settle'
 import { TabLists, barButtons, detailAddress, getKeywords, tabSettings, type ListResult } from './projectTabs'
 
-const text = (field: string, dataType: string | number | undefined): FieldInfo => ({ field, title: field, type: 'inputtext', dataType })
+const text = (field: string, dataType: string | number | undefined): FieldInfo => ({
+  field,
+  title: field,
+  type: 'inputtext',
+  dataType,
+})
 
 describe('getKeywords', () => {
   it.each([
     ['one searched field', [text('xmmc', 3)], '路', "(xmmc like '%路%')"],
-    ['text and number dataType 3, others skipped', [text('a', '3'), text('b', 6), text('c', 3)], 'x', "(a like '%x%' or c like '%x%')"],
-    ['quotes doubled in every term', [text('a', 3), text('b', 3)], "O'Neil", "(a like '%O''Neil%' or b like '%O''Neil%')"],
+    [
+      'text and number dataType 3, others skipped',
+      [text('a', '3'), text('b', 6), text('c', 3)],
+      'x',
+      "(a like '%x%' or c like '%x%')",
+    ],
+    [
+      'quotes doubled in every term',
+      [text('a', 3), text('b', 3)],
+      "O'Neil",
+      "(a like '%O''Neil%' or b like '%O''Neil%')",
+    ],
     ['spaces and other characters kept', [text('a', 3)], ' 50% _x ', "(a like '% 50% _x %')"],
     ['no field of dataType 3', [text('a', 6)], 'x', ''],
     ['no fields', [], 'x', ''],
@@ -24,7 +39,13 @@ const tab = (readOnly: boolean, tableReadOnly: boolean, buttons: Array<[string, 
   tabId: 7,
   flowTableName: 'busi_x',
   readOnly,
-  tableList: [{ metaId: '1', readOnly: tableReadOnly, buttonList: buttons.map(([buttonType, defaultShow]) => ({ buttonType, defaultShow })) }],
+  tableList: [
+    {
+      metaId: '1',
+      readOnly: tableReadOnly,
+      buttonList: buttons.map(([buttonType, defaultShow]) => ({ buttonType, defaultShow })),
+    },
+  ],
 })
 
 describe('barButtons', () => {
@@ -98,14 +119,17 @@ describe('detailAddress', () => {
   })
 
   it('starts with tabID for a new record', () => {
-    expect(detailAddress({ setting: setting!, flags: ['', ''], menuname: 'm' })).toMatch(/^\/pages\/handle\/test\?tabID=7&&showBtn=%2C&&/)
+    expect(detailAddress({ setting: setting!, flags: ['', ''], menuname: 'm' })).toMatch(
+      /^\/pages\/handle\/test\?tabID=7&&showBtn=%2C&&/,
+    )
   })
 })
 
 /** Replies held until the test answers them, in any order. */
 function heldPages() {
   const asked: Array<{ tab: number; page: number; answer: (result: ListResult | undefined) => void }> = []
-  const fetch = (tab: number, page: number) => new Promise<ListResult | undefined>((answer) => asked.push({ tab, page, answer }))
+  const fetch = (tab: number, page: number) =>
+    new Promise<ListResult | undefined>((answer) => asked.push({ tab, page, answer }))
   return { asked, fetch }
 }
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, at) => ({ id_: `r${from + at}` }))
@@ -185,47 +209,56 @@ describe('TabLists', () => {
     ['page 1 of 25 rows arrived', 25, 10, true, [1, 2]],
     ['every row arrived', 10, 10, true, [1]],
     ['page 1 still on its way', 25, 10, false, [1]],
-  ])('a view too short to scroll with %s asks for pages %j, never setting the end marker', async (_case, total, count, answered, pages) => {
-    const { asked, fetch } = heldPages()
-    const added: number[] = []
-    const lists = new TabLists(1, fetch, (tab) => added.push(tab))
-    lists.resetAll()
-    if (answered) asked[0]!.answer({ total, records: rows(0, count) })
-    await settle()
-    lists.more(0)
-    expect(asked.map((request) => request.page)).toEqual(pages)
-    expect(added).toEqual(answered ? [0] : [])
-    expect(lists.tabs[0]!.flag).toBe(false)
-  })
+  ])(
+    'a view too short to scroll with %s asks for pages %j, never setting the end marker',
+    async (_case, total, count, answered, pages) => {
+      const { asked, fetch } = heldPages()
+      const added: number[] = []
+      const lists = new TabLists(1, fetch, (tab) => added.push(tab))
+      lists.resetAll()
+      if (answered) asked[0]!.answer({ total, records: rows(0, count) })
+      await settle()
+      lists.more(0)
+      expect(asked.map((request) => request.page)).toEqual(pages)
+      expect(added).toEqual(answered ? [0] : [])
+      expect(lists.tabs[0]!.flag).toBe(false)
+    },
+  )
 
   it.each([
     ['the first page', 0],
     ['a later page', 1],
-  ])('after %s failed, the fill asks for nothing more; a retry asks for it once, also when tapped twice', async (_case, goodPages) => {
-    const { asked, fetch } = heldPages()
-    const lists = new TabLists(1, fetch)
-    lists.resetAll()
-    for (let page = 1; page <= goodPages; page++) {
-      asked.at(-1)!.answer({ total: 30, records: rows((page - 1) * 10, 10) })
+  ])(
+    'after %s failed, the fill asks for nothing more; a retry asks for it once, also when tapped twice',
+    async (_case, goodPages) => {
+      const { asked, fetch } = heldPages()
+      const lists = new TabLists(1, fetch)
+      lists.resetAll()
+      for (let page = 1; page <= goodPages; page++) {
+        asked.at(-1)!.answer({ total: 30, records: rows((page - 1) * 10, 10) })
+        await settle()
+        lists.more(0)
+      }
+      asked.at(-1)!.answer(undefined)
       await settle()
+      expect(lists.tabs[0]).toMatchObject({ failed: true, loading: false })
       lists.more(0)
-    }
-    asked.at(-1)!.answer(undefined)
-    await settle()
-    expect(lists.tabs[0]).toMatchObject({ failed: true, loading: false })
-    lists.more(0)
-    expect(asked).toHaveLength(goodPages + 1)
+      expect(asked).toHaveLength(goodPages + 1)
 
-    lists.retry(0)
-    lists.retry(0)
-    expect(asked.map((request) => request.page)).toEqual([...Array.from({ length: goodPages + 1 }, (_, at) => at + 1), goodPages + 1])
-    expect(lists.tabs[0]!.failed).toBe(false)
-    asked.at(-1)!.answer({ total: 30, records: rows(goodPages * 10, 10) })
-    await settle()
-    expect(lists.tabs[0]!.datas).toHaveLength((goodPages + 1) * 10)
-    lists.retry(0)
-    expect(asked).toHaveLength(goodPages + 2)
-  })
+      lists.retry(0)
+      lists.retry(0)
+      expect(asked.map((request) => request.page)).toEqual([
+        ...Array.from({ length: goodPages + 1 }, (_, at) => at + 1),
+        goodPages + 1,
+      ])
+      expect(lists.tabs[0]!.failed).toBe(false)
+      asked.at(-1)!.answer({ total: 30, records: rows(goodPages * 10, 10) })
+      await settle()
+      expect(lists.tabs[0]!.datas).toHaveLength((goodPages + 1) * 10)
+      lists.retry(0)
+      expect(asked).toHaveLength(goodPages + 2)
+    },
+  )
 
   it('a reset clears the failure of the tab', async () => {
     const { asked, fetch } = heldPages()

@@ -83,12 +83,19 @@ export function barButtons(showBtn: readonly string[], tab: number, setting: Tab
 /** `(f1 like '%kw%' or f2 like '%kw%')` over the fields of dataType 3, quotes doubled; "" when none qualify. */
 export function getKeywords(fields: readonly FieldInfo[] | undefined, keyword: string): string {
   const placed = keyword.replace(/'/g, "''")
-  const terms = (fields ?? []).filter((info) => String(info.dataType) === '3').map((info) => `${info.field} like '%${placed}%'`)
+  const terms = (fields ?? [])
+    .filter((info) => String(info.dataType) === '3')
+    .map((info) => `${info.field} like '%${placed}%'`)
   return terms.length === 0 ? '' : `(${terms.join(' or ')})`
 }
 
 /** The declaration page's address; without a row it is the address of a new record. */
-export function detailAddress(options: { row?: DataRow; setting: TabSetting; flags: [string, string]; menuname: string }): string {
+export function detailAddress(options: {
+  row?: DataRow
+  setting: TabSetting
+  flags: [string, string]
+  menuname: string
+}): string {
   const { row, setting, flags, menuname } = options
   const pairs: Array<[string, unknown]> = [
     ...(row ? ([['proId', row.id_]] as Array<[string, unknown]>) : []),
@@ -147,7 +154,16 @@ export class TabLists {
     private readonly pageAdded?: (tab: number) => void,
   ) {
     this.tabs = reactive(
-      Array.from({ length: count }, () => ({ datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, failed: false, generation: 0 })),
+      Array.from({ length: count }, () => ({
+        datas: [],
+        checkId: [],
+        pageNum: 0,
+        flag: false,
+        total: 0,
+        loading: false,
+        failed: false,
+        generation: 0,
+      })),
     ) as TabList[]
   }
 
@@ -173,7 +189,16 @@ export class TabLists {
   reset(tab: number): void {
     const list = this.tabs[tab]
     if (list === undefined) return
-    Object.assign(list, { datas: [], checkId: [], pageNum: 0, flag: false, total: 0, loading: false, failed: false, generation: list.generation + 1 })
+    Object.assign(list, {
+      datas: [],
+      checkId: [],
+      pageNum: 0,
+      flag: false,
+      total: 0,
+      loading: false,
+      failed: false,
+      generation: list.generation + 1,
+    })
     void this.load(tab, 1)
   }
 
@@ -204,7 +229,8 @@ export class TabLists {
    */
   more(tab: number): void {
     const list = this.tabs[tab]
-    if (list === undefined || list.loading || list.failed || list.pageNum === 0 || list.datas.length >= list.total) return
+    if (list === undefined || list.loading || list.failed || list.pageNum === 0 || list.datas.length >= list.total)
+      return
     void this.load(tab, list.pageNum + 1)
   }
 }

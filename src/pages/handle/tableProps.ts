@@ -114,7 +114,11 @@ export function tableProps(table: TableDefine, position: number, page: PageValue
         options: page.options,
       } satisfies ListActionProps
     case 'treelist':
-      return { ...subTableProps(table, position, page), formFieldsInfo: table.formFieldsInfo, formulaList: table.formulaList } satisfies RowTableProps
+      return {
+        ...subTableProps(table, position, page),
+        formFieldsInfo: table.formFieldsInfo,
+        formulaList: table.formulaList,
+      } satisfies RowTableProps
     case 'coordinate':
       return { ...subTableProps(table, position, page), fieldsInfo: table.fieldsInfo } satisfies CoordinateProps
     default:

@@ -21,7 +21,13 @@ const button = (text: string) =>
 const SAVE = '/busi/minput/save'
 const saves = () => app.server.requests().filter((request) => request.path === SAVE)
 // The list page's own row requests; a sub-table list asks the same address for its rows by link value.
-const listPages = () => app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101')
+const listPages = () =>
+  app.server
+    .requests()
+    .filter(
+      (request) =>
+        request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '101',
+    )
 
 async function typeInto(title: string, text: string): Promise<void> {
   const row = detail()
@@ -31,12 +37,18 @@ async function typeInto(title: string, text: string): Promise<void> {
   await row.get('input').trigger('blur')
 }
 
-async function openRecord(proId?: string, flags = { showBtn: '1,0', tabReadOnly: 'false' }, tab = { menu: '201', id: 'tab-draft' }): Promise<void> {
+async function openRecord(
+  proId?: string,
+  flags = { showBtn: '1,0', tabReadOnly: 'false' },
+  tab = { menu: '201', id: 'tab-draft' },
+): Promise<void> {
   await reLaunch(`/pages/handle/project?id=${tab.menu}&flowbtn=100100&menuname=%E9%A1%B9%E7%9B%AE`)
   await settle()
   const record = proId ? `proId=${proId}&&` : ''
   const showBtn = encodeURIComponent(flags.showBtn)
-  await navigateTo(`/${DETAIL}?${record}tabID=${tab.id}&&showBtn=${showBtn}&&menuname=m&&readOnly=false&&tabReadOnly=${flags.tabReadOnly}&&flowTableName=busi_project`)
+  await navigateTo(
+    `/${DETAIL}?${record}tabID=${tab.id}&&showBtn=${showBtn}&&menuname=m&&readOnly=false&&tabReadOnly=${flags.tabReadOnly}&&flowTableName=busi_project`,
+  )
   await settle()
 }
 
@@ -53,7 +65,10 @@ interface SaveBody {
 /** The draft tab's main and fund forms, the fund table linked by a main-row column of this name. */
 function fundLinkedBy(server: DemoApp, column: string): void {
   const [main, fund] = SAMPLE_DECLARATIONS.get('tab-reported')!
-  server.forceNext({ path: 'busi/minput/subdefine', result: [main, { ...fund, refTableForeignFactor: column }] as unknown as JsonValue })
+  server.forceNext({
+    path: 'busi/minput/subdefine',
+    result: [main, { ...fund, refTableForeignFactor: column }] as unknown as JsonValue,
+  })
 }
 
 const mainRow = (id: string) =>
@@ -157,7 +172,10 @@ describe('the formula wait of a declaration without forms', () => {
   function tablesWithoutForms(server: DemoApp): void {
     const [main, , list, tree] = SAMPLE_DECLARATIONS.get('tab-draft')!
     const [, picker] = SAMPLE_DECLARATIONS.get('tab-patrol')!
-    server.forceNext({ path: 'busi/minput/subdefine', result: [{ ...main, showType: 'none' }, list, tree, picker] as unknown as JsonValue })
+    server.forceNext({
+      path: 'busi/minput/subdefine',
+      result: [{ ...main, showType: 'none' }, list, tree, picker] as unknown as JsonValue,
+    })
   }
 
   it.each([
@@ -211,9 +229,19 @@ describe('declaration page', () => {
     await typeInto('资金来源', '县级自筹')
     await button('保存').trigger('click')
     await settle()
-    const [first, second] = saves().map((save) => save.body as { saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }> })
-    expect(first!.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [{ zjly: '企业自筹', pro_id: 'p1004' }], updateValues: [] })
-    expect(second!.saveDatas[1]).toMatchObject({ metaId: '102', addValues: [], updateValues: [{ zjly: '县级自筹', id_: expect.any(String) }] })
+    const [first, second] = saves().map(
+      (save) => save.body as { saveDatas: Array<{ metaId: string; addValues: object[]; updateValues: object[] }> },
+    )
+    expect(first!.saveDatas[1]).toMatchObject({
+      metaId: '102',
+      addValues: [{ zjly: '企业自筹', pro_id: 'p1004' }],
+      updateValues: [],
+    })
+    expect(second!.saveDatas[1]).toMatchObject({
+      metaId: '102',
+      addValues: [],
+      updateValues: [{ zjly: '县级自筹', id_: expect.any(String) }],
+    })
   })
 
   it.each([
@@ -278,29 +306,44 @@ describe('declaration page', () => {
 
   it.each([
     ['a failing code inside the result', { code: 403, message: '无权修改' }, 'p1001', '保存失败，原因: 无权修改'],
-    ['a duplicate in a table the page does not have', { code: '500', errMetaDbName: 'busi_other', errMsg: '(a)=(b)' }, 'p1001', '保存失败，原因: (a)=(b)'],
+    [
+      'a duplicate in a table the page does not have',
+      { code: '500', errMetaDbName: 'busi_other', errMsg: '(a)=(b)' },
+      'p1001',
+      '保存失败，原因: (a)=(b)',
+    ],
     ['a new record without an id', '', undefined, '保存失败'],
-  ])('%s fails, the page stays with its buttons back and the list below untouched', async (_name, result, proId, message) => {
-    await openRecord(proId)
-    if (!proId) await typeInto('项目名称', '新项目')
-    const before = listPages().length
-    app.server.forceNext({ path: '/busi/minput/save', result })
-    await button('保存').trigger('click')
-    await settle()
-    expect(toastState.title).toBe(message)
-    expect(button('保存').attributes('disabled')).toBeUndefined()
-    expect(listPages()).toHaveLength(before)
-    expect(routes()).toEqual([LIST, DETAIL])
-  })
+  ])(
+    '%s fails, the page stays with its buttons back and the list below untouched',
+    async (_name, result, proId, message) => {
+      await openRecord(proId)
+      if (!proId) await typeInto('项目名称', '新项目')
+      const before = listPages().length
+      app.server.forceNext({ path: '/busi/minput/save', result })
+      await button('保存').trigger('click')
+      await settle()
+      expect(toastState.title).toBe(message)
+      expect(button('保存').attributes('disabled')).toBeUndefined()
+      expect(listPages()).toHaveLength(before)
+      expect(routes()).toEqual([LIST, DETAIL])
+    },
+  )
 
   it('a map picker table gets its points by the link value, puts the bar after the tables, and saves its set with the rest', async () => {
     const pointQueries = () =>
-      app.server.requests().filter((request) => request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '105')
+      app.server
+        .requests()
+        .filter(
+          (request) =>
+            request.path === '/busi/minput/mlist/getdata' && (request.body as { metaId?: string }).metaId === '105',
+        )
     await openRecord('p1001', { showBtn: ',', tabReadOnly: 'false' }, { menu: '202', id: 'tab-patrol' })
     const picker = detail().get('[data-testid="table-busi_project_coordinate"] [data-testid="m-coordinate"]')
     expect(picker.attributes('data-ref')).toBe('list1')
     expect(picker.text()).toContain('巡查位置')
-    expect(pointQueries().map((request) => (request.body as { condition: string }).condition)).toEqual(["pro_id='p1001'"])
+    expect(pointQueries().map((request) => (request.body as { condition: string }).condition)).toEqual([
+      "pro_id='p1001'",
+    ])
     const bar = detail().get('[data-testid="declaration-bar"]')
     expect(bar.classes()).not.toContain('fixed')
     expect(detail().get('.declaration').classes()).not.toContain('bar-fixed')

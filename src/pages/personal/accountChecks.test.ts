@@ -7,8 +7,16 @@ describe('passwordChangeProblem', () => {
     ['a new password of 5', { Pwd: 'old', Pwd1: '12345', Pwd2: '12345' }, { title: '密码需大于6位' }],
     ['too short and differing', { Pwd: 'old', Pwd1: '123', Pwd2: '456' }, { title: '密码需大于6位' }],
     ['a character outside the basic plane counts twice', { Pwd: 'old', Pwd1: '😀😀😀', Pwd2: '😀😀😀' }, undefined],
-    ['long enough, confirmation different', { Pwd: 'old', Pwd1: '123456', Pwd2: '123457' }, { title: '两次密码不一致', duration: 3000 }],
-    ['a confirmation differing by a blank', { Pwd: 'old', Pwd1: '123456', Pwd2: '123456 ' }, { title: '两次密码不一致', duration: 3000 }],
+    [
+      'long enough, confirmation different',
+      { Pwd: 'old', Pwd1: '123456', Pwd2: '123457' },
+      { title: '两次密码不一致', duration: 3000 },
+    ],
+    [
+      'a confirmation differing by a blank',
+      { Pwd: 'old', Pwd1: '123456', Pwd2: '123456 ' },
+      { title: '两次密码不一致', duration: 3000 },
+    ],
     ['a new password of exactly 6', { Pwd: 'old', Pwd1: '123456', Pwd2: '123456' }, undefined],
     ['a new password equal to the old one', { Pwd: '123456', Pwd1: '123456', Pwd2: '123456' }, undefined],
   ])('%s', (_case, form, problem) => {

@@ -114,12 +114,19 @@ describe('phone number change page', () => {
     expect(loadingState.visible).toBe(false)
     await settle()
     const [codeRequest] = requestsTo('/auth/sendCodeNoPhone')
-    expect([codeRequest?.body, codeRequest?.headers.authorization]).toEqual([{ region: 'mobchangephone', phoneNum: '13900000099' }, expect.stringMatching(/^token /)])
+    expect([codeRequest?.body, codeRequest?.headers.authorization]).toEqual([
+      { region: 'mobchangephone', phoneNum: '13900000099' },
+      expect.stringMatching(/^token /),
+    ])
     await type('请输入短信验证码', DEMO_SMS_CODE)
     vi.useFakeTimers()
     await press('提交')
     await vi.advanceTimersByTimeAsync(0)
-    expect(requestsTo('/auth/updateMobPhoneNumber')[0]?.body).toMatchObject({ phoneNum: '13900000099', region: 'mobchangephone', verifyCode: DEMO_SMS_CODE })
+    expect(requestsTo('/auth/updateMobPhoneNumber')[0]?.body).toMatchObject({
+      phoneNum: '13900000099',
+      region: 'mobchangephone',
+      verifyCode: DEMO_SMS_CODE,
+    })
     expect(getStorageSync('userInfo')).toMatchObject({ cellPhoneNumber: '13900000099', code: 'zhangwei' })
     expect(toastState).toMatchObject({ visible: true, title: '换绑成功！', icon: 'success' })
     await vi.advanceTimersByTimeAsync(3000)
@@ -168,7 +175,11 @@ describe('e-mail change page', () => {
     expect(requestsTo('/auth/sendCode')[0]?.headers.authorization).toBeUndefined()
     await type('请输入短信验证码', DEMO_SMS_CODE)
     await tap('提交')
-    expect(requestsTo('/api/user/updateEmail')[0]?.body).toMatchObject({ email: 'new@example.com', region: 'mobchangemail', verifyCode: DEMO_SMS_CODE })
+    expect(requestsTo('/api/user/updateEmail')[0]?.body).toMatchObject({
+      email: 'new@example.com',
+      region: 'mobchangemail',
+      verifyCode: DEMO_SMS_CODE,
+    })
     expect(getStorageSync('userInfo')).toMatchObject({ email: 'new@example.com' })
     expect(toastState).toMatchObject({ visible: true, title: '修改邮箱成功！', icon: 'success' })
   })

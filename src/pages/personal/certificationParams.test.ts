@@ -36,13 +36,26 @@ describe('serverEnterprises', () => {
 })
 
 describe('licence reports', () => {
-  const report = (params: LicenceReport[], id: unknown, fileId?: string) => withReport(params, { fileId, item: { id, dwmc: 'x' } })
+  const report = (params: LicenceReport[], id: unknown, fileId?: string) =>
+    withReport(params, { fileId, item: { id, dwmc: 'x' } })
 
   it.each([
-    ['the first report of each control carries no file and sends nothing', (p: LicenceReport[]) => report(report(p, 'A'), 'B'), []],
-    ['only the enterprise with an upload is sent', (p: LicenceReport[]) => report(report(p, 'A', 'f1'), 'B'), [{ id: 'A', annex: 'f1' }]],
+    [
+      'the first report of each control carries no file and sends nothing',
+      (p: LicenceReport[]) => report(report(p, 'A'), 'B'),
+      [],
+    ],
+    [
+      'only the enterprise with an upload is sent',
+      (p: LicenceReport[]) => report(report(p, 'A', 'f1'), 'B'),
+      [{ id: 'A', annex: 'f1' }],
+    ],
     ['an upload then its removal sends nothing', (p: LicenceReport[]) => report(report(p, 'A', 'f1'), 'A'), []],
-    ['a removal and a new upload send the newer file once', (p: LicenceReport[]) => report(report(report(p, 'A', 'f1'), 'A'), 'A', 'f2'), [{ id: 'A', annex: 'f2' }]],
+    [
+      'a removal and a new upload send the newer file once',
+      (p: LicenceReport[]) => report(report(report(p, 'A', 'f1'), 'A'), 'A', 'f2'),
+      [{ id: 'A', annex: 'f2' }],
+    ],
     [
       'ordered by each latest upload',
       (p: LicenceReport[]) => report(report(report(p, 'A', 'f1'), 'B', 'f2'), 'A', 'f3'),
@@ -51,7 +64,11 @@ describe('licence reports', () => {
         { id: 'A', annex: 'f3' },
       ],
     ],
-    ['an id as number and as text is one enterprise', (p: LicenceReport[]) => report(report(p, 7, 'f1'), '7', 'f2'), [{ id: '7', annex: 'f2' }]],
+    [
+      'an id as number and as text is one enterprise',
+      (p: LicenceReport[]) => report(report(p, 7, 'f1'), '7', 'f2'),
+      [{ id: '7', annex: 'f2' }],
+    ],
   ])('%s', (_case, steps, sent) => {
     expect(licencesToSend(steps([]))).toEqual(sent)
   })

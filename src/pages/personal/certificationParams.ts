@@ -25,7 +25,9 @@ export function enterprisesOf(entrylist: string | undefined): EnterpriseItem[] {
   if (!entrylist) return []
   try {
     const parsed: unknown = JSON.parse(entrylist)
-    return Array.isArray(parsed) ? parsed.filter(isRecord).map((entry) => ({ id: idOf(entry.id), dwmc: String(entry.dwmc ?? '') })) : []
+    return Array.isArray(parsed)
+      ? parsed.filter(isRecord).map((entry) => ({ id: idOf(entry.id), dwmc: String(entry.dwmc ?? '') }))
+      : []
   } catch {
     return []
   }
@@ -36,7 +38,12 @@ export function serverEnterprises(result: unknown, basePath: string): Enterprise
   if (!Array.isArray(result)) return []
   return result.filter(isRecord).map((entry) => {
     const licence = typeof entry.qyzzfj === 'string' || typeof entry.qyzzfj === 'number' ? String(entry.qyzzfj) : ''
-    return { id: idOf(entry.id), dwmc: String(entry.dwmc ?? ''), isHas: licence !== '', fileId: `${basePath}api/file/getFileStream/${licence}` }
+    return {
+      id: idOf(entry.id),
+      dwmc: String(entry.dwmc ?? ''),
+      isHas: licence !== '',
+      fileId: `${basePath}api/file/getFileStream/${licence}`,
+    }
   })
 }
 
@@ -47,7 +54,10 @@ export interface LicenceReport {
 }
 
 /** The control's report replaces that enterprise's earlier one and goes last. */
-export function withReport(params: readonly LicenceReport[], payload: { fileId?: string; item: unknown }): LicenceReport[] {
+export function withReport(
+  params: readonly LicenceReport[],
+  payload: { fileId?: string; item: unknown },
+): LicenceReport[] {
   const id = isRecord(payload.item) ? payload.item.id : undefined
   return [...params.filter((entry) => !looselyEqual(entry.id, id)), { id, annex: payload.fileId ?? '' }]
 }

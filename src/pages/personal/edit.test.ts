@@ -64,7 +64,9 @@ describe('profile page', () => {
     await open('zhangwei', { userPicUrl: 'blob:cached' })
     await changeAvatar()
     const [sent] = avatarUploads()
-    expect(Object.keys(sent?.headers ?? {}).filter((name) => ['authorization', 'source'].includes(name))).toEqual(['authorization'])
+    expect(Object.keys(sent?.headers ?? {}).filter((name) => ['authorization', 'source'].includes(name))).toEqual([
+      'authorization',
+    ])
     const id = server.state.users.find((user) => user.code === 'zhangwei')?.userPic ?? ''
     expect(server.state.files.get(id)?.data.equals(Buffer.from(picture))).toBe(true)
     expect(getStorageSync('userInfo')).toMatchObject({ userPic: id, code: 'zhangwei' })

@@ -9,7 +9,9 @@ export interface Identity {
 
 /** The stored list, or none when storage holds no list. */
 export function identitiesOf(stored: unknown): Identity[] {
-  return Array.isArray(stored) ? stored.filter((entry): entry is Identity => entry !== null && typeof entry === 'object') : []
+  return Array.isArray(stored)
+    ? stored.filter((entry): entry is Identity => entry !== null && typeof entry === 'object')
+    : []
 }
 
 /** The radio value arrives as text, so "21" names the identity with id 21. */

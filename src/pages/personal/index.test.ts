@@ -136,21 +136,24 @@ describe('version check and upgrade', () => {
     ['a status other than 200', { status: 404 }],
     ['an empty file', { status: 200, html: '' }],
     ['a dropped connection', { drop: true }],
-  ])('a download with %s is not installed: the popup says so and closes; the next opening asks again', async (_case, spec) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {})
-    server.forceNext({ path: `/api/file/getFileStream/${UPGRADE_PACKAGE_ID}`, ...spec })
-    await openAs('zhangwei')
-    await checkVersion()
-    await buttonNamed('安装')!.trigger('click')
-    await settle()
-    expect(installedPackages()).toEqual([])
-    expect(shell.get('.van-popup').text()).toContain('升级包下载失败')
-    await buttonNamed('关闭')!.trigger('click')
-    await settle()
-    await checkVersion()
-    expect(buttonNamed('安装')).toBeDefined()
-    expect(shell.get('.van-popup').text()).not.toContain('升级包下载失败')
-  })
+  ])(
+    'a download with %s is not installed: the popup says so and closes; the next opening asks again',
+    async (_case, spec) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      server.forceNext({ path: `/api/file/getFileStream/${UPGRADE_PACKAGE_ID}`, ...spec })
+      await openAs('zhangwei')
+      await checkVersion()
+      await buttonNamed('安装')!.trigger('click')
+      await settle()
+      expect(installedPackages()).toEqual([])
+      expect(shell.get('.van-popup').text()).toContain('升级包下载失败')
+      await buttonNamed('关闭')!.trigger('click')
+      await settle()
+      await checkVersion()
+      expect(buttonNamed('安装')).toBeDefined()
+      expect(shell.get('.van-popup').text()).not.toContain('升级包下载失败')
+    },
+  )
 
   it('a failing installer shows "安装升级包失败" and stays', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})

@@ -40,8 +40,16 @@ describe('notice list', () => {
   it('lists the notices with their dots and dates, and stores them as messageList', async () => {
     await openList('3')
     const rows = pageOf(LIST).findAll('[data-testid="notice-row"]')
-    expect(rows.map((row) => row.find('.date').text())).toEqual(['2024-12-02', '2024-11-28', '2024-11-20', '2024-11-11'])
-    expect(rows.map((row) => row.find('.dot').classes())).toEqual([...Array(3).fill(['dot', 'unread']), ['dot', 'read']])
+    expect(rows.map((row) => row.find('.date').text())).toEqual([
+      '2024-12-02',
+      '2024-11-28',
+      '2024-11-20',
+      '2024-11-11',
+    ])
+    expect(rows.map((row) => row.find('.dot').classes())).toEqual([
+      ...Array(3).fill(['dot', 'unread']),
+      ['dot', 'read'],
+    ])
     expect(getStorageSync('messageList')).toEqual([
       { value: '501', name: '关于报送2024年度养护资金使用情况的通知', sendDate: '2024-12-02', status: '0' },
       { value: '502', name: '国道G212青川段改建工程项目申报已退回', sendDate: '2024-11-28', status: '0' },

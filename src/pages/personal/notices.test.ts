@@ -41,7 +41,10 @@ describe('dotOf', () => {
 describe('detailAddress', () => {
   it.each(['A&B=1?#2', '100% 完成', 'plain'])('hands the title %s over whole', (title) => {
     const address = detailAddress({ value: 12, name: title, sendDate: '', status: '0' })
-    expect(parseAddress(address, 'pages/personal/message')).toEqual({ route: 'pages/personal/message_detail', params: { id: '12', title } })
+    expect(parseAddress(address, 'pages/personal/message')).toEqual({
+      route: 'pages/personal/message_detail',
+      params: { id: '12', title },
+    })
   })
 })
 

@@ -13,7 +13,16 @@ describe('centreEntries', () => {
   })
 
   it('lists the eight entries in order for an administrator', () => {
-    expect(centreEntries(true).map((entry) => entry.text)).toEqual(['我的认证', '我的通知', '分享到微信', '帮助文档', '关于我们', '检查更新', '清除缓存', '设置'])
+    expect(centreEntries(true).map((entry) => entry.text)).toEqual([
+      '我的认证',
+      '我的通知',
+      '分享到微信',
+      '帮助文档',
+      '关于我们',
+      '检查更新',
+      '清除缓存',
+      '设置',
+    ])
   })
 })
 

@@ -3,7 +3,11 @@ import { readAvatarReply, weChatBinding } from './profileAvatar'
 
 describe('readAvatarReply', () => {
   it.each([
-    ['the new id', '{"code":200,"message":"ok","result":"1790000000000001001"}', { ok: true, id: '1790000000000001001' }],
+    [
+      'the new id',
+      '{"code":200,"message":"ok","result":"1790000000000001001"}',
+      { ok: true, id: '1790000000000001001' },
+    ],
     ['a numeric id', '{"code":200,"result":42}', { ok: true, id: '42' }],
     ['a refusal', '{"code":400,"message":"头像须为图片"}', { ok: false, message: '上传失败，头像须为图片' }],
     ['a refusal without message', '{"code":500}', { ok: false, message: '上传失败，' }],

@@ -19,7 +19,8 @@ export function readAvatarReply(text: string): AvatarOutcome {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) return { ok: false, message: '上传失败' }
   const { code, message, result } = body as Record<string, unknown>
   if (code !== 200) return { ok: false, message: `上传失败，${typeof message === 'string' ? message : ''}` }
-  if ((typeof result === 'string' && result !== '') || (typeof result === 'number' && Number.isFinite(result))) return { ok: true, id: String(result) }
+  if ((typeof result === 'string' && result !== '') || (typeof result === 'number' && Number.isFinite(result)))
+    return { ok: true, id: String(result) }
   return { ok: false, message: '上传失败' }
 }
 

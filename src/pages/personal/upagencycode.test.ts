@@ -17,7 +17,8 @@ const pages = { [CERTIFY]: () => import('./upagencycode.vue') }
 let server: DemoApp
 let shell: VueWrapper
 const page = () => shell.get(`.kit-page[data-route="${CERTIFY}"]`)
-const certifications = () => server.requests().filter((request) => request.path === '/api/certification' && request.method === 'POST')
+const certifications = () =>
+  server.requests().filter((request) => request.path === '/api/certification' && request.method === 'POST')
 
 /** Opens the page on a clock run past its upload controls' first report, 300 ms after they are created. */
 async function openAndReport(open: () => Promise<unknown>): Promise<void> {
@@ -63,7 +64,10 @@ beforeEach(() => {
   ;({ shell, server } = mountPages(pages))
   setImagePicker(async () => {
     const file = new File([new Uint8Array([137, 80, 78, 71])], 'licence.png', { type: 'image/png' })
-    return { tempFilePaths: ['blob:licence'], tempFiles: [{ path: 'blob:licence', file, name: 'licence.png', size: file.size }] }
+    return {
+      tempFilePaths: ['blob:licence'],
+      tempFiles: [{ path: 'blob:licence', file, name: 'licence.png', size: file.size }],
+    }
   })
 })
 afterEach(() => {
@@ -80,7 +84,9 @@ describe('certification from the personal centre', () => {
         .map((name) => name.text()),
     ).toEqual(['广元公路养护中心 & 机械队', '青川县交通建设有限公司'])
     expect(page().findAll('[data-testid="upimg-add"]')).toHaveLength(1)
-    expect(page().get('[data-testid="licence-on-file"]').attributes('src')).toMatch(/roadfund\/api\/file\/getFileStream\/1790000000000000003$/)
+    expect(page().get('[data-testid="licence-on-file"]').attributes('src')).toMatch(
+      /roadfund\/api\/file\/getFileStream\/1790000000000000003$/,
+    )
     expect(
       page()
         .findAll('button')
@@ -91,7 +97,10 @@ describe('certification from the personal centre', () => {
     await press('提交')
     await vi.advanceTimersByTimeAsync(0)
     const [sent] = certifications()
-    expect(sent?.body).toEqual({ cardId: 'CID-7f3a9c1003', enterpriseList: [{ id: 'E-301', annex: expect.any(String) }] })
+    expect(sent?.body).toEqual({
+      cardId: 'CID-7f3a9c1003',
+      enterpriseList: [{ id: 'E-301', annex: expect.any(String) }],
+    })
     expect(sent?.headers.authorization).toMatch(/^token /)
     expect(toastState).toMatchObject({ visible: true, title: '认证成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(2000)

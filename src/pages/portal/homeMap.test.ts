@@ -70,9 +70,14 @@ const project: ProjectInfo = {
 describe('callouts', () => {
   it('lists a project line by line', () => {
     expect(sectionCallout(project)).toBe(
-      ['项目名称：留下至转塘公路改建工程', '业主单位：杭州市公路管理中心', '承建单位：浙江交工集团', '开工时间：2024-03', '完工时间：2026-10', '总投资：58600万元'].join(
-        '\n',
-      ),
+      [
+        '项目名称：留下至转塘公路改建工程',
+        '业主单位：杭州市公路管理中心',
+        '承建单位：浙江交工集团',
+        '开工时间：2024-03',
+        '完工时间：2026-10',
+        '总投资：58600万元',
+      ].join('\n'),
     )
   })
 
@@ -96,18 +101,35 @@ describe('callouts', () => {
   })
 
   it('lists a site, missing members as empty texts', () => {
-    expect(siteCallout({ id: 's', latitude: 0, longitude: 0, siteName: '西湖养护站', manName: '陈建国', address: '龙井路18号' })).toBe(
-      '站点名称：西湖养护站\n负责人：陈建国\n电话：\n地址：龙井路18号',
-    )
+    expect(
+      siteCallout({
+        id: 's',
+        latitude: 0,
+        longitude: 0,
+        siteName: '西湖养护站',
+        manName: '陈建国',
+        address: '龙井路18号',
+      }),
+    ).toBe('站点名称：西湖养护站\n负责人：陈建国\n电话：\n地址：龙井路18号')
   })
 
   it.each([
     [
       'with information',
-      { sectionName: '滨江至萧山段', startPointName: '钱江三桥', endPointName: '萧山城厢', nameSite: '萧山养护站', distance: '18.3' },
+      {
+        sectionName: '滨江至萧山段',
+        startPointName: '钱江三桥',
+        endPointName: '萧山城厢',
+        nameSite: '萧山养护站',
+        distance: '18.3',
+      },
       '路段名称：滨江至萧山段\n起点名称：钱江三桥\n止点名称：萧山城厢\n管养站点：萧山养护站\n养护里程：18.3公里',
     ],
-    ['without a length', { sectionName: '勾庄至良渚段' }, '路段名称：勾庄至良渚段\n起点名称：\n止点名称：\n管养站点：\n养护里程：公里'],
+    [
+      'without a length',
+      { sectionName: '勾庄至良渚段' },
+      '路段名称：勾庄至良渚段\n起点名称：\n止点名称：\n管养站点：\n养护里程：公里',
+    ],
     ['without information', undefined, '暂无信息'],
   ])('of a route %s', (_case, info, text) => {
     expect(routeCallout(info)).toBe(text)
@@ -229,7 +251,10 @@ describe('zoom and buttons', () => {
       expect(box.left + box.width).toBeLessThanOrEqual(width)
       for (const other of boxes.slice(index + 1)) {
         const apart =
-          box.left + box.width <= other.left || other.left + other.width <= box.left || box.top + box.height <= other.top || other.top + other.height <= box.top
+          box.left + box.width <= other.left ||
+          other.left + other.width <= box.left ||
+          box.top + box.height <= other.top ||
+          other.top + other.height <= box.top
         expect(apart).toBe(true)
       }
     }

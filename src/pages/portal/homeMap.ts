@@ -67,22 +67,33 @@ const degreesOf = (value: unknown): number => (value === '' || value === null ? 
  * Great-circle distance in metres (haversine). Without a reference position the distance is infinite,
  * so nothing counts as near an unknown place.
  */
-export function pointDistance(latitude: Degrees, longitude: Degrees, itemLatitude: unknown, itemLongitude: unknown): number {
+export function pointDistance(
+  latitude: Degrees,
+  longitude: Degrees,
+  itemLatitude: unknown,
+  itemLongitude: unknown,
+): number {
   if (latitude === '' || longitude === '') return Number.POSITIVE_INFINITY
   // Four plain numbers rather than arrays: a region change measures thousands of places.
   const lat1 = radians(degreesOf(latitude))
   const lng1 = radians(degreesOf(longitude))
   const lat2 = radians(degreesOf(itemLatitude))
   const lng2 = radians(degreesOf(itemLongitude))
-  if (!Number.isFinite(lat1) || !Number.isFinite(lng1) || !Number.isFinite(lat2) || !Number.isFinite(lng2)) return Number.POSITIVE_INFINITY
+  if (!Number.isFinite(lat1) || !Number.isFinite(lng1) || !Number.isFinite(lat2) || !Number.isFinite(lng2))
+    return Number.POSITIVE_INFINITY
   const a = Math.sin((lat2 - lat1) / 2) ** 2 + Math.cos(lat1) * Math.cos(lat2) * Math.sin((lng2 - lng1) / 2) ** 2
   return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
 /** The items within 100 km of the reference, each put in front of those before it: the list comes out reversed. */
-export function nearby<T extends { latitude: unknown; longitude: unknown }>(items: readonly T[], latitude: Degrees, longitude: Degrees): T[] {
+export function nearby<T extends { latitude: unknown; longitude: unknown }>(
+  items: readonly T[],
+  latitude: Degrees,
+  longitude: Degrees,
+): T[] {
   const near: T[] = []
-  for (const item of items) if (pointDistance(latitude, longitude, item.latitude, item.longitude) <= NEAR_METRES) near.push(item)
+  for (const item of items)
+    if (pointDistance(latitude, longitude, item.latitude, item.longitude) <= NEAR_METRES) near.push(item)
   return near.reverse()
 }
 
@@ -96,7 +107,8 @@ export const NO_INFORMATION = '暂无信息'
 
 export function sectionCallout(info: ProjectInfo | undefined): string {
   if (!info) return NO_INFORMATION
-  const invest = info.allinvest === undefined || info.allinvest === null || info.allinvest === '' ? '0' : String(info.allinvest)
+  const invest =
+    info.allinvest === undefined || info.allinvest === null || info.allinvest === '' ? '0' : String(info.allinvest)
   return [
     lines([
       '项目名称：' + textOf(info.proname),
@@ -110,7 +122,12 @@ export function sectionCallout(info: ProjectInfo | undefined): string {
 }
 
 export function siteCallout(site: SiteItem): string {
-  return lines(['站点名称：' + textOf(site.siteName), '负责人：' + textOf(site.manName), '电话：' + textOf(site.phoneid), '地址：' + textOf(site.address)])
+  return lines([
+    '站点名称：' + textOf(site.siteName),
+    '负责人：' + textOf(site.manName),
+    '电话：' + textOf(site.phoneid),
+    '地址：' + textOf(site.address),
+  ])
 }
 
 export function routeCallout(info: RouteInfo | undefined | null): string {
@@ -141,7 +158,13 @@ export const MARKER_ICONS = {
   route: 'static/img/richangyanghu.png',
 }
 
-function marker(id: Id, title: string, iconPath: string, place: { latitude: unknown; longitude: unknown }, content: string): MapMarker {
+function marker(
+  id: Id,
+  title: string,
+  iconPath: string,
+  place: { latitude: unknown; longitude: unknown },
+  content: string,
+): MapMarker {
   return {
     id,
     title,
@@ -181,9 +204,18 @@ export function buildMarkers(
   for (let index = sections.length - 1; index >= 0; index--) {
     const section = sections[index]
     const info = projects.get(String(section.id))
-    list.push(marker(section.id, '路段', MARKER_ICONS.section, section, info ? remembered(info, sectionCallout) : NO_INFORMATION))
+    list.push(
+      marker(
+        section.id,
+        '路段',
+        MARKER_ICONS.section,
+        section,
+        info ? remembered(info, sectionCallout) : NO_INFORMATION,
+      ),
+    )
   }
-  for (const site of sites) list.push(marker(site.id, '养护站点', MARKER_ICONS.site, site, remembered(site, siteCallout)))
+  for (const site of sites)
+    list.push(marker(site.id, '养护站点', MARKER_ICONS.site, site, remembered(site, siteCallout)))
   return list
 }
 
@@ -201,7 +233,12 @@ function remembered<T extends object>(answer: T, build: (answer: T) => string): 
 }
 
 export function catalogueEntry(item: RouteItem): CatalogueEntry {
-  return { id: item.id, name: textOf(item.roadName) + textOf(item.sectionName), latitude: item.latitude, longitude: item.longitude }
+  return {
+    id: item.id,
+    name: textOf(item.roadName) + textOf(item.sectionName),
+    latitude: item.latitude,
+    longitude: item.longitude,
+  }
 }
 
 /** A plain substring match on the text as typed, in catalogue order; an empty text finds nothing. */
@@ -259,7 +296,9 @@ export function mapControls(width: number, height: number): MapControl[] {
 }
 
 /** District, street and street number joined; undefined when the position came without an address. */
-export function addressTitle(address: { district?: string; street?: string; streetNum?: string } | undefined): string | undefined {
+export function addressTitle(
+  address: { district?: string; street?: string; streetNum?: string } | undefined,
+): string | undefined {
   if (!address) return undefined
   const title = textOf(address.district) + textOf(address.street) + textOf(address.streetNum)
   return title === '' ? undefined : title

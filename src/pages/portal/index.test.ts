@@ -18,7 +18,12 @@ describe('home map start-up', () => {
     const paths = app.server
       .requests()
       .map((request) => request.path)
-      .filter((path) => path.includes('/maplocation/section/list') || path.includes('/maplocation/site/list') || path.includes('proInfo'))
+      .filter(
+        (path) =>
+          path.includes('/maplocation/section/list') ||
+          path.includes('/maplocation/site/list') ||
+          path.includes('proInfo'),
+      )
     expect(paths.slice(0, 2)).toEqual(['/maplocation/section/list', '/maplocation/site/list'])
     expect(paths.slice(2).length).toBeGreaterThan(0)
     expect(new Set(paths.slice(2))).toEqual(new Set(['/maplocation/section/proInfo']))
@@ -27,7 +32,11 @@ describe('home map start-up', () => {
 
   it('asks once for the project information of every section, however many there are', async () => {
     // Far more sections than are sent in one task, so that the requests leave over several.
-    const sections = Array.from({ length: 130 }, (_, index) => ({ id: `s${index}`, latitude: 30.27 + index / 1000, longitude: 120.15 }))
+    const sections = Array.from({ length: 130 }, (_, index) => ({
+      id: `s${index}`,
+      latitude: 30.27 + index / 1000,
+      longitude: 120.15,
+    }))
     setStandInSettings({ location: { latitude: 30.2741, longitude: 120.1551 } })
     app.server.forceNext({ path: '/maplocation/section/list', result: sections })
     await reLaunch('/' + HOME)

@@ -4,7 +4,11 @@ import { statisticsAddress } from './statsAddress'
 
 describe('statistics address', () => {
   it.each([
-    ['the first http address', [{ dataUrl: 'http://stats.example/a?b=1' }, { dataUrl: 'http://other' }], 'http://stats.example/a?b=1'],
+    [
+      'the first http address',
+      [{ dataUrl: 'http://stats.example/a?b=1' }, { dataUrl: 'http://other' }],
+      'http://stats.example/a?b=1',
+    ],
     ['an https address', [{ dataUrl: 'https://stats.example/' }], 'https://stats.example/'],
     ['no result', undefined, STATS_FALLBACK_URL],
     ['an empty list', [], STATS_FALLBACK_URL],

@@ -63,7 +63,8 @@ function tip(header: FieldHeader, on: FieldRowHandlers): VNode {
     },
     {
       reference: () => helpGlyph(on),
-      default: () => h('div', { class: 'field-row__tip', 'data-testid': 'field-tip', onClick: () => on.toggleTip() }, header.tips),
+      default: () =>
+        h('div', { class: 'field-row__tip', 'data-testid': 'field-tip', onClick: () => on.toggleTip() }, header.tips),
     },
   )
 }
@@ -101,7 +102,10 @@ function boxControl(header: FieldHeader, box: TextBox, on: FieldRowHandlers): Re
 
 function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode {
   // The hidden copy of the text sizes the grid cell the text area shares, so it grows without script.
-  if (box.multiline) return h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', { rows: '1', ...boxControl(header, box, on) })])
+  if (box.multiline)
+    return h('div', { class: 'field-textarea', 'data-copy': box.text }, [
+      h('textarea', { rows: '1', ...boxControl(header, box, on) }),
+    ])
   return h('input', { type: box.type, ...boxControl(header, box, on) })
 }
 
@@ -142,7 +146,11 @@ function choiceRow(header: FieldHeader, choice: ChoiceBox, on: FieldRowHandlers)
 }
 
 /** The row's elements; `content` is the item's own control, or the sheet beside its choice row. */
-export function fieldRow({ header, box, choice }: FieldRowParts, on: FieldRowHandlers, content?: VNode | VNodeArrayChildren): VNode {
+export function fieldRow(
+  { header, box, choice }: FieldRowParts,
+  on: FieldRowHandlers,
+  content?: VNode | VNodeArrayChildren,
+): VNode {
   const row: VNodeArrayChildren = [headerCell(header, box?.focusOnTitle === true, on)]
   if (box) {
     row.push(textBox(header, box, on))

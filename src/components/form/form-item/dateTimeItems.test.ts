@@ -28,7 +28,9 @@ describe.each<[string, Component, Component, string[], string, string]>([
 ])('%s item', (_name, item, platformPicker, wheels, picked, recorded) => {
   async function pick(mounted: Mounted): Promise<void> {
     await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
-    mounted.wrapper.findComponent(platformPicker).vm.$emit('confirm', { selectedValues: wheels, selectedOptions: [], selectedIndexes: [] })
+    mounted.wrapper
+      .findComponent(platformPicker)
+      .vm.$emit('confirm', { selectedValues: wheels, selectedOptions: [], selectedIndexes: [] })
     await nextTick()
   }
 
@@ -130,7 +132,9 @@ describe('date item range', () => {
     const mounted = mountItem(MDatePicker, { title: '日期' }, '')
     await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
     expect([years(mounted)[0], years(mounted).at(-1)]).toEqual(['1900', '2100'])
-    mounted.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: fiveYearsAhead.split('-'), selectedOptions: [], selectedIndexes: [] })
+    mounted.wrapper
+      .findComponent(DatePicker)
+      .vm.$emit('confirm', { selectedValues: fiveYearsAhead.split('-'), selectedOptions: [], selectedIndexes: [] })
     await nextTick()
     expect(mounted.events).toEqual([['input', fiveYearsAhead]])
   })
@@ -138,7 +142,9 @@ describe('date item range', () => {
   it('a stored date whose wheels the user moved takes the picked text', async () => {
     const mounted = mountItem(MDatePicker, { title: '日期' }, '2031-06-30 08:00:00')
     await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
-    mounted.wrapper.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2031', '07', '01'], selectedOptions: [], selectedIndexes: [] })
+    mounted.wrapper
+      .findComponent(DatePicker)
+      .vm.$emit('confirm', { selectedValues: ['2031', '07', '01'], selectedOptions: [], selectedIndexes: [] })
     await nextTick()
     expect(mounted.events).toEqual([['input', '2031-07-01']])
   })

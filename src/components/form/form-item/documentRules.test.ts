@@ -24,7 +24,12 @@ describe('document rows', () => {
   })
 
   it('lists the reply in its own order, skipping entries without an id', () => {
-    const entries = documentEntries([{ id: '2', fileName: 'b.pdf' }, { fileName: 'lost.pdf' }, { id: 1, fileName: 'a.doc' }, null])
+    const entries = documentEntries([
+      { id: '2', fileName: 'b.pdf' },
+      { fileName: 'lost.pdf' },
+      { id: 1, fileName: 'a.doc' },
+      null,
+    ])
     expect(entries).toEqual([
       { path: `${$const_.BASEPATH}api/file/getFileStream/2`, fileName: 'b.pdf', guid: '2' },
       { path: `${$const_.BASEPATH}api/file/getFileStream/1`, fileName: 'a.doc', guid: '1' },

@@ -4,11 +4,19 @@ import { formulaCondition, formulaIshave, isReadOnly, type ReadOnlyInputs } from
 describe('read-only rule', () => {
   it.each<[string, ReadOnlyInputs, boolean]>([
     ['nothing set', {}, false],
-    ['all flags false, isUpdate empty', { readOnly: false, tabReadOnly: false, subprops: { disabled: false }, isUpdate: '' }, false],
+    [
+      'all flags false, isUpdate empty',
+      { readOnly: false, tabReadOnly: false, subprops: { disabled: false }, isUpdate: '' },
+      false,
+    ],
     ['table read-only', { readOnly: true }, true],
     ['tab read-only', { tabReadOnly: true }, true],
     ['field disabled', { subprops: { disabled: true } }, true],
-    ['row not editable ("0")', { readOnly: false, tabReadOnly: false, subprops: { disabled: false }, isUpdate: '0' }, true],
+    [
+      'row not editable ("0")',
+      { readOnly: false, tabReadOnly: false, subprops: { disabled: false }, isUpdate: '0' },
+      true,
+    ],
     ['isUpdate the number 0 does not lock', { isUpdate: 0 }, false],
     ['isUpdate "1"', { isUpdate: '1' }, false],
     ['subprops without disabled', { subprops: { tips: 'x' } }, false],

@@ -68,7 +68,10 @@ describe('m-fupload', () => {
     expect(lookups()[0].body).toEqual(['d1', '', 'd2'])
     expect(lookups()[0].headers).not.toHaveProperty('authorization')
     expect(names(wrapper)).toEqual(['合同.pdf', '报表.xlsx'])
-    expect(rows(wrapper).map((row) => row.find('img').attributes('src'))).toEqual(['/static/form/pdf.png', '/static/form/excel.png'])
+    expect(rows(wrapper).map((row) => row.find('img').attributes('src'))).toEqual([
+      '/static/form/pdf.png',
+      '/static/form/excel.png',
+    ])
     expect(inputs(wrapper)).toEqual(['d1,,d2'])
   })
 
@@ -124,7 +127,12 @@ describe('m-fupload', () => {
     await settle()
     expect(rows(wrapper)[0].find('img').exists()).toBe(icon)
     await wrapper.find('[data-testid="document-name"]').trigger('click')
-    expect(media.openDocument).toHaveBeenCalledWith({ filePath: stream('d1'), titleColor: '#3394EC', title: fileName, fileType })
+    expect(media.openDocument).toHaveBeenCalledWith({
+      filePath: stream('d1'),
+      titleColor: '#3394EC',
+      title: fileName,
+      fileType,
+    })
   })
 
   it.each([[{ readOnly: true }], [{ tabReadOnly: true }], [{ subprops: { disabled: true } }], [{ isUpdate: '0' }]])(

@@ -23,7 +23,9 @@ function clearMark(mounted: Mounted) {
 }
 async function pick(mounted: Mounted, index: number): Promise<void> {
   await mounted.wrapper.find('[data-testid="choice-row"]').trigger('click')
-  mounted.wrapper.findComponent(Picker).vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
+  mounted.wrapper
+    .findComponent(Picker)
+    .vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
   await nextTick()
 }
 function choice(props: Record<string, unknown>, start?: Parameters<typeof mountItem>[2]): Mounted {
@@ -193,7 +195,12 @@ describe('choice item: named and reachable', () => {
   it('is a box named by its title with the choice as its value, opens on Enter, and offers its options as a named list box', async () => {
     const mounted = choice({}, '2')
     const row = mounted.wrapper.find('[data-testid="choice-text"]')
-    expect(row.attributes()).toMatchObject({ role: 'combobox', tabindex: '0', 'aria-label': '等级', 'aria-expanded': 'false' })
+    expect(row.attributes()).toMatchObject({
+      role: 'combobox',
+      tabindex: '0',
+      'aria-label': '等级',
+      'aria-expanded': 'false',
+    })
     expect(row.attributes('aria-controls')).toBeUndefined()
     expect(row.text()).toBe('二级')
     await row.trigger('keydown', { key: 'Enter' })
@@ -211,7 +218,9 @@ describe('choice item: named and reachable', () => {
     // The wheel follows a tap on another option: the selection moves.
     await options[2]!.trigger('keydown', { key: ' ' })
     await flush()
-    await vi.waitFor(() => expect(options.map((option) => option.attributes('aria-selected'))).toEqual(['false', 'false', 'true']))
+    await vi.waitFor(() =>
+      expect(options.map((option) => option.attributes('aria-selected'))).toEqual(['false', 'false', 'true']),
+    )
   })
   it.each([
     ['Down from the centred option', 1, 'ArrowDown', 2],
@@ -231,7 +240,11 @@ describe('choice item: named and reachable', () => {
     options[from]!.element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
     expect(document.activeElement).toBe(options[to]!.element)
-    await vi.waitFor(() => expect(options.map((option) => option.attributes('aria-selected'))).toEqual(levels.map((_level, index) => String(index === to))))
+    await vi.waitFor(() =>
+      expect(options.map((option) => option.attributes('aria-selected'))).toEqual(
+        levels.map((_level, index) => String(index === to)),
+      ),
+    )
     expect(tabStops()).toEqual(levels.map((_level, index) => (index === to ? '0' : '-1')))
   })
 })

@@ -38,7 +38,9 @@ afterEach(() => {
 describe('m-vupload', () => {
   it('plays a stored value from the file-stream addresses with the players own controls, without a request', () => {
     wrapper = mountItem({ imgID: ',a,,b' })
-    expect(players(wrapper).map((video) => [video.attributes('src'), video.attributes('id'), video.attributes('controls')])).toEqual([
+    expect(
+      players(wrapper).map((video) => [video.attributes('src'), video.attributes('id'), video.attributes('controls')]),
+    ).toEqual([
       [stream('a'), 'myVideo_0', ''],
       [stream('b'), 'myVideo_1', ''],
     ])

@@ -228,7 +228,11 @@ describe('integer item', () => {
   })
 
   it('an operand emptied by the format check asks for its formulas again on the emptied value', async () => {
-    const { wrapper, value, events } = mountItem(MInputNumber, { title: 't', field: 'qty', formulaList: sumFormula, validate: { raw: '^[1-9]$' } }, '')
+    const { wrapper, value, events } = mountItem(
+      MInputNumber,
+      { title: 't', field: 'qty', formulaList: sumFormula, validate: { raw: '^[1-9]$' } },
+      '',
+    )
     const input = control(wrapper)
     await input.setValue('12')
     events.length = 0

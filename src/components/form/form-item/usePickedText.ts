@@ -26,7 +26,12 @@ export interface PickerBinding {
 }
 
 /** `picker` draws the sheet's picker, bound as it is handed. */
-export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEmit, format: PickedTextFormat, picker: (binding: PickerBinding) => VNode) {
+export function usePickedText(
+  props: Readonly<FieldItemProps>,
+  emit: FieldItemEmit,
+  format: PickedTextFormat,
+  picker: (binding: PickerBinding) => VNode,
+) {
   const { readOnly, header, showToptip, noticeRequiredCleared } = useFieldItem(props, emit)
   const shownText = ref(textOf(props.defaultValue))
   watch(
@@ -55,7 +60,8 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   function onConfirm({ selectedValues }: { selectedValues: string[] }): void {
     sheetOpen.value = false
     const { wheels: openedWheels, text: storedText } = opened.value
-    const unmoved = selectedValues.length === openedWheels.length && selectedValues.every((part, at) => part === openedWheels[at])
+    const unmoved =
+      selectedValues.length === openedWheels.length && selectedValues.every((part, at) => part === openedWheels[at])
     // Confirming a stored value without moving the wheels keeps it exactly as stored.
     shownText.value = unmoved && storedText !== undefined ? storedText : format.text(selectedValues)
     emit('input', shownText.value)
@@ -85,7 +91,11 @@ export function usePickedText(props: Readonly<FieldItemProps>, emit: FieldItemEm
   const handlers: FieldRowHandlers = { toggleTip: showToptip, open: openSheet, clear }
   /** The item's row, drawn while the item renders, with its sheet once it was opened. */
   const row = (): VNode =>
-    fieldRow({ header: header(), choice: choice() }, handlers, sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '', sheetId) : undefined)
+    fieldRow(
+      { header: header(), choice: choice() },
+      handlers,
+      sheetBuilt.value ? choiceSheet(sheetOpen, () => picker(binding()), props.title ?? '', sheetId) : undefined,
+    )
 
   return { row, opened }
 }

@@ -24,8 +24,17 @@ export interface TextFieldLook {
   focusOnTitle?: boolean
 }
 
-export function useTextField(props: Readonly<FieldItemProps>, emit: FieldItemEmit, reading: TextReading, look: TextFieldLook = {}) {
-  const { inputText, isCondition, readOnly, header, showToptip, inputValue, validateInput } = useFieldItem(props, emit, { lockFormulaTarget: reading !== 'text' })
+export function useTextField(
+  props: Readonly<FieldItemProps>,
+  emit: FieldItemEmit,
+  reading: TextReading,
+  look: TextFieldLook = {},
+) {
+  const { inputText, isCondition, readOnly, header, showToptip, inputValue, validateInput } = useFieldItem(
+    props,
+    emit,
+    { lockFormulaTarget: reading !== 'text' },
+  )
   const read = reading === 'integer' ? integerReading() : reading === 'decimal' ? decimalReading() : textReading()
 
   watch(() => props.defaultValue, read.take)

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { accountLoginParams, accountSignInProblem, authorisationFailure, isUnboundWeChatUser, weChatLoginParams } from './loginChecks'
+import {
+  accountLoginParams,
+  accountSignInProblem,
+  authorisationFailure,
+  isUnboundWeChatUser,
+  weChatLoginParams,
+} from './loginChecks'
 
 describe('account sign-in checks', () => {
   it.each([
@@ -50,6 +56,8 @@ describe('WeChat reply', () => {
   })
 
   it('a refused authorisation is written as its failure record', () => {
-    expect(authorisationFailure(new Error('login:fail authorisation refused'))).toBe('{"errMsg":"login:fail authorisation refused"}')
+    expect(authorisationFailure(new Error('login:fail authorisation refused'))).toBe(
+      '{"errMsg":"login:fail authorisation refused"}',
+    )
   })
 })

@@ -12,7 +12,9 @@ export interface IdentityChoice {
 
 /** What the identity reply leads to. */
 export type IdentityOutcome =
-  { kind: 'none' } | { kind: 'single'; list: Identity[]; identity: Identity } | { kind: 'choose'; list: Identity[]; choices: IdentityChoice[] }
+  | { kind: 'none' }
+  | { kind: 'single'; list: Identity[]; identity: Identity }
+  | { kind: 'choose'; list: Identity[]; choices: IdentityChoice[] }
 
 /** An answer that is no list counts as no identity. */
 export function identityOutcome(result: unknown): IdentityOutcome {

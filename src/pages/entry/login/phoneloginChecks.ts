@@ -16,7 +16,12 @@ export function phoneSignInProblem(phonemsg: string, uuid: string): string | und
 }
 
 /** `unionid` is the stored WeChat user waiting to be bound, or the empty text. */
-export function phoneLoginParams(phonenumb: string, phonemsg: string, uuid: string, storedUnionid: unknown): PhoneLoginParams {
+export function phoneLoginParams(
+  phonenumb: string,
+  phonemsg: string,
+  uuid: string,
+  storedUnionid: unknown,
+): PhoneLoginParams {
   return {
     code: phonenumb,
     password: phonemsg,

@@ -45,7 +45,9 @@ describe('sign-in pages', () => {
   beforeEach(() => {
     consoleLines = []
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
-      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')))
+      vi.spyOn(console, level).mockImplementation(
+        (...args: unknown[]) => void consoleLines.push(args.map(String).join(' ')),
+      )
     }
   })
   afterEach(() => {
@@ -70,7 +72,9 @@ describe('sign-in pages', () => {
   describe('account sign-in', () => {
     it('sends the account untrimmed with an empty unionid, stores token then user, runs login and opens the personal centre', async () => {
       await signInWith('zhangwei', zhangwei.password)
-      expect(logins().map((request) => request.body)).toEqual([{ code: 'zhangwei', password: zhangwei.password, unionid: '' }])
+      expect(logins().map((request) => request.body)).toEqual([
+        { code: 'zhangwei', password: zhangwei.password, unionid: '' },
+      ])
       expect(storageKeys().slice(0, 2)).toEqual(['token', 'userInfo'])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhangwei' })
       const store = useSignInStore()
@@ -115,7 +119,9 @@ describe('sign-in pages', () => {
       setStandInSettings({ wechat: { authorize: 'ok', userInfo: 'ok', unionId: zhaomin.unionId } })
       await open(LOGIN)
       await tapWeChat()
-      expect(logins().map((request) => request.body)).toEqual([{ code: zhaomin.unionId, loginType: '3', password: zhaomin.unionId }])
+      expect(logins().map((request) => request.body)).toEqual([
+        { code: zhaomin.unionId, loginType: '3', password: zhaomin.unionId },
+      ])
       expect(getStorageSync<{ code: string }>('userInfo')).toMatchObject({ code: 'zhaomin' })
       const store = useSignInStore()
       expect([store.userName, store.hasLogin]).toEqual(['', false])

@@ -23,7 +23,10 @@ describe('registration page', () => {
     await nextTick()
   }
 
-  async function fill(phone: string, withPhotos: { up: boolean; rivers: boolean } = { up: true, rivers: true }): Promise<void> {
+  async function fill(
+    phone: string,
+    withPhotos: { up: boolean; rivers: boolean } = { up: true, rivers: true },
+  ): Promise<void> {
     await page().get('input[placeholder="请输入手机号码"]').setValue(phone)
     await page().get('input[placeholder="请输入密码"]').setValue('secret1')
     await page().get('input[placeholder="请再次确认密码"]').setValue('secret1')
@@ -50,7 +53,10 @@ describe('registration page', () => {
   beforeEach(async () => {
     setImagePicker(async () => {
       const file = new File([new Uint8Array([137, 80, 78, 71])], 'card.png', { type: 'image/png' })
-      return { tempFilePaths: ['blob:card'], tempFiles: [{ path: 'blob:card', file, name: 'card.png', size: file.size }] }
+      return {
+        tempFilePaths: ['blob:card'],
+        tempFiles: [{ path: 'blob:card', file, name: 'card.png', size: file.size }],
+      }
     })
     await reLaunch('/' + LOGIN)
     await navigateTo('/' + REG)
@@ -73,7 +79,13 @@ describe('registration page', () => {
     const [registration] = registrations()
     const uploaded = app.server.requests().filter((request) => request.path === '/api/file/uploadFile')
     expect(uploaded).toHaveLength(2)
-    expect(Object.keys(registration.body as object)).toEqual(['password', 'email', 'cellPhoneNumber', 'annex1', 'annex2'])
+    expect(Object.keys(registration.body as object)).toEqual([
+      'password',
+      'email',
+      'cellPhoneNumber',
+      'annex1',
+      'annex2',
+    ])
     expect(toastState).toMatchObject({ visible: true, title: '注册成功', icon: 'success' })
     await after(1999)
     expect(routes()).toEqual([LOGIN, REG])

@@ -9,7 +9,14 @@ const filled: RegistrationForm = {
   idCardUpId: 'f1',
   idCardUpId_: 'f2',
 }
-const empty: RegistrationForm = { phonenumb: '', password: '', repassword: '', email: '', idCardUpId: '', idCardUpId_: '' }
+const empty: RegistrationForm = {
+  phonenumb: '',
+  password: '',
+  repassword: '',
+  email: '',
+  idCardUpId: '',
+  idCardUpId_: '',
+}
 
 describe('registration checks', () => {
   it.each([
@@ -46,12 +53,28 @@ describe('registration outcome', () => {
 
   it.each([
     ['no result', undefined, { kind: 'failed', reason: '返回数据为空' }],
-    ['an empty card reference, whatever else', { cardIdCiphertext: '', isCertification: true, enterprise: two }, { kind: 'unreadable' }],
+    [
+      'an empty card reference, whatever else',
+      { cardIdCiphertext: '', isCertification: true, enterprise: two },
+      { kind: 'unreadable' },
+    ],
     ['no card reference', { isCertification: false }, { kind: 'unreadable' }],
-    ['certification with an empty list', { cardIdCiphertext: 'C', isCertification: true, enterprise: [] }, { kind: 'certifyLater' }],
-    ['the text "0" counts as set', { cardIdCiphertext: 'C', isCertification: '0', enterprise: [] }, { kind: 'certifyLater' }],
+    [
+      'certification with an empty list',
+      { cardIdCiphertext: 'C', isCertification: true, enterprise: [] },
+      { kind: 'certifyLater' },
+    ],
+    [
+      'the text "0" counts as set',
+      { cardIdCiphertext: 'C', isCertification: '0', enterprise: [] },
+      { kind: 'certifyLater' },
+    ],
     ['certification without a list', { cardIdCiphertext: 'C', isCertification: true }, { kind: 'registered' }],
-    ['a list without certification', { cardIdCiphertext: 'C', isCertification: false, enterprise: two }, { kind: 'registered' }],
+    [
+      'a list without certification',
+      { cardIdCiphertext: 'C', isCertification: false, enterprise: two },
+      { kind: 'registered' },
+    ],
     ['certification 0', { cardIdCiphertext: 'C', isCertification: 0, enterprise: two }, { kind: 'registered' }],
     ['certification null', { cardIdCiphertext: 'C', isCertification: null, enterprise: two }, { kind: 'registered' }],
     ['nothing to certify', { cardIdCiphertext: 'C' }, { kind: 'registered' }],
