@@ -69,6 +69,11 @@ export async function runEntryBench(): Promise<void> {
   console.log('Entry page (home map)')
   console.log(`  files loaded at start: ${files.length}`)
   console.log(`  JavaScript: ${js.toFixed(1)} KB gzip (${atMost(js, ENTRY_JS_BUDGET_KB, ' KB')})`)
+  // The rest comes in chunks the first page asks for as it draws, such as the map's.
+  const entryScript = /<script type="module"[^>]*\ssrc="\.\/([^"]+)"/.exec(
+    readFileSync(distFile('index.html'), 'utf8'),
+  )?.[1]
+  if (entryScript) console.log(`    of which the entry script: ${gzipKb(entryScript).toFixed(1)} KB gzip`)
   console.log(`  CSS:        ${css.toFixed(1)} KB gzip`)
   console.log(`  navigation to first page drawn, median of ${COLD_LOADS} cold loads: ${median(times).toFixed(0)} ms`)
   console.log(`  (each: ${times.map((time) => time.toFixed(0)).join(', ')} ms)`)

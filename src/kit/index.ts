@@ -82,6 +82,7 @@ export { tapButton, tapOnKey } from './a11y/tapButton'
 export { wheelLists } from './a11y/wheelLists'
 
 // ---- Map ----
-export { default as KitMap } from './map/KitMap.vue'
+// Named here, yet fetched only when a map is first drawn: Leaflet would double the entry script.
+export { KitMap } from './map/asyncMap'
 export { DEFAULT_CENTRE } from './map/mapSettings'
 export type { MapCallout, MapControl, MapMarker, MapPoint, MapPolyline } from './map/mapTypes'

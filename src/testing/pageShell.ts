@@ -17,7 +17,8 @@ export function mountPages(pages: PageLoaders): { shell: VueWrapper; server: Dem
 
 /** Compiles the pages up front, so that a first page load does not outlast its test. */
 export async function preloadPages(pages: PageLoaders): Promise<void> {
-  await Promise.all(Object.values(pages).map((load) => load()))
+  // The map's code is fetched when a map is first drawn: compiled here too, it is there before a page settles.
+  await Promise.all([...Object.values(pages).map((load) => load()), import('@/kit/map/KitMap.vue')])
 }
 
 const PRELOAD_TIMEOUT_MS = 60_000

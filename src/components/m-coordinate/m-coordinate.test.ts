@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { KitMap, setStorageSync } from '@/kit'
+import { setStorageSync } from '@/kit'
+import KitMap from '@/kit/map/KitMap.vue'
 import {
   answerOpenModal,
   modalState,
