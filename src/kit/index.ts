@@ -73,7 +73,14 @@ export { getLocation } from './device/location'
 export type { LocationAnswer } from './device/locationTypes'
 export { share, weChatAuthorize, weChatUserInfo } from './device/standins'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './device/storage'
-export { appOrigin, getWindowInfo, onWindowResize, platformName, type WindowInfo } from './device/system'
+export {
+  appOrigin,
+  getWindowInfo,
+  onWindowResize,
+  platformName,
+  textAreaGrowsByItself,
+  type WindowInfo,
+} from './device/system'
 export { installPackage, restartApp } from './device/upgrade'
 
 // ---- Keyboard and assistive technology ----

@@ -53,3 +53,11 @@ export function platformName(): 'android' | 'ios' | 'other' {
   if (/iphone|ipad|ipod/i.test(agent)) return 'ios'
   return 'other'
 }
+
+// Asked once: the answer holds for the page's life.
+const sizesTextAreas = typeof CSS !== 'undefined' && CSS.supports('field-sizing', 'content')
+
+/** Whether the browser sizes a text area by its text (`field-sizing: content`), so that no copy of the text need do it. */
+export function textAreaGrowsByItself(): boolean {
+  return sizesTextAreas
+}

@@ -9,7 +9,7 @@ import { h, withModifiers, type FunctionalComponent, type VNode, type VNodeArray
 import { Popover } from 'vant'
 import 'vant/es/icon/style/index'
 import 'vant/es/popover/style/index'
-import { tapButton } from '@/kit'
+import { tapButton, textAreaGrowsByItself } from '@/kit'
 import type { ChoiceBox, FieldHeader, TextBox } from './fieldRowTypes'
 import './fieldRow.css'
 
@@ -102,10 +102,13 @@ function boxControl(header: FieldHeader, box: TextBox, on: FieldRowHandlers): Re
 
 function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode {
   // The hidden copy of the text sizes the grid cell the text area shares, so it grows without script.
+  // Where the browser sizes the text area itself the copy is not drawn, and a keystroke writes none.
   if (box.multiline)
-    return h('div', { class: 'field-textarea', 'data-copy': box.text }, [
-      h('textarea', { rows: '1', ...boxControl(header, box, on) }),
-    ])
+    return h(
+      'div',
+      textAreaGrowsByItself() ? { class: 'field-textarea' } : { class: 'field-textarea', 'data-copy': box.text },
+      [h('textarea', { rows: '1', ...boxControl(header, box, on) })],
+    )
   return h('input', { type: box.type, ...boxControl(header, box, on) })
 }
 
