@@ -25,6 +25,25 @@ const PROJECT = '养护工程03标段'
 type ChangeSet = { metaId: string; addValues: unknown[]; updateValues?: unknown[]; deleteValues?: unknown[] }
 type SaveBody = { saveDatas: ChangeSet[] }
 
+/** Signed in as zhangwei, from the business menu to the declaration of a row of the tile's first tab. */
+async function openDeclaration(app: AppDriver, tile: string, name: string): Promise<void> {
+  await app.open({ account: 'zhangwei', address: `/${MENU}` })
+  await openMenu(app, tile)
+  await openRecord(app, 0, name)
+}
+
+/** In the record's small map: one 巡查路线 point marked at the centre, and the picker confirmed. */
+async function markPatrolPoint(app: AppDriver): Promise<void> {
+  await tableCard(app, 'busi_project_coordinate').getByTestId('coordinate-small-map').click()
+  await expect(picker(app)).toBeVisible()
+  await picker(app).getByRole('button', { name: '标注', exact: true }).click()
+  await app.page.locator('.van-action-sheet__item', { hasText: '巡查路线' }).click()
+  await expect(app.toast()).toHaveText('添加成功')
+  await expect(app.page.locator('.van-overlay')).toBeHidden()
+  await picker(app).getByRole('button', { name: '确定', exact: true }).click()
+  await expect(picker(app)).toBeHidden()
+}
+
 test.describe('declaration: what a save sends', () => {
   test('a confirmed project without a 乡镇 saves its patrol points: the read-only project table sends no change', async ({
     app,
@@ -47,14 +66,7 @@ test.describe('declaration: what a save sends', () => {
     await openRecord(app, 0, PROJECT)
     // The cascade still shows the one 乡镇 that its 片区 and 项目类别 allow.
     await expect(field(tableCard(app, 'busi_project'), '乡镇').getByTestId('choice-text')).toHaveText('河口镇')
-    await tableCard(app, 'busi_project_coordinate').getByTestId('coordinate-small-map').click()
-    await expect(picker(app)).toBeVisible()
-    await picker(app).getByRole('button', { name: '标注', exact: true }).click()
-    await app.page.locator('.van-action-sheet__item', { hasText: '巡查路线' }).click()
-    await expect(app.toast()).toHaveText('添加成功')
-    await expect(app.page.locator('.van-overlay')).toBeHidden()
-    await picker(app).getByRole('button', { name: '确定', exact: true }).click()
-    await expect(picker(app)).toBeHidden()
+    await markPatrolPoint(app)
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
 
@@ -68,9 +80,7 @@ test.describe('declaration: what a save sends', () => {
     app,
     control,
   }) => {
-    await app.open({ account: 'zhangwei', address: `/${MENU}` })
-    await openMenu(app, '项目申报')
-    await openRecord(app, 0, PROJECT)
+    await openDeclaration(app, '项目申报', PROJECT)
     const main = tableCard(app, 'busi_project')
     const name = field(main, '项目名称').locator('.field-input')
     const note = field(main, '备注').locator('.field-input')
@@ -115,9 +125,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
     app,
     control,
   }) => {
-    await app.open({ account: 'zhangwei', address: `/${MENU}` })
-    await openMenu(app, '项目申报')
-    await openRecord(app, 0, ONEIL)
+    await openDeclaration(app, '项目申报', ONEIL)
     const fund = tableCard(app, 'busi_project_fund')
     const source = field(fund, '资金来源').locator('.field-input')
     const amount = field(fund, '到位金额(万元)').locator('.field-input')
@@ -152,9 +160,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
     app,
     control,
   }) => {
-    await app.open({ account: 'zhangwei', address: `/${MENU}` })
-    await openMenu(app, '项目申报')
-    await openRecord(app, 0, PROJECT)
+    await openDeclaration(app, '项目申报', PROJECT)
     const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
     await expect(field(tableCard(app, 'busi_project'), '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     await note.fill('已保存的备注')
@@ -180,9 +186,7 @@ test.describe('declaration: leaving with unsaved edits', () => {
   const LEAVE = '当前修改尚未保存，确定离开吗？'
 
   async function openProject(app: AppDriver): Promise<Locator> {
-    await app.open({ account: 'zhangwei', address: `/${MENU}` })
-    await openMenu(app, '项目申报')
-    await openRecord(app, 0, PROJECT)
+    await openDeclaration(app, '项目申报', PROJECT)
     const main = tableCard(app, 'busi_project')
     await expect(field(main, '项目名称').locator('.field-input')).toHaveValue(PROJECT)
     return main
@@ -258,16 +262,8 @@ test.describe('declaration: leaving with unsaved edits', () => {
     await app.open({ account: 'zhangwei', address: `/${MENU}`, standIns: { location: HANGZHOU } })
     await openMenu(app, '养护巡查')
     await openRecord(app, 0, PROJECT)
-    const section = tableCard(app, 'busi_project_coordinate')
-    const markers = section.locator('.leaflet-marker-icon')
-    await section.getByTestId('coordinate-small-map').click()
-    await expect(picker(app)).toBeVisible()
-    await picker(app).getByRole('button', { name: '标注', exact: true }).click()
-    await app.page.locator('.van-action-sheet__item', { hasText: '巡查路线' }).click()
-    await expect(app.toast()).toHaveText('添加成功')
-    await expect(app.page.locator('.van-overlay')).toBeHidden()
-    await picker(app).getByRole('button', { name: '确定', exact: true }).click()
-    await expect(picker(app)).toBeHidden()
+    const markers = tableCard(app, 'busi_project_coordinate').locator('.leaflet-marker-icon')
+    await markPatrolPoint(app)
     await expect(markers).toHaveCount(1)
 
     await app.titleButton(0).click()
