@@ -143,13 +143,13 @@ export async function runFormEngineBench(): Promise<void> {
       ` (${median(mounts.items.map((value, run) => value / mounts.floor[run])).toFixed(2)}× the floor),` +
       ` keystroke ${median(keystrokes.items).toFixed(2)} ms`,
   )
-  // Every component redrawn is counted, so the one text item that took the keystroke must be all of them.
+  // Every component redrawn is counted: the box already shows what was typed, so nothing needs drawing.
   const redrawn = Object.values(updated.engine).reduce((sum, count) => sum + count, 0)
   console.log(
     `  components redrawn by one keystroke: engine ${JSON.stringify(updated.engine)}, floor ${JSON.stringify(updated.floor)}`,
   )
   console.log(
-    `  components redrawn by one keystroke in the engine: ${redrawn} (target that text item only: ${verdict(redrawn === 1 && updated.engine.MInputText === 1)})`,
+    `  components redrawn by one keystroke in the engine: ${redrawn} (target none: ${verdict(redrawn === 0)})`,
   )
   const sizes = [FIELD_COUNT, ...GROWTH.map(({ fields }) => fields)]
   const medians = (pick: (rounds: Rounds) => number[]) => [present, ...larger].map((rounds) => median(pick(rounds)))

@@ -1,8 +1,10 @@
 // Test support: mounts one field item under a stand-in form that keeps the field's value and hands
-// it back as `defaultValue`, the way the form engine does, and records every event the item sends.
+// it back the way the form engine does (as `defaultValue`, or to a text box through `formValue`, so
+// that the value typed in doesn't redraw the item), and records every event the item sends.
 import { defineComponent, h, reactive, ref, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { ITEM_EVENTS, type FieldValue } from '@/components/form/form-item/fieldItemTypes'
+import { readsFormValue } from '@/components/form/fieldItems'
 
 /** An event the item sent: its name, then its payload. */
 export type HeardEvent = [name: string, ...payload: unknown[]]
@@ -20,8 +22,10 @@ export function mountItem(item: Component, props: Record<string, unknown> = {}, 
       },
     ]),
   )
+  const formValue = () => value.value
+  const handed = () => (readsFormValue(item) ? { formValue } : { defaultValue: value.value, value: value.value })
   const Host = defineComponent({
-    setup: () => () => h(item, { ...itemProps, defaultValue: value.value, value: value.value, ...listeners }),
+    setup: () => () => h(item, { ...itemProps, ...handed(), ...listeners }),
   })
   const wrapper = mount(Host, { attachTo: document.body })
   return { wrapper, value, props: itemProps, events }

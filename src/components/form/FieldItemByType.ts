@@ -1,6 +1,7 @@
 // Picks the item for a descriptor's type and feeds it from the engine's value map; the item lays
-// out its own row. It reads only its own field's entry while it renders, so a keystroke redraws
-// this row's item and not the form. A form may hold hundreds of rows, so this is a plain render
+// out its own row. It reads at most its own field's entry while it renders, so a new value redraws
+// this row's item and not the form; a text box's item reads the entry itself, so typing redraws
+// neither. A form may hold hundreds of rows, so this is a plain render
 // function: no setup, no props proxy, no watcher of its own.
 import { h, type FunctionalComponent, type VNode } from 'vue'
 import { fieldKind, itemProps, type ItemContext, type ItemEvent } from './fieldItems'
@@ -56,7 +57,7 @@ const FieldItemByType: FunctionalComponent<FieldItemByTypeProps, FieldItemByType
   return h(
     kind.item,
     Object.assign(
-      itemProps(kind.tag, info, values[info.field], index, context),
+      itemProps(kind.tag, info, () => values[info.field], index, context),
       listeners(kind.events, info.field, emit),
     ),
   )

@@ -29,17 +29,28 @@ export interface ItemContext {
   withIsUpdate: boolean
 }
 
-/** A group of properties some items take, read from the descriptor, the value and the form. */
-type PropGroup = (info: FieldInfo, value: FormValue, context: ItemContext) => Record<string, unknown>
+/** A group of properties some items take, read from the descriptor, the field's value and the form. The value comes
+ *  as its reader: a group that calls it makes the engine's row follow the value, one that hands the reader on leaves
+ *  the following to the item. */
+type PropGroup = (info: FieldInfo, value: () => FormValue, context: ItemContext) => Record<string, unknown>
 
-const valued: PropGroup = (info, value) => ({ defaultValue: value, row_secu: info.row_secu, validate: info.validate })
+const valued: PropGroup = (info, value) => {
+  const current = value()
+  return { defaultValue: current, value: current, row_secu: info.row_secu, validate: info.validate }
+}
+// A text box already shows what was typed into it, so its item reads the form's value itself: the value a keystroke
+// sets then redraws neither the engine's row nor the item.
+const typedIn: PropGroup = (info, value) => ({ formValue: value, row_secu: info.row_secu, validate: info.validate })
 const typed: PropGroup = (info) => ({ dataLength: info.dataLength, dataScale: info.dataScale })
 const named: PropGroup = (info) => ({ field: info.field })
 const formula: PropGroup = (_info, _value, context) => ({ formulaList: context.formulaList })
 const choice: PropGroup = (info) => ({ changeOption: info.options2, pickerOption: info.options, pickerId: info.id })
 const tree: PropGroup = (info) => ({ rangeList: info.options, isSelectParent: info.selectMiddle })
-const upload: PropGroup = (_info, value) => ({ imgID: value })
-const uploadAtOnce: PropGroup = (_info, value) => ({ imgID: value, upload_auto: true })
+const upload: PropGroup = (_info, value) => {
+  const current = value()
+  return { value: current, imgID: current }
+}
+const uploadAtOnce: PropGroup = (info, value, context) => ({ ...upload(info, value, context), upload_auto: true })
 
 interface FieldKind {
   tag: string
@@ -57,16 +68,16 @@ const kind = <T extends string>(
 
 /** The field kinds by the descriptor's `type`. */
 export const FIELD_KINDS = {
-  inputtext: kind('m-input-text', MInputText, [valued, typed]),
-  inputnumber: kind('m-input-number', MInputNumber, [valued, typed, named, formula], ['input', 'fomulaCaculate']),
-  inputdigit: kind('m-input-digit', MInputDigit, [valued, typed, named, formula], ['input', 'fomulaCaculate']),
+  inputtext: kind('m-input-text', MInputText, [typedIn, typed]),
+  inputnumber: kind('m-input-number', MInputNumber, [typedIn, typed, named, formula], ['input', 'fomulaCaculate']),
+  inputdigit: kind('m-input-digit', MInputDigit, [typedIn, typed, named, formula], ['input', 'fomulaCaculate']),
   switch: kind('m-switch', MSwitch, [valued, named], ['input', 'tableControl2']),
   picker: kind('m-picker', MPicker, [valued, named, choice], ['input', 'tableControl', 'pickerChange']),
   'm-tree-picker': kind('m-tree-picker', MTreePicker, [valued, tree]),
   'm-tree-multiple-picker': kind('m-tree-multiple-picker', MTreeMultiplePicker, [valued, tree]),
   datepicker: kind('m-date-picker', MDatePicker, [valued]),
   timepicker: kind('m-time-picker', MTimePicker, [valued]),
-  textarea: kind('m-textarea', MTextarea, [valued, typed]),
+  textarea: kind('m-textarea', MTextarea, [typedIn, typed]),
   iupload: kind('m-iupload', MIupload, [uploadAtOnce]),
   vupload: kind('m-vupload', MVupload, [uploadAtOnce]),
   upload: kind('m-fupload', MFupload, [upload]),
@@ -94,11 +105,11 @@ function kindOf(tag: ItemTag): FieldKind {
   return found
 }
 
-/** The properties of the item that shows descriptor `info` at position `index`. */
+/** The properties of the item that shows descriptor `info` at position `index`; `value` reads the field's value. */
 export function itemProps(
   tag: ItemTag,
   info: FieldInfo,
-  value: FormValue,
+  value: () => FormValue,
   index: number,
   context: ItemContext,
 ): Record<string, unknown> {
@@ -108,12 +119,17 @@ export function itemProps(
     subprops: info.props,
     readOnly: context.readOnly,
     tabReadOnly: context.tabReadOnly,
-    value,
     xuhao: index,
   }
   if (context.withIsUpdate) props.isUpdate = context.isUpdate
   for (const group of kindOf(tag).props) Object.assign(props, group(info, value, context))
   return props
+}
+
+/** Whether the engine hands `item` its value through `formValue`, as it does to the text boxes, rather than as
+ *  `defaultValue`. */
+export function readsFormValue(item: Component): boolean {
+  return Object.values(FIELD_KINDS).some((entry) => entry.item === item && entry.props.includes(typedIn))
 }
 
 /** The item events the engine handles; every other event of an item is ignored. */

@@ -43,8 +43,19 @@ afterEach(() => {
 
 const projectFields = (): FieldInfo[] => structuredClone(PROJECT_TABLE.fieldsInfo) as FieldInfo[]
 
-function mountForm(props: Record<string, unknown> = {}) {
+function mountForm(props: Record<string, unknown> = {}, redraws?: { count: number }) {
   const wrapper = mount(MForm, {
+    global: redraws
+      ? {
+          mixins: [
+            {
+              updated() {
+                redraws.count++
+              },
+            },
+          ],
+        }
+      : {},
     props: {
       formData: projectFields(),
       metaId: '101',
@@ -116,6 +127,34 @@ describe('values shown', () => {
     await settle()
     expect((row(wrapper, 'name').find('input').element as HTMLInputElement).value).toBe('默认名称')
     expect(api.formattr.id_).toBeUndefined()
+  })
+
+  it('typing redraws no component, and each value the form sets later shows in the box typed into', async () => {
+    const redraws = { count: 0 }
+    const { wrapper, api } = mountForm({ formData: smallFields(), sourcedata: {}, metaId: '1', proId: 'p1' }, redraws)
+    await settle()
+    const box = () => row(wrapper, 'name').find('input').element as HTMLInputElement
+    const amount = () => row(wrapper, 'amount').find('input').element as HTMLInputElement
+    redraws.count = 0
+    await row(wrapper, 'name').find('input').setValue('默认名称二')
+    await settle()
+    expect(redraws.count).toBe(0)
+    expect(api.formattr.name).toBe('默认名称二')
+    expect(box().value).toBe('默认名称二')
+
+    // The reset hands back the very value the box showed before the keystroke.
+    api.getFormAttr()
+    await settle()
+    expect(box().value).toBe('默认名称')
+    await row(wrapper, 'name').find('input').setValue('大桥')
+    await wrapper.setProps({ sourcedata: { id_: 'p1', name: '默认名称', amount: 3 } })
+    await settle()
+    expect(box().value).toBe('默认名称')
+
+    // A number read from the typed text is shown as read.
+    await row(wrapper, 'amount').find('input').setValue('012')
+    await settle()
+    expect([api.formattr.amount, amount().value]).toEqual([12, '12'])
   })
 
   it.each([

@@ -35,9 +35,9 @@ type FieldRowEmits = { [E in keyof FieldRowHandlers]-?: NonNullable<FieldRowHand
 
 const textOf = (event: Event): string => (event.target as HTMLInputElement | HTMLTextAreaElement).value
 
-/** A header tap of a text field moves the focus into its box, the header's next element. */
+/** A header tap of a text field moves the focus into its box, in the header's next element. */
 function focusBox(event: Event): void {
-  ;((event.currentTarget as HTMLElement).nextElementSibling as HTMLInputElement | null)?.focus()
+  ;(event.currentTarget as HTMLElement).nextElementSibling?.querySelector<HTMLElement>('.field-input')?.focus()
 }
 
 function helpGlyph(on: FieldRowHandlers): VNode {
@@ -109,7 +109,8 @@ function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode
       textAreaGrowsByItself() ? { class: 'field-textarea' } : { class: 'field-textarea', 'data-copy': box.text },
       [h('textarea', { rows: '1', ...boxControl(header, box, on) })],
     )
-  return h('input', { type: box.type, ...boxControl(header, box, on) })
+  // The one-line box sits in a cell of its own, so that its size can be kept from its text (see fieldRow.css).
+  return h('div', { class: 'field-input-cell' }, [h('input', { type: box.type, ...boxControl(header, box, on) })])
 }
 
 /** The row takes the tap anywhere on it; its text, which fills it, is what the keyboard and assistive

@@ -125,6 +125,29 @@ describe.each([
     expect(control(wrapper).attributes('placeholder')).toBe('请输入')
   })
 
+  // An emptied integer box shows 0.
+  it('holds the hint while the box is empty only, as the user types', async () => {
+    const { wrapper } = mountItem(item, { title: 't', subprops: { placeholder: '请输入' } }, '')
+    const hints = [control(wrapper).attributes('placeholder')]
+    for (const typed of ['5', '56', '']) {
+      await control(wrapper).setValue(typed)
+      hints.push(control(wrapper).attributes('placeholder'))
+    }
+    expect(hints).toEqual(['请输入', undefined, undefined, item === MInputNumber ? undefined : '请输入'])
+  })
+
+  it('shows each value the form sets after typing, the one it held before included', async () => {
+    const { wrapper, value } = mountItem(item, { title: '数量' }, '7')
+    const shown: string[] = []
+    for (const set of ['9', '7']) {
+      await control(wrapper).setValue('8')
+      value.value = set
+      await nextTick()
+      shown.push(control(wrapper).element.value)
+    }
+    expect(shown).toEqual(['9', '7'])
+  })
+
   it('shows a title holding markup as text', () => {
     const { wrapper } = mountItem(item, { title: '<b>粗</b>', required: true }, '')
     expect(wrapper.find('[data-testid="field-header"]').text()).toBe('<b>粗</b>*：')

@@ -12,11 +12,13 @@ const FIELD_MESSAGE_MS = 2000
 export interface FieldItemOptions {
   /** The integer and decimal items: a field the server computes is read-only too. */
   lockFormulaTarget?: boolean
+  /** Where the item reads its field's value; `defaultValue` unless given. */
+  value?: () => FieldValue
 }
 
 export function useFieldItem(props: Readonly<FieldItemProps>, emit: FieldItemEmit, options: FieldItemOptions = {}) {
   // The shared mount step, taken before the first render so the item never shows a blank first.
-  const inputText: Ref<FieldValue> = ref(props.defaultValue)
+  const inputText: Ref<FieldValue> = ref(options.value ? options.value() : props.defaultValue)
   // The tip bubble is built on the first tap, then shown and hidden.
   const tip = ref<'unbuilt' | 'shown' | 'hidden'>('unbuilt')
   // Both are read once, when the item is created.

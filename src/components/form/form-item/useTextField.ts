@@ -1,7 +1,7 @@
 // The text, text-area, integer and decimal items: one text box whose text follows the form's value,
 // read in the item's own way when typed and when handed in.
 import { onMounted, ref, watch, type VNode } from 'vue'
-import { useTimers } from '@/kit'
+import { textAreaGrowsByItself, useTimers } from '@/kit'
 import { fieldRow, type FieldRowHandlers } from './FieldRowLayout'
 import type { FieldItemEmit, FieldItemProps, FieldValue } from './fieldItemTypes'
 import type { TextBox } from './fieldRowTypes'
@@ -30,14 +30,36 @@ export function useTextField(
   reading: TextReading,
   look: TextFieldLook = {},
 ) {
+  const formValue = (): FieldValue => props.formValue?.()
   const { inputText, isCondition, readOnly, header, showToptip, inputValue, validateInput } = useFieldItem(
     props,
     emit,
-    { lockFormulaTarget: reading !== 'text' },
+    { lockFormulaTarget: reading !== 'text', value: formValue },
   )
   const read = reading === 'integer' ? integerReading() : reading === 'decimal' ? decimalReading() : textReading()
 
-  watch(() => props.defaultValue, read.take)
+  watch(formValue, read.take)
+
+  // The box itself holds what was typed into it, so typing redraws the row only where the item shows another text
+  // (a number read from the typed one, a cut decimal), the hint comes or goes, or the text area grows by a hidden
+  // copy of its text; any other new text redraws it.
+  const copiesTyping = look.multiline === true && !textAreaGrowsByItself()
+  let shown = shownText(inputText.value)
+  const redraws = ref(0)
+  watch(
+    inputText,
+    (value) => {
+      const text = shownText(value)
+      if (text === shown) return
+      shown = text
+      redraws.value++
+    },
+    { flush: 'sync' },
+  )
+  function typedIntoBox(text: string): void {
+    if (copiesTyping || (text === '') !== (shown === '')) redraws.value++
+    shown = text
+  }
 
   function textReading() {
     return {
@@ -119,7 +141,8 @@ export function useTextField(
 
   /** The text box the item's row draws. */
   function box(): TextBox {
-    const text = shownText(inputText.value)
+    void redraws.value
+    const text = shown
     return {
       text,
       maxlength: read.maxlength(),
@@ -133,7 +156,14 @@ export function useTextField(
     }
   }
 
-  const handlers: FieldRowHandlers = { toggleTip: showToptip, type: read.type, leave: read.leave }
+  const handlers: FieldRowHandlers = {
+    toggleTip: showToptip,
+    type: (text) => {
+      typedIntoBox(text)
+      read.type(text)
+    },
+    leave: read.leave,
+  }
   /** The item's row, drawn while the item renders. */
   const row = (): VNode => fieldRow({ header: header(), box: box() }, handlers)
 
