@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildRows, revealTicked, searchOptions } from './treeRows'
+import { buildRows, revealTicked, searchIndex, searchOptions } from './treeRows'
 import { LETTER, picture, sampleTree } from '@/testing/treeFixture'
 
 const KEYS = { idKey: 'id', rangeKey: 'title' }
@@ -70,13 +70,15 @@ describe('searching', () => {
     ['北京', []],
     ['', ['华东', '华南', 'Xibei']],
   ])('"%s" finds %j', (text, titles) => {
-    expect(searchOptions(sampleTree(), text, 'title').map((option) => (option as { title: string }).title)).toEqual(
-      titles,
-    )
+    expect(
+      searchOptions(searchIndex(buildRows(sampleTree(), KEYS)), text).map(
+        (option) => (option as { title: string }).title,
+      ),
+    ).toEqual(titles)
   })
 
   it('puts a found node at the top level with all its descendants below it, folded', () => {
-    const rows = buildRows(searchOptions(sampleTree(), '江苏', 'title'), KEYS)
+    const rows = buildRows(searchOptions(searchIndex(buildRows(sampleTree(), KEYS)), '江苏'), KEYS)
     expect(rows.map((row) => [row.title, row.rank, row.parentId])).toEqual([
       ['江苏', 0, []],
       ['南京', 1, [2]],

@@ -7,9 +7,6 @@
  */
 export type TreeOption = object
 
-/** The option member named `key`. */
-export const member = (option: TreeOption, key: string): unknown => (option as Record<string, unknown>)[key]
-
 export interface TreeKeys {
   idKey: string
   rangeKey: string
@@ -44,17 +41,9 @@ export interface TreeRow {
   parentIndex: number
 }
 
-/** The option's children, or undefined for a leaf (no `children`, or an empty list). */
-const childrenOf = (option: TreeOption): readonly TreeOption[] | undefined => {
-  const children = member(option, 'children')
-  return Array.isArray(children) && children.length > 0 ? children : undefined
-}
-
 /** An option's text member as text: a missing one is the empty text. */
 const textOf = (text: unknown): string =>
   typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text)
-
-const optionText = (option: TreeOption, rangeKey: string): string => textOf(member(option, rangeKey))
 
 /**
  * The rows of `options` and all their descendants, the options at the top level. The positions of
@@ -143,21 +132,42 @@ export function revealTicked(rows: TreeRow[], ticked: readonly number[] = ticked
   for (const row of rows) if (unfolded.has(row.parentIndex)) row.show = true
 }
 
+/** The whole tree's texts and options depth-first, with where each option's subtree ends, so that a search runs down
+ *  one flat list rather than through the nested levels. */
+export interface SearchIndex {
+  titles: readonly string[]
+  options: readonly TreeOption[]
+  /** Position just past the option's last descendant. */
+  ends: Int32Array
+}
+
+/** The index of the tree whose rows are `rows`, as `buildRows` made them from the whole tree. */
+export function searchIndex(rows: readonly TreeRow[]): SearchIndex {
+  const titles = new Array<string>(rows.length)
+  const options = new Array<TreeOption>(rows.length)
+  const ends = new Int32Array(rows.length)
+  // Backwards, so each row's subtree end is known before its parent takes it.
+  for (let at = rows.length - 1; at >= 0; at--) {
+    const row = rows[at]
+    titles[at] = row.title
+    options[at] = row.source
+    if (ends[at] === 0) ends[at] = at + 1
+    if (row.parentIndex >= 0 && ends[row.parentIndex] < ends[at]) ends[row.parentIndex] = ends[at]
+  }
+  return { titles, options, ends }
+}
+
 /**
  * The options of the whole tree whose text contains `text` (plain, case-sensitive), depth-first;
  * below a found option nothing more is examined.
  */
-export function searchOptions(range: readonly TreeOption[], text: string, rangeKey: string): TreeOption[] {
+export function searchOptions({ titles, options, ends }: SearchIndex, text: string): TreeOption[] {
   const found: TreeOption[] = []
-  const walk = (level: readonly TreeOption[]) => {
-    for (const option of level) {
-      if (optionText(option, rangeKey).includes(text)) found.push(option)
-      else {
-        const children = childrenOf(option)
-        if (children) walk(children)
-      }
-    }
+  for (let at = 0; at < titles.length;) {
+    if (titles[at].includes(text)) {
+      found.push(options[at])
+      at = ends[at]
+    } else at++
   }
-  walk(range)
   return found
 }
