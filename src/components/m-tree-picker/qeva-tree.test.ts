@@ -219,6 +219,17 @@ describe('the tree-choice sheet', () => {
     expect(picture()).toBe('西南+# 成都*')
   })
 
+  it('searches the range last handed in, and again after a search', async () => {
+    await open()
+    await searchFor('江')
+    await sheet!.setProps({ range: [{ id: 10, title: '西南', children: [{ id: 11, title: '成都' }] }] })
+    await flushPromises()
+    await searchFor('成')
+    expect(picture()).toBe('成都')
+    await searchFor('')
+    expect(picture()).toBe('西南-#')
+  })
+
   it('a search that finds nothing leaves an empty list', async () => {
     await open()
     await searchFor('北京')
