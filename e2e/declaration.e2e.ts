@@ -273,3 +273,41 @@ test.describe('declaration: leaving with unsaved edits', () => {
     await expect(markers).toHaveCount(1)
   })
 })
+
+test.describe('declaration: a text area that grows with its text', () => {
+  test('while typed into, it is as high as the browser makes it for the same text, growing and shrinking', async ({
+    app,
+  }) => {
+    await openDeclaration(app, '项目申报', PROJECT)
+    const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
+    const height = async () => (await note.boundingBox())!.height
+    const heights: { typed: number; left: number; scrolled: number }[] = []
+    const step = async (type: () => Promise<void>) => {
+      await type()
+      const typed = await height()
+      const scrolled = await note.evaluate((area) => area.scrollTop)
+      await note.blur()
+      heights.push({ typed, left: await height(), scrolled })
+    }
+    const lines = (count: number) => Array.from({ length: count }, (_, line) => `第${line + 1}行`).join('\n')
+    // Whole texts handed in at once, then keys typed one at a time, which wrap onto a new line and back.
+    for (const count of [1, 2, 3, 6, 2, 0]) await step(() => note.fill(lines(count)))
+    await step(async () => {
+      await note.focus()
+      await app.page.keyboard.type('路面修补'.repeat(10))
+    })
+    await step(async () => {
+      await note.focus()
+      await app.page.keyboard.press('End')
+      for (let key = 0; key < 12; key++) await app.page.keyboard.press('Backspace')
+    })
+    for (const { typed, left } of heights) expect(typed).toBeCloseTo(left, 0)
+    // Only the six lines are more than the area shows at its greatest height.
+    expect(heights.map(({ scrolled }) => scrolled > 0)).toEqual([false, false, false, true, false, false, false, false])
+    const [one, two, three, six] = heights.map(({ left }) => left)
+    expect(one! < two! && two! < three! && three! <= six!).toBe(true)
+    expect(heights[4]!.left).toBeCloseTo(two!, 0)
+    expect(heights[6]!.left).toBeGreaterThan(heights[5]!.left)
+    expect(heights[7]!.left).toBeLessThan(heights[6]!.left)
+  })
+})

@@ -72,6 +72,7 @@ export { releaseTempFile, tempFileOf, uploadTempFile } from './media/tempFiles'
 export { getLocation } from './device/location'
 export type { LocationAnswer } from './device/locationTypes'
 export { share, weChatAuthorize, weChatUserInfo } from './device/standins'
+export { fitHeldTextArea, holdTextArea, releaseTextArea } from './device/heldTextArea'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './device/storage'
 export {
   appOrigin,

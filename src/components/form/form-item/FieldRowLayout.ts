@@ -9,7 +9,7 @@ import { h, withModifiers, type FunctionalComponent, type VNode, type VNodeArray
 import { Popover } from 'vant'
 import 'vant/es/icon/style/index'
 import 'vant/es/popover/style/index'
-import { tapButton, textAreaGrowsByItself } from '@/kit'
+import { fitHeldTextArea, holdTextArea, releaseTextArea, tapButton, textAreaGrowsByItself } from '@/kit'
 import type { ChoiceBox, FieldHeader, TextBox } from './fieldRowTypes'
 import './fieldRow.css'
 
@@ -100,15 +100,35 @@ function boxControl(header: FieldHeader, box: TextBox, on: FieldRowHandlers): Re
   return control
 }
 
+const areaOf = (event: Event) => event.target as HTMLTextAreaElement
+
+/** A text area the browser sizes by its text is held to its size while the user types into it (see the kit). */
+function heldWhileTyped(control: Record<string, unknown>, on: FieldRowHandlers): Record<string, unknown> {
+  return {
+    ...control,
+    onFocus: (event: Event) => holdTextArea(areaOf(event)),
+    onInput: (event: Event) => {
+      fitHeldTextArea(areaOf(event))
+      on.type?.(textOf(event))
+    },
+    onBlur: (event: Event) => {
+      releaseTextArea(areaOf(event))
+      on.leave?.(textOf(event))
+    },
+    // A text set from outside while the user is in the area.
+    onVnodeUpdated: (vnode: VNode) => fitHeldTextArea(vnode.el as HTMLTextAreaElement),
+  }
+}
+
 function textBox(header: FieldHeader, box: TextBox, on: FieldRowHandlers): VNode {
   // The hidden copy of the text sizes the grid cell the text area shares, so it grows without script.
   // Where the browser sizes the text area itself the copy is not drawn, and a keystroke writes none.
-  if (box.multiline)
-    return h(
-      'div',
-      textAreaGrowsByItself() ? { class: 'field-textarea' } : { class: 'field-textarea', 'data-copy': box.text },
-      [h('textarea', { rows: '1', ...boxControl(header, box, on) })],
-    )
+  if (box.multiline) {
+    const control = { rows: '1', ...boxControl(header, box, on) }
+    return textAreaGrowsByItself()
+      ? h('div', { class: 'field-textarea' }, [h('textarea', heldWhileTyped(control, on))])
+      : h('div', { class: 'field-textarea', 'data-copy': box.text }, [h('textarea', control)])
+  }
   // The one-line box sits in a cell of its own, so that its size can be kept from its text (see fieldRow.css).
   return h('div', { class: 'field-input-cell' }, [h('input', { type: box.type, ...boxControl(header, box, on) })])
 }

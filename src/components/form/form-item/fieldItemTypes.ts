@@ -43,11 +43,11 @@ export interface FieldItemProps {
   field?: string
   formulaList?: FormulaItem[]
   isUpdate?: FieldValue
-  /** Reads the form's value of the field: the text items' value in place of `defaultValue`, so that the value
-   *  their own typing sets doesn't hand them new properties. */
+  /** Reads the form's value of the field: the form hands it to the text items in place of `defaultValue`,
+   *  so that the value their own typing sets doesn't hand them new properties. */
   formValue?: () => FieldValue
-  /** The form's half of a two-way binding; items read `defaultValue` only. Declared so it is not
-   *  written onto the item's root element. */
+  /** The form's half of a two-way binding; items read `defaultValue` or `formValue` only. Declared so it
+   *  is not written onto the item's root element. */
   value?: unknown
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import type { DOMWrapper } from '@vue/test-utils'
+import { mount, type DOMWrapper } from '@vue/test-utils'
 import { hideToast, toastState } from '@/kit/testing'
 import { flush } from '@/testing/mountKit'
 import { mountItem } from '@/testing/itemHost'
@@ -148,6 +148,15 @@ describe.each([
     expect(shown).toEqual(['9', '7'])
   })
 
+  it('shows the value a host hands as defaultValue, and follows it', async () => {
+    const wrapper = mount(item, { props: { title: '数量', defaultValue: '5' }, attachTo: document.body })
+    const shown = [control(wrapper).element.value]
+    await wrapper.setProps({ defaultValue: '6' })
+    shown.push(control(wrapper).element.value)
+    expect(shown).toEqual(['5', '6'])
+    wrapper.unmount()
+  })
+
   it('shows a title holding markup as text', () => {
     const { wrapper } = mountItem(item, { title: '<b>粗</b>', required: true }, '')
     expect(wrapper.find('[data-testid="field-header"]').text()).toBe('<b>粗</b>*：')
@@ -220,6 +229,22 @@ describe('integer item', () => {
     expect(value.value).toBe(7)
     await input.setValue('-3')
     expect(events).toEqual([['input', -3]])
+  })
+
+  it.each([
+    ['emptied while it holds 0', 0, '', '0'],
+    ['given 012 while it holds 12', 12, '012', '12'],
+  ])('shows the number it reads when %s, also after a redraw', async (_case, start, typed, shown) => {
+    const { wrapper, value } = mountItem(
+      MInputNumber,
+      { title: '数量', subprops: { placeholder: '请输入', tips: '说明' } },
+      start,
+    )
+    await control(wrapper).setValue(typed)
+    const seen = [control(wrapper).element.value, control(wrapper).attributes('placeholder')]
+    await wrapper.find('[data-testid="field-help"]').trigger('click')
+    seen.push(control(wrapper).element.value)
+    expect([...seen, value.value]).toEqual([shown, undefined, shown, start])
   })
 
   it('shows every later value read as a number, an empty one as 0', async () => {

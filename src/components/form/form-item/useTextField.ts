@@ -30,7 +30,8 @@ export function useTextField(
   reading: TextReading,
   look: TextFieldLook = {},
 ) {
-  const formValue = (): FieldValue => props.formValue?.()
+  // The form hands a reader; a host that hands the value itself is read the same way.
+  const formValue = (): FieldValue => (props.formValue ? props.formValue() : props.defaultValue)
   const { inputText, isCondition, readOnly, header, showToptip, inputValue, validateInput } = useFieldItem(
     props,
     emit,
@@ -41,21 +42,17 @@ export function useTextField(
   watch(formValue, read.take)
 
   // The box itself holds what was typed into it, so typing redraws the row only where the item shows another text
-  // (a number read from the typed one, a cut decimal), the hint comes or goes, or the text area grows by a hidden
-  // copy of its text; any other new text redraws it.
+  // (a number read from the typed one, 0 for an emptied integer box, a cut decimal), the hint comes or goes, or the
+  // text area grows by a hidden copy of its text; any other new text redraws it.
   const copiesTyping = look.multiline === true && !textAreaGrowsByItself()
   let shown = shownText(inputText.value)
   const redraws = ref(0)
-  watch(
-    inputText,
-    (value) => {
-      const text = shownText(value)
-      if (text === shown) return
-      shown = text
-      redraws.value++
-    },
-    { flush: 'sync' },
-  )
+  function showInBox(text: string): void {
+    if (text === shown) return
+    shown = text
+    redraws.value++
+  }
+  watch(inputText, (value) => showInBox(shownText(value)), { flush: 'sync' })
   function typedIntoBox(text: string): void {
     if (copiesTyping || (text === '') !== (shown === '')) redraws.value++
     shown = text
@@ -161,6 +158,8 @@ export function useTextField(
     type: (text) => {
       typedIntoBox(text)
       read.type(text)
+      // The value may be the one held before, read from other text ("" or "012" in an integer box).
+      showInBox(shownText(inputText.value))
     },
     leave: read.leave,
   }
