@@ -280,17 +280,19 @@ test.describe('declaration: a text area that grows with its text', () => {
   }) => {
     await openDeclaration(app, '项目申报', PROJECT)
     const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
+    const cell = field(tableCard(app, 'busi_project'), '备注').locator('.field-textarea')
     const height = async () => (await note.boundingBox())!.height
-    const heights: { typed: number; left: number; scrolled: number }[] = []
+    const heights: { typed: number; left: number; scrolled: number; cell: number }[] = []
     const step = async (type: () => Promise<void>) => {
       await type()
       const typed = await height()
       const scrolled = await note.evaluate((area) => area.scrollTop)
       await note.blur()
-      heights.push({ typed, left: await height(), scrolled })
+      heights.push({ typed, left: await height(), scrolled, cell: (await cell.boundingBox())!.height })
     }
     const lines = (count: number) => Array.from({ length: count }, (_, line) => `第${line + 1}行`).join('\n')
-    // Whole texts handed in at once, then keys typed one at a time, which wrap onto a new line and back.
+    // Whole texts handed in at once; then keys typed one at a time, which wrap onto a new line and back; then a
+    // line break replaced by two characters, which makes the text longer and one line shorter.
     for (const count of [1, 2, 3, 6, 2, 0]) await step(() => note.fill(lines(count)))
     await step(async () => {
       await note.focus()
@@ -301,13 +303,50 @@ test.describe('declaration: a text area that grows with its text', () => {
       await app.page.keyboard.press('End')
       for (let key = 0; key < 12; key++) await app.page.keyboard.press('Backspace')
     })
-    for (const { typed, left } of heights) expect(typed).toBeCloseTo(left, 0)
+    await note.fill(lines(2))
+    await note.blur()
+    await step(async () => {
+      await note.focus()
+      await note.evaluate((area: HTMLTextAreaElement) => area.setSelectionRange(3, 4))
+      await app.page.keyboard.type('ab')
+    })
+    for (const { typed, left, cell } of heights) {
+      expect(typed).toBeCloseTo(left, 0)
+      // The cell is as high as its area: no line box around the area adds to the row.
+      expect(cell).toBeCloseTo(left, 0)
+    }
     // Only the six lines are more than the area shows at its greatest height.
-    expect(heights.map(({ scrolled }) => scrolled > 0)).toEqual([false, false, false, true, false, false, false, false])
+    expect(heights.map(({ scrolled }) => scrolled > 0)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      false,
+      false,
+      false,
+    ])
     const [one, two, three, six] = heights.map(({ left }) => left)
     expect(one! < two! && two! < three! && three! <= six!).toBe(true)
     expect(heights[4]!.left).toBeCloseTo(two!, 0)
     expect(heights[6]!.left).toBeGreaterThan(heights[5]!.left)
     expect(heights[7]!.left).toBeLessThan(heights[6]!.left)
+    expect(heights[8]!.left).toBeCloseTo(one!, 0)
+  })
+
+  test('turned on its side while typed into, it takes the height of its text at the new size', async ({ app }) => {
+    await openDeclaration(app, '项目申报', PROJECT)
+    const note = field(tableCard(app, 'busi_project'), '备注').locator('.field-input')
+    // Three lines: the column and its type grow together, so the lines stay and their height grows.
+    await note.fill('路面修补'.repeat(10))
+    const upright = (await note.boundingBox())!.height
+    await app.page.setViewportSize({ width: 812, height: 375 })
+    await expect.poll(async () => (await note.boundingBox())!.width).toBeGreaterThan(250)
+    const turned = (await note.boundingBox())!.height
+    expect(await note.evaluate((area) => area.scrollHeight - area.clientHeight)).toBeLessThanOrEqual(1)
+    await note.blur()
+    expect(turned).toBeCloseTo((await note.boundingBox())!.height, 0)
+    expect(turned).toBeGreaterThan(upright + 10)
   })
 })

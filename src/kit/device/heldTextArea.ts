@@ -1,9 +1,11 @@
 // A text area the browser sizes by its text lays out the page from its root at every keystroke, since
 // its height may change. While the user types into it, its size is held apart from its text (a fixed
-// height with size and layout containment), so that a keystroke lays out the area alone; after each
-// keystroke the area is measured, and grows when its text took another line, or after a deletion
-// shrinks back. Left, it is sized by its text again. Where the browser doesn't size text areas by
-// their text, the page's own way of growing them stands and nothing is held.
+// height with size and layout containment), so that a keystroke lays out the area alone, and the area
+// takes a new height only when its text needs one. Text typed in can only need more lines: the area's
+// own scroll height tells. Any other change (a deletion, a replaced selection) is measured on a hidden
+// copy with the area's width and type, so nothing the page shows is resized to measure. Left, the area
+// is sized by its text again. Where the browser doesn't size text areas by their text, the page's own
+// way of growing them stands and nothing is held.
 import { textAreaGrowsByItself } from './system'
 import './heldTextArea.css'
 
@@ -12,66 +14,149 @@ const HELD = 'kit-text-area--held'
 // pixel its measure rounds away.
 const FULL = 'kit-text-area--full'
 
+/** What lays out a text's lines and height: the copy takes these from the area. */
+const TEXT_LAYOUT = [
+  'boxSizing',
+  'width',
+  'paddingTop',
+  'paddingRight',
+  'paddingBottom',
+  'paddingLeft',
+  'borderTopStyle',
+  'borderTopWidth',
+  'borderRightStyle',
+  'borderRightWidth',
+  'borderBottomStyle',
+  'borderBottomWidth',
+  'borderLeftStyle',
+  'borderLeftWidth',
+  'fontFamily',
+  'fontSize',
+  'fontStyle',
+  'fontWeight',
+  'letterSpacing',
+  'lineHeight',
+  'overflowWrap',
+  'tabSize',
+  'textIndent',
+  'textTransform',
+  'whiteSpace',
+  'wordBreak',
+  'wordSpacing',
+] as const
+
 interface Held {
-  /** The height style for a box this high with its borders, in the area's own box sizing. */
-  heightFor: (outerHeight: number) => number
+  area: HTMLTextAreaElement
+  /** The height style that holds a text whose copy scrolls this high. */
+  heightFor: (scrollHeight: number) => number
   least: number
   most: number
-  /** The text's length when the area was last fitted. */
-  length: number
+  height: number
+  /** The text last fitted. */
+  text: string
 }
 
-const held = new WeakMap<HTMLTextAreaElement, Held>()
+let held: Held | undefined
+let copy: HTMLTextAreaElement | undefined
 
 const pixels = (value: string, otherwise: number): number => {
   const number = Number.parseFloat(value)
   return Number.isNaN(number) ? otherwise : number
 }
 
-function setHeight(area: HTMLTextAreaElement, value: number): void {
-  const height = `${value}px`
-  if (area.style.height !== height) area.style.height = height
+/** The one hidden copy, laid out apart from the page. */
+function measuringCopy(): HTMLTextAreaElement {
+  if (copy?.isConnected) return copy
+  copy = document.createElement('textarea')
+  copy.className = 'kit-text-area-copy'
+  copy.tabIndex = -1
+  copy.setAttribute('aria-hidden', 'true')
+  document.body.append(copy)
+  return copy
+}
+
+function setHeight(sizing: Held, height: number): void {
+  sizing.height = height
+  sizing.area.style.height = `${height}px`
+}
+
+/** Whether `text` is `before` with characters typed in at one place, ending at the caret. */
+function typedIn(before: string, text: string, caret: number): boolean {
+  const added = text.length - before.length
+  return added > 0 && caret >= added && text.slice(0, caret - added) + text.slice(caret) === before
+}
+
+function fit(sizing: Held): void {
+  const { area } = sizing
+  const grownOnly = typedIn(sizing.text, area.value, area.selectionEnd)
+  sizing.text = area.value
+  if (grownOnly && area.scrollHeight <= area.clientHeight) return
+  const measured = grownOnly ? area : measuringCopy()
+  if (!grownOnly) measured.value = area.value
+  const wanted = sizing.heightFor(measured.scrollHeight)
+  const height = Math.min(Math.max(wanted, sizing.least), sizing.most)
+  // The measure is in whole pixels: a difference below one is the measure's, not the text's.
+  if (Math.abs(height - sizing.height) >= 1) setHeight(sizing, height)
+  area.classList.toggle(FULL, wanted > sizing.most)
+}
+
+function hold(area: HTMLTextAreaElement): Held {
+  const style = getComputedStyle(area)
+  const measured = measuringCopy()
+  for (const name of TEXT_LAYOUT) measured.style[name] = style[name]
+  const verticalPadding = pixels(style.paddingTop, 0) + pixels(style.paddingBottom, 0)
+  const verticalBorders = pixels(style.borderTopWidth, 0) + pixels(style.borderBottomWidth, 0)
+  const heightFor =
+    style.boxSizing === 'border-box'
+      ? (scrollHeight: number) => scrollHeight + verticalBorders
+      : (scrollHeight: number) => scrollHeight - verticalPadding
+  const sizing: Held = {
+    area,
+    heightFor,
+    least: pixels(style.minHeight, 0),
+    most: pixels(style.maxHeight, Infinity),
+    height: pixels(style.height, 0),
+    text: area.value,
+  }
+  setHeight(sizing, sizing.height)
+  area.classList.add(HELD)
+  fit(sizing)
+  return sizing
+}
+
+function release(sizing: Held): void {
+  sizing.area.classList.remove(HELD, FULL)
+  sizing.area.style.removeProperty('height')
+}
+
+// A turned phone gives the column another width and the text another size: measured again, as the area is then.
+function measureAgain(): void {
+  if (!held) return
+  const { area } = held
+  release(held)
+  held = hold(area)
 }
 
 /** Holds the area's size from now on; call as it takes the focus. */
 export function holdTextArea(area: HTMLTextAreaElement): void {
-  if (!textAreaGrowsByItself() || held.has(area)) return
-  const style = getComputedStyle(area)
-  const frame = area.offsetHeight - area.clientHeight
-  const padding = pixels(style.paddingTop, 0) + pixels(style.paddingBottom, 0)
-  const heightFor =
-    style.boxSizing === 'border-box'
-      ? (outerHeight: number) => outerHeight
-      : (outerHeight: number) => outerHeight - frame - padding
-  held.set(area, {
-    heightFor,
-    least: pixels(style.minHeight, 0),
-    most: pixels(style.maxHeight, Infinity),
-    length: area.value.length,
-  })
-  setHeight(area, heightFor(area.getBoundingClientRect().height))
-  area.classList.add(HELD)
-  area.classList.toggle(FULL, area.scrollHeight > area.clientHeight)
+  if (!textAreaGrowsByItself()) return
+  if (held) release(held)
+  else window.addEventListener('resize', measureAgain)
+  held = hold(area)
 }
 
 /** Fits a held area to its text after the text changed. */
 export function fitHeldTextArea(area: HTMLTextAreaElement): void {
-  const sizing = held.get(area)
-  if (!sizing) return
-  // A text that took no more characters may need fewer lines: measured at the least height, the area's scroll height
-  // is its text's. Otherwise the scroll height is at least the area's own, and the area only grows.
-  const mayShrink = area.value.length <= sizing.length
-  sizing.length = area.value.length
-  if (mayShrink) setHeight(area, sizing.least)
-  const frame = area.offsetHeight - area.clientHeight
-  const wanted = sizing.heightFor(area.scrollHeight + frame)
-  setHeight(area, Math.min(Math.max(wanted, sizing.least), sizing.most))
-  area.classList.toggle(FULL, wanted > sizing.most)
+  if (held?.area !== area) return
+  // The focus can leave without a blur (the area removed or disabled): then the area is let go.
+  if (document.activeElement !== area) return releaseTextArea(area)
+  if (area.value !== held.text) fit(held)
 }
 
 /** Lets the browser size the area by its text again; call as it loses the focus. */
 export function releaseTextArea(area: HTMLTextAreaElement): void {
-  if (!held.delete(area)) return
-  area.classList.remove(HELD, FULL)
-  area.style.removeProperty('height')
+  if (held?.area !== area) return
+  release(held)
+  held = undefined
+  window.removeEventListener('resize', measureAgain)
 }
