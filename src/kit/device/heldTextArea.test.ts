@@ -5,19 +5,35 @@ vi.mock('./system', () => ({ textAreaGrowsByItself: () => browser.growsByItself 
 
 const { fitHeldTextArea, holdTextArea, releaseTextArea } = await import('./heldTextArea')
 
-// No layout here: a text area scrolls as high as its lines at `line` px each, and its 3 px paddings.
+// No layout here: a text (or, empty, its hint) takes its lines at `line` px each between 3 px paddings; an area
+// is as high as its height style says, or as its text; it scrolls as high as its text, or its own height.
 const layout = { line: 21 }
-const scrollHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')
-beforeAll(() =>
-  Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
+const TEXTAREA = HTMLTextAreaElement.prototype
+const measures = ['clientHeight', 'scrollHeight'].map(
+  (name) => [name, Object.getOwnPropertyDescriptor(Element.prototype, name)] as const,
+)
+const textHeight = (area: HTMLTextAreaElement) => (area.value || area.placeholder).split('\n').length * layout.line + 6
+function clientHeight(area: HTMLTextAreaElement): number {
+  const set = Number.parseFloat(area.style.height)
+  if (Number.isNaN(set)) return textHeight(area)
+  return getComputedStyle(area).boxSizing === 'border-box' ? set : set + 6
+}
+beforeAll(() => {
+  Object.defineProperty(TEXTAREA, 'clientHeight', {
     configurable: true,
     get(this: HTMLTextAreaElement) {
-      return this.value.split('\n').length * layout.line + 6
+      return clientHeight(this)
     },
-  }),
-)
+  })
+  Object.defineProperty(TEXTAREA, 'scrollHeight', {
+    configurable: true,
+    get(this: HTMLTextAreaElement) {
+      return Math.max(textHeight(this), clientHeight(this))
+    },
+  })
+})
 afterAll(() => {
-  if (scrollHeight) Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', scrollHeight)
+  for (const [name, descriptor] of measures) if (descriptor) Object.defineProperty(TEXTAREA, name, descriptor)
 })
 
 const HELD = 'kit-text-area--held'
@@ -42,7 +58,9 @@ function area(boxSizing: 'border-box' | 'content-box') {
   return { element, type, state }
 }
 
+const startWidth = window.innerWidth
 afterEach(() => {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: startWidth })
   browser.growsByItself = true
   document.head.innerHTML = ''
   document.body.innerHTML = ''
@@ -55,7 +73,7 @@ describe('a text area held to its size while typed into', () => {
       const { element, type, state } = area(sizing)
       holdTextArea(element)
       const seen = [state()]
-      for (const text of ['一\n二', '一\n二\n三\n四', '一', '']) {
+      for (const text of ['一\n二', '一\n二\n三\n四', '一', '', '一\n二', '一ab二']) {
         type(text)
         seen.push(state())
       }
@@ -67,22 +85,45 @@ describe('a text area held to its size while typed into', () => {
         [63, `note ${HELD} ${FULL}`],
         [21, `note ${HELD}`],
         [21, `note ${HELD}`],
+        [42, `note ${HELD}`],
+        // Longer, and a line shorter.
+        [21, `note ${HELD}`],
         ['', 'note'],
       ])
     },
   )
 
-  it('is measured again when the window is resized, until it is let go', () => {
+  it('an empty area is as high as its hint, while the hint shows', () => {
+    const { element, type, state } = area('content-box')
+    element.placeholder = '很长的提示\n第二行'
+    holdTextArea(element)
+    const seen = [state()]
+    type('一')
+    seen.push(state())
+    element.removeAttribute('placeholder')
+    fitHeldTextArea(element)
+    seen.push(state())
+    expect(seen).toEqual([
+      [42, `note ${HELD}`],
+      [42, `note ${HELD}`],
+      [21, `note ${HELD}`],
+    ])
+  })
+
+  it('is measured again when the window gets another width, until it is let go', () => {
     const { element, type, state } = area('content-box')
     holdTextArea(element)
     type('一\n二')
     layout.line = 28
     window.dispatchEvent(new Event('resize'))
-    const seen = [state()]
+    const before = state()
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: window.innerWidth + 100 })
+    window.dispatchEvent(new Event('resize'))
+    const seen = [before, state()]
     releaseTextArea(element)
     layout.line = 21
     window.dispatchEvent(new Event('resize'))
-    expect([...seen, element.style.height]).toEqual([[56, `note ${HELD}`], ''])
+    expect([...seen, element.style.height]).toEqual([[42, `note ${HELD}`], [56, `note ${HELD}`], ''])
   })
 
   it('is let go when the focus left it without a word', () => {

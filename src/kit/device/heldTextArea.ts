@@ -52,8 +52,11 @@ interface Held {
   least: number
   most: number
   height: number
-  /** The text last fitted. */
+  /** The text and the hint last fitted: an empty area is as high as its hint. */
   text: string
+  hint: string
+  /** The window's width when the area was held: only a new width changes its lines. */
+  windowWidth: number
 }
 
 let held: Held | undefined
@@ -88,11 +91,15 @@ function typedIn(before: string, text: string, caret: number): boolean {
 
 function fit(sizing: Held): void {
   const { area } = sizing
-  const grownOnly = typedIn(sizing.text, area.value, area.selectionEnd)
+  // Text typed in needs as many lines or more; so does the area at its least height once its hint has gone.
+  const textGrownOnly = area.value === sizing.text || typedIn(sizing.text, area.value, area.selectionEnd)
+  const hintGone = sizing.hint !== '' && area.placeholder === '' && sizing.height - sizing.least < 1
+  const grownOnly = textGrownOnly && (area.placeholder === sizing.hint || hintGone)
   sizing.text = area.value
+  sizing.hint = area.placeholder
   if (grownOnly && area.scrollHeight <= area.clientHeight) return
   const measured = grownOnly ? area : measuringCopy()
-  if (!grownOnly) measured.value = area.value
+  if (!grownOnly) measured.value = area.value || area.placeholder
   const wanted = sizing.heightFor(measured.scrollHeight)
   const height = Math.min(Math.max(wanted, sizing.least), sizing.most)
   // The measure is in whole pixels: a difference below one is the measure's, not the text's.
@@ -117,6 +124,8 @@ function hold(area: HTMLTextAreaElement): Held {
     most: pixels(style.maxHeight, Infinity),
     height: pixels(style.height, 0),
     text: area.value,
+    hint: area.placeholder,
+    windowWidth: window.innerWidth,
   }
   setHeight(sizing, sizing.height)
   area.classList.add(HELD)
@@ -127,12 +136,16 @@ function hold(area: HTMLTextAreaElement): Held {
 function release(sizing: Held): void {
   sizing.area.classList.remove(HELD, FULL)
   sizing.area.style.removeProperty('height')
+  // The copy keeps no text of the user's once it has measured.
+  if (copy) copy.value = ''
 }
 
 // A turned phone gives the column another width and the text another size: measured again, as the area is then.
+// A bar of the browser's coming or going changes only the window's height.
 function measureAgain(): void {
-  if (!held) return
+  if (!held || window.innerWidth === held.windowWidth) return
   const { area } = held
+  if (!area.isConnected || document.activeElement !== area) return releaseTextArea(area)
   release(held)
   held = hold(area)
 }
@@ -150,7 +163,7 @@ export function fitHeldTextArea(area: HTMLTextAreaElement): void {
   if (held?.area !== area) return
   // The focus can leave without a blur (the area removed or disabled): then the area is let go.
   if (document.activeElement !== area) return releaseTextArea(area)
-  if (area.value !== held.text) fit(held)
+  if (area.value !== held.text || area.placeholder !== held.hint) fit(held)
 }
 
 /** Lets the browser size the area by its text again; call as it loses the focus. */
