@@ -11,6 +11,7 @@ import { growthLine } from './growth'
 import { median } from './stats'
 import { againstFloor, atMost } from './targets'
 import { LIST_PAGES, PAGE_SIZE } from './business-page/benchData'
+import { phoneContext } from './phone'
 
 const CPU_SLOWDOWN = 4
 const ROUNDS = 3
@@ -90,11 +91,7 @@ export async function runBusinessBench(): Promise<void> {
   // The median of the last appends at each length of the list.
   const grown = { list: [] as number[], floor: [] as number[] }
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-    })
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

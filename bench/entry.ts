@@ -7,6 +7,7 @@ import { chromiumPath } from '../e2e/chromium'
 import { startDemoServer } from './demoServer'
 import { median } from './stats'
 import { atMost } from './targets'
+import { phoneContext } from './phone'
 
 const COLD_LOADS = 7
 const ENTRY_JS_BUDGET_KB = 150
@@ -28,11 +29,7 @@ export async function runEntryBench(): Promise<void> {
   const loaded = new Set<string>()
   try {
     for (let run = 0; run < COLD_LOADS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-      })
+      const context = await phoneContext(browser)
       const page = await context.newPage()
       const cdp = await context.newCDPSession(page)
       await cdp.send('Network.enable')

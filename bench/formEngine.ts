@@ -10,6 +10,7 @@ import { median } from './stats'
 import { againstFloor, verdict } from './targets'
 import { FIELD_COUNT } from './form-page/benchFields'
 import type { BenchKind } from './form-page/main'
+import { phoneContext } from './phone'
 
 const WARMUP_RUNS = 3
 // One mount of 300 rows on a shared machine strays by tens of per cent either way, so the median
@@ -102,11 +103,7 @@ export async function runFormEngineBench(): Promise<void> {
   const larger: Rounds[] = []
   let updated: Record<'engine' | 'floor', Record<string, number>> | undefined
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-    })
+    const context = await phoneContext(browser)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     // A mid-range phone.

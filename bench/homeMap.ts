@@ -27,6 +27,7 @@ import { BENCH_CENTRE, BENCH_COUNT, BENCH_PROJECT, BENCH_SCALE, benchSections, b
 import { growthLine, growthUnmeasured } from './growth'
 import { median } from './stats'
 import { againstFloor } from './targets'
+import { phoneContext } from './phone'
 
 const CPU_SLOWDOWN = 4
 const REGION_LOADS = 3
@@ -115,11 +116,7 @@ interface Phone {
 }
 
 async function phone(browser: Browser, standIn?: string, slowdown = CPU_SLOWDOWN): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   const marks: DragMarks = { up: 0, drawn: 0, reportedAt: 0 }
   await page.exposeBinding('mapBenchReport', (_source, what: 'up' | 'drawn', time: number) => {

@@ -9,6 +9,7 @@ import { servePage } from './benchPage'
 import { growthLine } from './growth'
 import { median } from './stats'
 import { CODED_ROWS } from './subtable-page/benchRows'
+import { phoneContext } from './phone'
 
 const PAGE_LOADS = 5
 const SLOWDOWN = 4
@@ -105,11 +106,7 @@ export async function runSubTablesBench(): Promise<void> {
   }
   try {
     for (let load = 0; load < PAGE_LOADS; load++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-      })
+      const context = await phoneContext(browser)
       await measure(await context.newPage(), server.origin, figures)
       await context.close()
     }

@@ -12,6 +12,7 @@ import { growthLine } from './growth'
 import { median } from './stats'
 import { againstFloor, atMost, type FloorTargets } from './targets'
 import { OPTION_COUNT } from './tree-page/benchTrees'
+import { phoneContext } from './phone'
 
 /** The first opening's targets by CPU slowdown: on the phone, beside the floor as well. */
 const FIRST_OPEN_TARGETS: Record<number, FloorTargets> = { 1: { most: 200 }, 4: { most: 150, ratio: 1.5 } }
@@ -66,9 +67,6 @@ interface Figures {
   rowsDrawn: number
   heapMb: { loaded: number[]; open: number[]; searched: number[] }
 }
-
-const phone = (browser: Browser) =>
-  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true })
 
 /** Loads the page at full speed, as no figure holds the load, then slows the CPU to the load's slowdown. */
 async function loaded(page: Page, load: Load, hooksName: 'treeBench' | 'treeFloor'): Promise<CDPSession> {
@@ -203,7 +201,7 @@ async function measureLoads(
       (page: Page) => measureFloor(page, { ...load, origin: origins.floor }, figures),
     ]
     for (const side of at % 2 === 0 ? sides : sides.reverse()) {
-      const context = await phone(browser)
+      const context = await phoneContext(browser)
       await side(await context.newPage())
       await context.close()
     }

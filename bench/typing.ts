@@ -10,6 +10,7 @@ import { servePage } from './benchPage'
 import { startDemoServer } from './demoServer'
 import { median } from './stats'
 import { againstFloor } from './targets'
+import { phoneContext } from './phone'
 
 const CPU_SLOWDOWN = 4
 const WARMUP_ROUNDS = 2
@@ -37,11 +38,7 @@ async function phone(
   open: (page: Page) => Promise<void>,
   remarks: (page: Page) => Promise<void>,
 ): Promise<Side> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-  })
+  const context = await phoneContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await open(page)
