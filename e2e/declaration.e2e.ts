@@ -343,6 +343,11 @@ test.describe('declaration: a text area that grows with its text', () => {
     const upright = (await note.boundingBox())!.height
     await app.page.setViewportSize({ width: 812, height: 375 })
     await expect.poll(async () => (await note.boundingBox())!.width).toBeGreaterThan(250)
+    // The page is laid out at the new width at once, but the window's resize event comes with the next frame:
+    // wait for two frames so that the area has been measured again.
+    await app.page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    )
     const turned = (await note.boundingBox())!.height
     expect(await note.evaluate((area) => area.scrollHeight - area.clientHeight)).toBeLessThanOrEqual(1)
     await note.blur()
