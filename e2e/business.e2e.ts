@@ -252,12 +252,16 @@ test.describe('business handling', () => {
   test('a formula in flight holds the save until its answer is in', async ({ app, control }) => {
     await openList(app)
     await openRecord(app, 0, '养护工程03标段')
-    await control.next({ path: '/setting/formula/getFormulaExecData', delayMs: 1500 })
+    // One formula request for each field.
+    await control.next({ path: '/setting/formula/getFormulaExecData', held: true, times: 2 })
     await fillField(tableCard(app, 'busi_project'), '工程量', '3')
     await fillField(tableCard(app, 'busi_project'), '单价(万元)', '2')
     await detailButton(app, '保存').click()
     await expect(detailButton(app, '保存')).toBeDisabled()
-    await expect(app.toast()).toHaveText('保存成功', { timeout: 6000 })
+    await expect.poll(async () => (await control.requestsTo('/setting/formula/getFormulaExecData')).length).toBe(2)
+    expect(await saveBodies<SaveBody>(app)).toEqual([])
+    await control.release()
+    await expect(app.toast()).toHaveText('保存成功')
     const requests = await control.requests()
     const formula = requests.findIndex((request) => request.path.endsWith('getFormulaExecData'))
     const save = requests.findIndex((request) => request.path.endsWith('busi/minput/save'))

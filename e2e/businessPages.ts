@@ -68,8 +68,10 @@ export async function fillField(scope: Locator, title: string, text: string): Pr
 export async function choose(app: AppDriver, scope: Locator, title: string, option: string): Promise<void> {
   await field(scope, title).getByTestId('choice-row').click()
   const sheet = app.page.locator('.van-popup:visible')
-  await sheet.locator('.van-picker-column__item', { hasText: option }).click()
-  await app.page.waitForTimeout(400)
+  const item = sheet.locator('.van-picker-column__item', { hasText: option })
+  await item.click()
+  // The wheel takes a tapped option at once; confirm once it shows as taken.
+  await expect(item).toHaveClass(/van-picker-column__item--selected/)
   await sheet.locator('.van-picker__confirm').click()
   await expect(field(scope, title).getByTestId('choice-text')).toHaveText(option)
 }

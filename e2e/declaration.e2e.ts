@@ -88,7 +88,7 @@ test.describe('declaration: what a save sends', () => {
     await note.fill('第一次')
     await note.blur()
 
-    await control.next({ path: 'busi/minput/save', delayMs: 3000 })
+    await control.next({ path: 'busi/minput/save', held: true })
     await detailButton(app, '保存').click()
     await expect(app.page.getByTestId('loading')).toHaveText('保存中')
     // A tap on the text item, then typing; a tap on the choice item.
@@ -106,6 +106,7 @@ test.describe('declaration: what a save sends', () => {
     expect(await note.inputValue()).toBe('第一次')
     await expect(app.page.getByTestId('loading')).toHaveText('保存中')
 
+    await control.release()
     await expect(app.toast()).toHaveText('保存成功')
     const [save] = await saveBodies<SaveBody>(app)
     expect(save?.saveDatas[0]?.updateValues).toEqual([expect.objectContaining({ bz: '第一次', id_: 'p1003' })])
@@ -136,11 +137,11 @@ test.describe('declaration: the hold after a save lasts until every table has re
     // The main row's reload comes at once, the child form's late.
     const asked = (await control.requestsTo(ROW_PATH)).length
     await control.next({ path: ROW_PATH, delayMs: 0 })
-    await control.next({ path: ROW_PATH, delayMs: 3000 })
+    await control.next({ path: ROW_PATH, held: true })
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     await expect.poll(async () => (await control.requestsTo(ROW_PATH)).length).toBe(asked + 2)
-    // Long enough for the main row's reply, well before the child form's.
+    // Long enough for the main row's reply; the child form's is held back.
     await app.page.waitForTimeout(800)
     const box = (await source.boundingBox())!
     await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
@@ -148,6 +149,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
     // Read at once: a retried look would pass once the reload had overwritten what was typed.
     expect(await source.inputValue()).toBe('省级专项')
 
+    await control.release()
     await expect(app.page.getByTestId('loading')).toBeHidden()
     await expect(amount).toHaveValue('31.00')
     await source.fill('县级自筹')
@@ -166,7 +168,7 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await note.fill('已保存的备注')
     await note.blur()
 
-    await control.next({ path: ROW_PATH, delayMs: 3000 })
+    await control.next({ path: ROW_PATH, held: true })
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     // The save's indicator stays over the reload and takes the touches, the title bar's too.

@@ -33,6 +33,8 @@ export class DemoControl {
 
   reset = () => this.call('POST', 'reset')
   next = (forcing: Forcing) => this.call('POST', 'next', forcing)
+  /** Sends the replies held back by `held` forcings. */
+  release = () => this.call('POST', 'release')
   requests = () => this.call<LoggedRequest[]>('GET', 'requests')
   token = (account: string) =>
     this.call<{ token: string; userInfo: Record<string, unknown> }>('POST', 'token', { account })

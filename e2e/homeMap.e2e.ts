@@ -71,7 +71,7 @@ test.describe('home map', () => {
     page,
     control,
   }) => {
-    await control.next({ path: 'maplocation/section/proInfo', delayMs: 1500, times: CONSTRUCTION_SECTIONS.length })
+    await control.next({ path: 'maplocation/section/proInfo', held: true, times: CONSTRUCTION_SECTIONS.length })
     const answered: string[] = []
     page.on('requestfinished', (request) => {
       if (request.url().includes('proInfo')) answered.push(request.url())
@@ -86,6 +86,7 @@ test.describe('home map', () => {
     )
     await expect(callout(app)).toHaveCSS('background-color', 'rgb(67, 133, 255)')
     await expect(callout(app)).toHaveCSS('color', 'rgb(255, 255, 255)')
+    await control.release()
     // Every answer is in.
     await expect.poll(() => answered.length).toBe(CONSTRUCTION_SECTIONS.length)
     const before = (await control.requests()).length

@@ -130,9 +130,10 @@ test.describe('picture field', () => {
     await pick(page, page.getByTestId('upimg-add'), [SMALL_PICTURE])
     const kept = await expectValue(page, 'photos', (photos) => photos !== '')
 
-    await control.next({ path: 'api/file/uploadFile', status: 502, html: '<h1>Bad Gateway</h1>', delayMs: 1000 })
+    await control.next({ path: 'api/file/uploadFile', status: 502, html: '<h1>Bad Gateway</h1>', held: true })
     await pick(page, page.getByTestId('upimg-add'), [SMALL_PICTURE, { ...SMALL_PICTURE, name: 'second.png' }])
     await expect(page.getByTestId('upimg-tile')).toHaveCount(3)
+    await control.release()
     await expect(page.getByTestId('upimg-tile')).toHaveCount(1)
     await expect(page.getByTestId('loading')).toBeHidden()
     expect((await formValues(page)).photos).toBe(kept)

@@ -242,6 +242,26 @@ describe('forced replies', () => {
     await outcome
   })
 
+  it('holds replies back until they are released, or the app is reset', async () => {
+    const token = tokenOf(app, 'zhangwei')
+    const settledSoon = async (reply: Promise<unknown>) =>
+      Promise.race([reply.then(() => true), new Promise((resolve) => setTimeout(() => resolve(false), 20))])
+    app.forceNext({ path: countPath, held: true, times: 3 })
+    const first = countOf(token)
+    const second = countOf(token)
+    expect(await settledSoon(Promise.all([first, second]))).toBe(false)
+    app.release()
+    expect([(await first).body?.code, (await second).body?.code]).toEqual([200, 200])
+    // The third use comes after the release: its hold was lifted with it.
+    expect((await countOf(token)).body?.code).toBe(200)
+    // A forcing given after the release holds again, until a reset.
+    app.forceNext({ path: countPath, code: 500, held: true })
+    const forced = countOf(token)
+    expect(await settledSoon(forced)).toBe(false)
+    app.reset()
+    expect((await forced).body?.code).toBe(500)
+  })
+
   it('is cleared by reset', async () => {
     app.forceNext({ path: countPath, code: 500, times: 5 })
     app.reset()

@@ -1,6 +1,13 @@
 // The demo platform: routes, the token check, forced replies and the request log, over one in-memory state.
 import { findByAccount, signIn, userIdOfAuthorization } from './accounts'
-import { addForcedReply, forcedReply, takeForcedReply, type ForcedReplies, type Forcing } from './forcedReplies'
+import {
+  addForcedReply,
+  forcedReply,
+  liftHolds,
+  takeForcedReply,
+  type ForcedReplies,
+  type Forcing,
+} from './forcedReplies'
 import { BadRequest, refusal } from './badRequest'
 import { matchPath } from './paths'
 import { fail } from './replies'
@@ -34,6 +41,8 @@ export interface DemoApp {
   readonly testControl: boolean
   /** Forces the next reply (or the next `times` replies) of an endpoint. */
   forceNext(forcing: Forcing): void
+  /** Sends every reply held back so far, oldest first; the forcings still waiting hold none back. */
+  release(): void
   /** The last API requests received, oldest first, as `requestLog` keeps them. */
   requests(): LoggedRequest[]
   /** Signs a sample user in without a password; undefined for an unknown account. */
@@ -44,6 +53,7 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
   const routes = options.routes ?? allRoutes
   let state = createSampleState()
   const forced: ForcedReplies = new Map()
+  const held: (() => void)[] = []
   const testControl = options.testControl ?? false
   const log = createRequestLog(options.requestLog ?? (testControl ? 'redacted' : 'off'))
   // Read at each request, so that tests with fake timers move it.
@@ -77,6 +87,11 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
     }
   }
 
+  function release(): void {
+    liftHolds(forced)
+    for (const send of held.splice(0)) send()
+  }
+
   return {
     async handle(req) {
       log.add(req)
@@ -84,13 +99,17 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       const reply = (forcing && forcedReply(forcing)) ?? dispatch(req)
       // setTimeout, so that tests with fake timers control the delay.
       if (forcing?.delayMs) await new Promise((resolve) => setTimeout(resolve, forcing.delayMs))
+      if (forcing?.held) await new Promise<void>((resolve) => held.push(resolve))
       return reply
     },
     reset() {
       state = createSampleState()
       forced.clear()
       log.clear()
+      // No connection waits for a release that will never come.
+      release()
     },
+    release,
     get state() {
       return state
     },

@@ -16,6 +16,9 @@ export function handleControlRequest(app: DemoApp, req: DemoRequest): DemoReplyR
       app.forceNext(forcing)
       return { status: 200, body: { ok: true } }
     }
+    case 'POST /__test/release':
+      app.release()
+      return { status: 200, body: { ok: true } }
     case 'POST /__test/reset':
       app.reset()
       return { status: 200, body: { ok: true } }

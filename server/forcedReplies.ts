@@ -16,6 +16,8 @@ export interface Forcing {
   html?: string
   /** Delays the forced reply, or the real one when nothing else is forced. */
   delayMs?: number
+  /** Holds the reply (forced or real) back until the test releases it: a wait that no slow machine outlasts. */
+  held?: boolean
   /** Closes the connection without a reply. */
   drop?: boolean
   /** {code: 200, message: "ok"} without a `result` member. */
@@ -40,6 +42,7 @@ export function parseForcing(value: unknown): Forcing | string {
     ['status', (member) => Number.isInteger(member) && (member as number) >= 100 && (member as number) <= 599],
     ['html', (member) => typeof member === 'string'],
     ['delayMs', (member) => typeof member === 'number' && member >= 0],
+    ['held', (member) => typeof member === 'boolean'],
     ['drop', (member) => typeof member === 'boolean'],
     ['empty', (member) => typeof member === 'boolean'],
     ['times', (member) => Number.isInteger(member) && (member as number) >= 1],
@@ -55,6 +58,13 @@ export function addForcedReply(forced: ForcedReplies, forcing: Forcing): void {
   const queue = forced.get(path) ?? []
   queue.push({ forcing, remaining: forcing.times ?? 1 })
   forced.set(path, queue)
+}
+
+/** The forcings still waiting hold no more replies back. */
+export function liftHolds(forced: ForcedReplies): void {
+  for (const queue of forced.values()) {
+    for (const entry of queue) if (entry.forcing.held) entry.forcing = { ...entry.forcing, held: false }
+  }
 }
 
 /** Takes one use of the oldest forcing waiting for this path. */
