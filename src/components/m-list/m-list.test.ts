@@ -103,6 +103,30 @@ describe('m-list', () => {
     expect(tickedIds()).toEqual([])
   })
 
+  // Rows already drawn are kept as they stand while a page is appended: each must still follow what it shows.
+  type Row = ReturnType<ReturnType<typeof mount>['find']>
+  const heading = (row: Row) => row.find('.heading').text()
+  it.each<[string, Record<string, unknown>, (row: Row) => unknown, unknown]>([
+    [
+      'its record replaced under the same id',
+      { sourceDatas: [{ id_: 'a', xmmc: '新名称' }] },
+      heading,
+      '项目名称：新名称',
+    ],
+    ['new fields', { fieldsInfo: [{ field: 'xmmc', title: '名称', type: 'inputtext' }] }, heading, '名称：项目a'],
+    ['its tick box shown', { showCheck: true }, (row) => row.find('[role="checkbox"]').exists(), true],
+    ['the table made read-only', { readOnly: true }, (row) => row.find('button.delete').exists(), false],
+  ])('a row already drawn follows %s', async (_name, props, read, expected) => {
+    const wrapper = mount(MList, {
+      props: { fieldsInfo: fields, sourceDatas: rows(['a']), buttonList: [{ buttonType: 'delete', defaultShow: '1' }] },
+    })
+    await settle()
+    expect(wrapper.findAll('button.delete')).toHaveLength(1)
+    await wrapper.setProps(props)
+    await settle()
+    expect(read(wrapper.find('[data-testid="list-row"]'))).toEqual(expected)
+  })
+
   it.each([
     [
       'a delete button shown',
