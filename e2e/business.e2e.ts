@@ -353,11 +353,14 @@ test('public feedback is sent once without a token; a refused one keeps the valu
   await expect(app.toast()).toHaveText('反馈主题不能为空')
   await expect(submit).toBeEnabled()
 
-  await control.next({ path: 'busi/minput/mform/noauth/savedata', delayMs: 800 })
+  await control.next({ path: 'busi/minput/mform/noauth/savedata', held: true })
   await fillField(form, '反馈主题', '路面坑洼')
   await submit.click()
   await expect(submit).toBeDisabled()
+  // A second tap while the first is out sends nothing.
   await submit.click({ force: true })
+  await expect.poll(async () => (await control.requestsTo('busi/minput/mform/noauth/savedata')).length).toBe(2)
+  await control.release()
   await expect(app.toast()).toHaveText('提交成功！')
   await expect(submit).toBeDisabled()
   const saves = await control.requestsTo('busi/minput/mform/noauth/savedata')

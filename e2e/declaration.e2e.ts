@@ -134,15 +134,21 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await amount.fill('31.00')
     await amount.blur()
 
-    // The main row's reload comes at once, the child form's late.
+    // The main row's reload comes at once, the child form's is held back.
+    let answered = 0
+    app.page.on('requestfinished', (request) => {
+      if (request.url().includes(ROW_PATH)) answered++
+    })
     const asked = (await control.requestsTo(ROW_PATH)).length
     await control.next({ path: ROW_PATH, delayMs: 0 })
     await control.next({ path: ROW_PATH, held: true })
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     await expect.poll(async () => (await control.requestsTo(ROW_PATH)).length).toBe(asked + 2)
-    // Long enough for the main row's reply; the child form's is held back.
-    await app.page.waitForTimeout(800)
+    await expect.poll(() => answered).toBe(1)
+    // Time for the page to take the main row's reply in (were it slower, the whole form's hold would refuse the
+    // typing below as well).
+    await app.page.waitForTimeout(300)
     const box = (await source.boundingBox())!
     await app.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
     await app.page.keyboard.type('改')
@@ -178,6 +184,14 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await expect(app.page.getByTestId('modal')).toBeHidden()
     await app.expectRoute(DETAIL)
     await app.page.goBack()
+    await app.expectRoute(LIST)
+    await expect(app.page.getByTestId('modal')).toBeHidden()
+    await expect(app.page.getByTestId('loading')).toBeHidden()
+    // The reload coming back after the page has gone changes nothing on the list.
+    const reloaded = app.page.waitForResponse((response) => response.url().includes(ROW_PATH))
+    await control.release()
+    await reloaded
+    await app.page.waitForTimeout(300)
     await app.expectRoute(LIST)
     await expect(app.page.getByTestId('modal')).toBeHidden()
     await expect(app.page.getByTestId('loading')).toBeHidden()

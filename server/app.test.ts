@@ -262,6 +262,16 @@ describe('forced replies', () => {
     expect((await forced).body?.code).toBe(500)
   })
 
+  it('sends a delayed held reply released during its delay once the delay is over', async () => {
+    vi.useFakeTimers()
+    app.forceNext({ path: countPath, held: true, delayMs: 300 })
+    const pending = countOf(tokenOf(app, 'zhangwei'))
+    await vi.advanceTimersByTimeAsync(100)
+    app.release()
+    await vi.advanceTimersByTimeAsync(200)
+    expect((await pending).body?.code).toBe(200)
+  })
+
   it('is cleared by reset', async () => {
     app.forceNext({ path: countPath, code: 500, times: 5 })
     app.reset()

@@ -97,9 +97,11 @@ export function createDemoApp(options: DemoAppOptions = {}): DemoApp {
       log.add(req)
       const forcing = takeForcedReply(forced, req.path)
       const reply = (forcing && forcedReply(forcing)) ?? dispatch(req)
+      // Held from its arrival, so that a release during a delay sends it too.
+      const hold = forcing?.held ? new Promise<void>((resolve) => held.push(resolve)) : undefined
       // setTimeout, so that tests with fake timers control the delay.
       if (forcing?.delayMs) await new Promise((resolve) => setTimeout(resolve, forcing.delayMs))
-      if (forcing?.held) await new Promise<void>((resolve) => held.push(resolve))
+      await hold
       return reply
     },
     reset() {
