@@ -135,17 +135,14 @@ test.describe('declaration: the hold after a save lasts until every table has re
     await amount.blur()
 
     // The main row's reload comes at once, the child form's is held back.
-    let answered = 0
-    app.page.on('requestfinished', (request) => {
-      if (request.url().includes(ROW_PATH)) answered++
-    })
+    const answered = app.answersTo(ROW_PATH)
     const asked = (await control.requestsTo(ROW_PATH)).length
     await control.next({ path: ROW_PATH, delayMs: 0 })
     await control.next({ path: ROW_PATH, held: true })
     await detailButton(app, '保存').click()
     await expect(app.toast()).toHaveText('保存成功')
     await expect.poll(async () => (await control.requestsTo(ROW_PATH)).length).toBe(asked + 2)
-    await expect.poll(() => answered).toBe(1)
+    await expect.poll(answered).toBe(1)
     // Time for the page to take the main row's reply in (were it slower, the whole form's hold would refuse the
     // typing below as well).
     await app.page.waitForTimeout(300)

@@ -10,10 +10,7 @@ test('a first start shows sections and sites around the position, with no error,
   app,
   page,
 }) => {
-  const answered: string[] = []
-  page.on('requestfinished', (request) => {
-    if (request.url().includes('proInfo')) answered.push(request.url())
-  })
+  const answered = app.answersTo('proInfo')
   await app.open()
   await app.expectRoute('pages/portal/index')
 
@@ -27,7 +24,7 @@ test('a first start shows sections and sites around the position, with no error,
     const box = await marker.boundingBox()
     expect(box && box.y >= titleBar.y + titleBar.height && box.y + box.height <= tabBar.y, id).toBe(true)
   }
-  await expect.poll(() => answered.length).toBe(SECTIONS.length)
+  await expect.poll(answered).toBe(SECTIONS.length)
   await expect(app.toast()).toBeHidden()
 
   // The ground is plain: one short line beside the scale bar says why.

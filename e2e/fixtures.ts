@@ -101,6 +101,15 @@ export class AppDriver {
     }, key)
   }
 
+  /** From now on, how many requests to an address containing `path` have had their answer. */
+  answersTo(path: string): () => number {
+    let answered = 0
+    this.page.on('requestfinished', (request) => {
+      if (request.url().includes(path)) answered++
+    })
+    return () => answered
+  }
+
   title = () => this.page.getByTestId('page-title')
   toast = () => this.page.getByTestId('toast')
   titleButton = (index: number) => this.page.getByTestId(`title-button-${index}`)

@@ -72,10 +72,7 @@ test.describe('home map', () => {
     control,
   }) => {
     await control.next({ path: 'maplocation/section/proInfo', held: true, times: CONSTRUCTION_SECTIONS.length })
-    const answered: string[] = []
-    page.on('requestfinished', (request) => {
-      if (request.url().includes('proInfo')) answered.push(request.url())
-    })
+    const answered = app.answersTo('proInfo')
     await openMap(app, HANGZHOU)
     await zoomOutToCity(app)
     await marker(app, '101').click()
@@ -88,7 +85,7 @@ test.describe('home map', () => {
     await expect(callout(app)).toHaveCSS('color', 'rgb(255, 255, 255)')
     await control.release()
     // Every answer is in.
-    await expect.poll(() => answered.length).toBe(CONSTRUCTION_SECTIONS.length)
+    await expect.poll(answered).toBe(CONSTRUCTION_SECTIONS.length)
     const before = (await control.requests()).length
     // A drag of the map reports a region change: the markers are rebuilt from what was loaded.
     const box = await page.getByTestId('kit-map').boundingBox()
